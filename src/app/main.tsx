@@ -1,0 +1,6 @@
+import { createRoot } from "react-dom/client";
+
+const container = document.getElementById("root");
+if (container) {
+  createRoot(container).render(<main data-testid="placeholder-home">Brisko</main>);
+}
