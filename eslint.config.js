@@ -51,6 +51,16 @@ export default tseslint.config(
     rules: lowerLayerBoundary,
   },
   {
+    // The React bindings of the lower layers: React is allowed, the app and games library still are not.
+    files: ["src/core/react/**", "src/platform/react/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [lowerLayerBoundary["no-restricted-imports"][1].patterns[1]] },
+      ],
+    },
+  },
+  {
     files: ["**/*.test.ts", "**/*.test.tsx", "e2e/**", "bench/**"],
     rules: {
       "@typescript-eslint/no-explicit-any": "off",
