@@ -1,0 +1,126 @@
+import { describeValue, print } from "./log.ts";
+
+export type StateListener<S> = (state: S) => void;
+
+/**
+ * What a state holder promises:
+ * - `state` is always the latest emitted state (or the initial one).
+ * - `emit` replaces the whole state and calls every listener synchronously, in subscription order.
+ *   A state equal to the current one (see `equals`) is not emitted again, except as the first emit.
+ * - After `close()`, `emit` and `add` are ignored (an ignored `add` is printed), and listeners are dropped.
+ */
+abstract class StateHolder<S> {
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Calls `listener` after every emit; returns the unsubscribe function. */
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Same-state test used to skip repeated emits; identity by default, override for value states. */
+  protected equals(a: S, b: S): boolean {
+    return Object.is(a, b);
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (this.emitted && this.equals(state, this.current)) return;
+    this.current = state;
+    this.emitted = true;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        print(this.constructor.name, " listener failed: ", describeValue(error));
+      }
+    }
+  }
+
+  /** Stops the holder. Subclasses that override it call `super.close()`. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+}
+
+/** A state holder changed by calling its methods. */
+export abstract class Cubit<S> extends StateHolder<S> {
+  protected constructor(initialState: S) {
+    super(initialState);
+  }
+}
+
+/**
+ * A state holder changed by events.
+ * - Events are handled one at a time, in the order they were added; an asynchronous handler is
+ *   awaited before the next event starts.
+ * - An event added from inside a handler queues behind the events already waiting.
+ * - A handler that throws (or rejects) is printed; the queue goes on with the next event.
+ */
+export abstract class Bloc<E, S> extends StateHolder<S> {
+  private readonly queue: E[] = [];
+  private running: Promise<void> | undefined;
+
+  protected constructor(initialState: S) {
+    super(initialState);
+  }
+
+  /** The one handler: switch on the event's type and `emit` new states. */
+  protected abstract onEvent(event: E): void | Promise<void>;
+
+  add(event: E): void {
+    if (this.isClosed) {
+      print(this.constructor.name, ": event ignored after close: ", describeValue(event));
+      return;
+    }
+    this.queue.push(event);
+    this.running ??= this.drain();
+  }
+
+  /** Resolves once every event added so far (and those they add) has been handled. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  override async close(): Promise<void> {
+    this.queue.length = 0;
+    await super.close();
+    await this.idle();
+  }
+
+  private async drain(): Promise<void> {
+    // Start on a microtask so that `add` never runs a handler inside the caller's stack.
+    await Promise.resolve();
+    try {
+      while (this.queue.length > 0 && !this.isClosed) {
+        const event = this.queue.shift() as E;
+        try {
+          await this.onEvent(event);
+        } catch (error) {
+          print(this.constructor.name, " failed on ", describeValue(event), ": ", describeValue(error));
+        }
+      }
+    } finally {
+      this.running = undefined;
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { describeValue, print } from "./log.ts";
+import { keyName, RegistryError, type Key } from "./registry.ts";
+
+/** Anything a holder registry keeps: state holders (closed at the end) or plain repositories. */
+export interface MaybeClosable {
+  close?: () => unknown;
+}
+
+export type HolderFactory<T> = (holders: HolderRegistry) => T;
+
+/**
+ * The root holders of the application, one lazy instance per class:
+ * - `register` only records a factory; the instance is made on the first `get` and kept.
+ * - A factory may look up other holders through the registry it receives.
+ * - `closeAll()` closes the created holders, newest first, and empties the registry.
+ */
+export class HolderRegistry {
+  private readonly factories = new Map<Key<unknown>, HolderFactory<unknown>>();
+  private readonly instances = new Map<Key<unknown>, unknown>();
+  private readonly creating = new Set<Key<unknown>>();
+
+  register<T>(key: Key<T>, factory: HolderFactory<T>): this {
+    this.factories.set(key, factory);
+    return this;
+  }
+
+  isCreated(key: Key<unknown>): boolean {
+    return this.instances.has(key);
+  }
+
+  get<T>(key: Key<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) throw new RegistryError(`No holder ${keyName(key)} is provided`, keyName(key));
+    if (this.creating.has(key)) {
+      throw new RegistryError(`Holder ${keyName(key)} looks itself up while being created`, keyName(key));
+    }
+    this.creating.add(key);
+    try {
+      const instance = factory(this);
+      this.instances.set(key, instance);
+      return instance as T;
+    } finally {
+      this.creating.delete(key);
+    }
+  }
+
+  async closeAll(): Promise<void> {
+    const created = [...this.instances.entries()].reverse();
+    this.instances.clear();
+    this.factories.clear();
+    for (const [key, instance] of created) {
+      const close = (instance as MaybeClosable | null)?.close;
+      if (typeof close !== "function") continue;
+      try {
+        await close.call(instance);
+      } catch (error) {
+        print("Closing ", keyName(key), " failed: ", describeValue(error));
+      }
+    }
+  }
+}

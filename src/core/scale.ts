@@ -1,0 +1,83 @@
+/** The design is drawn for a 1080 x 1920 portrait screen; lengths in design units scale to the real one. */
+export const designSize = { width: 1080, height: 1920 } as const;
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The current screen size and the design-unit scaling: w(n) = n x width / 1080, h(n) = n x height / 1920.
+ */
+export class ScreenScale {
+  private size: ScreenSize;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(size: ScreenSize = designSize) {
+    this.size = { width: size.width, height: size.height };
+  }
+
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  /** The current size; a new object after every change (usable as an external-store snapshot). */
+  get snapshot(): ScreenSize {
+    return this.size;
+  }
+
+  w(n: number): number {
+    return (n * this.size.width) / designSize.width;
+  }
+
+  h(n: number): number {
+    return (n * this.size.height) / designSize.height;
+  }
+
+  setSize(width: number, height: number): void {
+    if (width === this.size.width && height === this.size.height) return;
+    this.size = { width, height };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** The application's screen scale. */
+export const screenScale = new ScreenScale();
+
+export const w = (n: number): number => screenScale.w(n);
+export const h = (n: number): number => screenScale.h(n);
+
+/**
+ * Keeps `scale` equal to the window's size (or what `measure` reports) and mirrors it into CSS
+ * variables on the document root: --screen-width, --screen-height (px) and --unit-w, --unit-h
+ * (px per design unit, for `calc(var(--unit-w) * 50)`). Returns the function that stops it.
+ */
+export function bindScaleToWindow(
+  win: Window = window,
+  scale: ScreenScale = screenScale,
+  measure: () => ScreenSize = () => ({ width: win.innerWidth, height: win.innerHeight }),
+): () => void {
+  const apply = () => {
+    const { width, height } = measure();
+    scale.setSize(width, height);
+    const style = win.document.documentElement.style;
+    style.setProperty("--screen-width", `${width}px`);
+    style.setProperty("--screen-height", `${height}px`);
+    style.setProperty("--unit-w", `${width / designSize.width}px`);
+    style.setProperty("--unit-h", `${height / designSize.height}px`);
+  };
+  apply();
+  win.addEventListener("resize", apply);
+  return () => win.removeEventListener("resize", apply);
+}
