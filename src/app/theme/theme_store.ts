@@ -1,0 +1,63 @@
+/** Identifiers of the application's two themes, in their order. */
+export const themeIds = ["nunito", "greek"] as const;
+export type ThemeId = (typeof themeIds)[number];
+
+/** The theme in force until a saved one is read back. */
+export const defaultThemeId: ThemeId = "greek";
+
+/** Preference key under which the current theme is kept. */
+export const themePreferenceKey = "APP_THEME";
+
+/** What the theme store needs of the preferences: a synchronous read and an asynchronous write. */
+export interface ThemePreferences {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export function isThemeId(value: unknown): value is ThemeId {
+  return typeof value === "string" && (themeIds as readonly string[]).includes(value);
+}
+
+/** The theme that follows an application language: "greek" for Greek, "nunito" for every other. */
+export function themeForLanguage(appLanguage: string): ThemeId {
+  return appLanguage === "el" ? "greek" : "nunito";
+}
+
+/**
+ * The current theme of the application.
+ * - Starts from the saved identifier when it names a theme, else from "greek".
+ * - `setTheme` switches, notifies at once and saves the identifier (the returned promise is the save).
+ * - An identifier that names no theme is refused and changes nothing.
+ */
+export class ThemeStore {
+  private current: ThemeId;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly preferences: ThemePreferences,
+    private readonly key = themePreferenceKey,
+  ) {
+    const saved = preferences.getString(key);
+    this.current = isThemeId(saved) ? saved : defaultThemeId;
+  }
+
+  get themeId(): ThemeId {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  setTheme(id: string): Promise<void> {
+    if (!isThemeId(id)) return Promise.reject(new RangeError(`No theme named "${id}"`));
+    if (id !== this.current) {
+      this.current = id;
+      for (const listener of [...this.listeners]) listener();
+    }
+    return this.preferences.setString(this.key, id);
+  }
+}

@@ -1,0 +1,113 @@
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import { describe, expect, test } from "vitest";
+import { AppLocalizations, TranslationFileError, translationAssetPath } from "./app_localizations.ts";
+import { AppLocalizationsDelegate } from "./app_localizations_delegate.ts";
+import { appLanguages, resolveLocale } from "./app_languages.ts";
+
+const publicDir = resolve(import.meta.dirname, "../../../../public");
+const readPublic = (path: string) => readFile(resolve(publicDir, path), "utf8");
+
+function memoryAssets(files: Record<string, unknown>) {
+  return (path: string) => {
+    const code = /translations\/(\w+)\.json$/.exec(path)?.[1] ?? "";
+    const file = files[code];
+    if (file === undefined) return Promise.reject(new Error(`no asset ${path}`));
+    return Promise.resolve(typeof file === "string" ? file : JSON.stringify(file));
+  };
+}
+
+const items = (...pairs: [string, unknown][]) => ({ items: pairs.map(([key, value]) => ({ key, value })) });
+
+describe("AppLocalizations", () => {
+  test("keeps the first entry of a key and turns other values into text", async () => {
+    const assets = memoryAssets({
+      en: items(
+        ["hello", "Hello"],
+        ["hello", "Hi"],
+        ["count", 3],
+        ["ratio", 1.5],
+        ["on", true],
+        ["none", null],
+      ),
+    });
+    const texts = await new AppLocalizations("en", assets).load();
+    expect(texts.translate("hello")).toBe("Hello");
+    expect(texts.translate("count")).toBe("3");
+    expect(texts.translate("ratio")).toBe("1.5");
+    expect(texts.translate("on")).toBe("true");
+    expect(texts.translate("none")).toBe("null");
+  });
+
+  test("a missing key gives undefined", async () => {
+    const texts = await new AppLocalizations("en", memoryAssets({ en: items(["a", "A"]) })).load();
+    expect(texts.translate("not_there")).toBeUndefined();
+  });
+
+  test.each([
+    ["not JSON", "{items:"],
+    ["no items list", { entries: [] }],
+    ["an item without a key", { items: [{ value: "x" }] }],
+  ])("a file with %s fails the load", async (_name, file) => {
+    await expect(new AppLocalizations("en", memoryAssets({ en: file })).load()).rejects.toBeInstanceOf(
+      TranslationFileError,
+    );
+  });
+
+  test("a missing file fails the load", async () => {
+    await expect(new AppLocalizations("de", memoryAssets({})).load()).rejects.toThrow("no asset");
+  });
+});
+
+describe("AppLocalizationsDelegate", () => {
+  const assets = memoryAssets({
+    en: items(["greeting", "Hello"]),
+    pl: items(["greeting", "Cześć"]),
+    de: items(["greeting", "Hallo"]),
+  });
+  const delegate = new AppLocalizationsDelegate(assets);
+
+  test.each([
+    ["pl", true],
+    ["el", true],
+    ["pt-BR", true],
+    ["de_AT", true],
+    ["ja", false],
+    ["iw", false],
+    ["ar", false],
+    ["", false],
+  ])("isSupported(%j) is %s", (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  test("a language switch loads the new language's table", async () => {
+    const polish = await delegate.load("pl");
+    const german = await delegate.load("de");
+    expect([polish.locale, polish.translate("greeting")]).toEqual(["pl", "Cześć"]);
+    expect([german.locale, german.translate("greeting")]).toEqual(["de", "Hallo"]);
+  });
+
+  test("a language without translations loads English", async () => {
+    const texts = await delegate.load("ja");
+    expect([texts.locale, texts.translate("greeting")]).toEqual(["en", "Hello"]);
+  });
+
+  test("the application object falls back to the first supported locale", () => {
+    expect(["el", "pt", "ja", "xx-YY", ""].map(resolveLocale)).toEqual(["el", "pt", "en", "en", "en"]);
+  });
+});
+
+describe("the translation files", () => {
+  test("all ten load and hold the same keys, none empty", async () => {
+    const delegate = new AppLocalizationsDelegate(readPublic);
+    const english = JSON.parse(await readPublic(translationAssetPath("en"))) as { items: { key: string }[] };
+    const keys = english.items.map((item) => item.key);
+    expect(keys).toContain("notification_coins");
+    for (const code of appLanguages) {
+      const file = JSON.parse(await readPublic(translationAssetPath(code))) as { items: { key: string }[] };
+      expect(file.items.map((item) => item.key).sort(), code).toEqual([...keys].sort());
+      const texts = await delegate.load(code);
+      for (const key of keys) expect(texts.translate(key)?.trim(), `${code}: ${key}`).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { AppLocalizations, type TextAssetReader } from "./app_localizations.ts";
+import { appLanguages, canonicalLanguageCode, isAppLanguage } from "./app_languages.ts";
+
+/**
+ * Tells which languages have translations and loads them. `shouldReload` is always true: the
+ * table is read again from its file whenever the application object is rebuilt.
+ */
+export class AppLocalizationsDelegate {
+  readonly languages = appLanguages;
+
+  constructor(private readonly readText: TextAssetReader) {}
+
+  isSupported(locale: string): boolean {
+    return isAppLanguage(canonicalLanguageCode(locale));
+  }
+
+  /** Loads the table of `locale`, or of "en" when the locale has none. */
+  load(locale: string): Promise<AppLocalizations> {
+    const code = canonicalLanguageCode(locale);
+    return new AppLocalizations(isAppLanguage(code) ? code : "en", this.readText).load();
+  }
+
+  shouldReload(): boolean {
+    return true;
+  }
+}
