@@ -67,10 +67,11 @@ export class Navigator<C> {
     if (route === this.top) {
       route.markPopped(result, "exiting");
       this.notify();
-      route.transition.reverse().then(
-        () => this.remove(route as Route<C>),
-        (error: unknown) => print("Route exit failed: ", describeValue(error)),
-      );
+      // Leave the list in the same frame that reaches 0, not a microtask later.
+      route.transition.subscribeStatus((status) => {
+        if (status === "dismissed") this.remove(route as Route<C>);
+      });
+      void route.transition.reverse();
     } else {
       route.markPopped(result, "removed");
       this.remove(route as Route<C>);

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../fake_clock.ts";
+import { Navigator } from "../navigator/navigator.ts";
+import { NavigatorView, useRoute, type RouteBuilder } from "./navigator_view.tsx";
+
+afterEach(cleanup);
+
+function CloseButton() {
+  const route = useRoute();
+  return (
+    <button style={{ pointerEvents: "auto" }} onClick={() => route.pop("closed")}>
+      close
+    </button>
+  );
+}
+
+describe("NavigatorView", () => {
+  it("draws routes with their transition value and keeps a fixed barrier", async () => {
+    const clock = new FakeClock();
+    const navigator = new Navigator<RouteBuilder>({ clock });
+    navigator.open(() => <p>home</p>, { transitionDuration: 0 });
+    render(<NavigatorView navigator={navigator} />);
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(
+        ({ value }) => (
+          <div data-testid="dialog" data-value={value}>
+            <CloseButton />
+          </div>
+        ),
+        { kind: "dialog", transitionDuration: 100 },
+      );
+    });
+    act(() => clock.advance(200));
+    expect(screen.getByTestId("dialog").dataset["value"]).toBe("1");
+
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId("dialog")).not.toBeNull();
+
+    fireEvent.click(screen.getByText("close"));
+    await expect(result).resolves.toBe("closed");
+    act(() => clock.advance(200));
+    expect(screen.queryByTestId("dialog")).toBeNull();
+    expect(screen.getByText("home")).not.toBeNull();
+  });
+});

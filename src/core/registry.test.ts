@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { HolderRegistry } from "./holder_registry.ts";
+import { Registry, RegistryError, Token } from "./registry.ts";
+
+class Service {
+  constructor(readonly label: string) {}
+}
+
+describe("Registry", () => {
+  it("returns the later of two registrations", () => {
+    const registry = new Registry();
+    const first = registry.registerSingleton(Service, new Service("first"));
+    const second = registry.registerSingleton(Service, new Service("second"));
+    expect(registry.get(Service)).toBe(second);
+    expect(registry.get(Service)).not.toBe(first);
+  });
+
+  it("throws a clear error for a missing key", () => {
+    const registry = new Registry();
+    expect(() => registry.get(Service)).toThrow(new RegistryError("Service is not registered", "Service"));
+    expect(() => registry.get(new Token<string>("BaseUrl"))).toThrow("BaseUrl is not registered");
+  });
+
+  it("creates a lazy singleton once, on the first lookup", () => {
+    const registry = new Registry();
+    let made = 0;
+    registry.registerLazySingleton(Service, () => new Service(`made ${++made}`));
+    expect(made).toBe(0);
+    expect(registry.get(Service)).toBe(registry.get(Service));
+    expect(made).toBe(1);
+  });
+
+  it("gives an async singleton through getAsync, and through get once ready", async () => {
+    const registry = new Registry();
+    registry.registerSingletonAsync(Service, () => Promise.resolve(new Service("remote")));
+    expect(() => registry.get(Service)).toThrow("not ready yet");
+    const service = await registry.getAsync(Service);
+    expect(registry.get(Service)).toBe(service);
+  });
+
+  it("reports a failed async singleton at lookup", async () => {
+    const registry = new Registry();
+    registry.registerSingletonAsync(Service, () => Promise.reject(new Error("offline")));
+    await registry.allReady();
+    await expect(registry.getAsync(Service)).rejects.toThrow("offline");
+    expect(() => registry.get(Service)).toThrow("Service failed to initialise");
+  });
+});
+
+describe("HolderRegistry", () => {
+  class Decks {
+    closed = false;
+    close() {
+      this.closed = true;
+    }
+  }
+  class Game {
+    constructor(readonly decks: Decks) {}
+  }
+
+  it("creates holders lazily, once, letting factories look up earlier holders", () => {
+    const holders = new HolderRegistry()
+      .register(Decks, () => new Decks())
+      .register(Game, (h) => new Game(h.get(Decks)));
+    expect(holders.isCreated(Decks)).toBe(false);
+    const game = holders.get(Game);
+    expect(holders.get(Game)).toBe(game);
+    expect(game.decks).toBe(holders.get(Decks));
+  });
+
+  it("throws for a class nobody provides, and closes created holders", async () => {
+    const holders = new HolderRegistry().register(Decks, () => new Decks());
+    expect(() => holders.get(Game)).toThrow("No holder Game is provided");
+    const decks = holders.get(Decks);
+    await holders.closeAll();
+    expect(decks.closed).toBe(true);
+  });
+});
