@@ -64,11 +64,13 @@ export class AppScope<C = unknown, T extends Translations = Translations> {
   }
 
   /** A screen scope sharing these holders, registry and assets. */
-  forScreen(navigator: Navigator<C>, translations: T): AppScope<C, T> {
-    return new AppScope({ ...this.parts(), navigator, translations });
-  }
-
-  private parts(): AppScopeParts<C, T> {
-    return { holders: this.holders, registry: this.registry, assets: this.assets };
+  forScreen<N, U extends Translations>(navigator: Navigator<N>, translations: U): AppScope<N, U> {
+    return new AppScope({
+      holders: this.holders,
+      registry: this.registry,
+      assets: this.assets,
+      navigator,
+      translations,
+    });
   }
 }

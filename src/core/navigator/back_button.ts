@@ -1,5 +1,4 @@
 import { fireAndForget } from "../fire_and_forget.ts";
-import type { Navigator } from "./navigator.ts";
 
 const sentinel = { backTrap: true };
 
@@ -8,7 +7,10 @@ const sentinel = { backTrap: true };
  * is kept on top of the page's own so that back never leaves the application; after each back
  * it is put there again. Returns the function that disconnects.
  */
-export function connectBackButton(navigator: Navigator<unknown>, win: Window = window): () => void {
+export function connectBackButton(
+  navigator: { maybePop(): Promise<boolean> },
+  win: Window = window,
+): () => void {
   const back = () => fireAndForget(navigator.maybePop(), "Back button");
   const onPopState = () => {
     win.history.pushState(sentinel, "");
