@@ -1,0 +1,54 @@
+import type { CSSProperties, ReactNode } from "react";
+import { dw } from "../../../games_lib/widgets/design_units.ts";
+import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
+import { edgeInsets, symmetricInsets, type EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
+
+export interface BriskoDialogProps {
+  /** Shown inside the blue header. */
+  title?: ReactNode;
+  /** Shown at the top centre in place of the whole blue header. */
+  customTitle?: ReactNode;
+  body: ReactNode;
+  /** Space around the white body box; its top part leaves room for the header. */
+  bodyMargin?: EdgeInsets;
+  /** Space between the white box and the body. */
+  bodyPadding?: EdgeInsets;
+  /** Distance of the dialog from the screen's edges. */
+  insetPadding?: EdgeInsets;
+  /** Laid over the dialog at its bottom centre (an OK button, for example). */
+  bottom?: ReactNode;
+  showInfoButton?: boolean;
+  onInfoTap?: () => void;
+}
+
+const defaultBodyMargin = edgeInsets(0, 20, 0, 0);
+const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
+const defaultInsetPadding = symmetricInsets(40, 20);
+const noAction = () => undefined;
+
+/**
+ * The frame of every in-app dialog. Place it as the content of a dialog route; the system back
+ * button never closes it, its close button pops the route without a result.
+ */
+export function BriskoDialog(props: BriskoDialogProps) {
+  const header = props.customTitle ?? <DialogHeader title={props.title} />;
+  return (
+    <DialogFrame
+      header={header}
+      body={props.body}
+      bodyMargin={props.bodyMargin ?? defaultBodyMargin}
+      bodyPadding={props.bodyPadding ?? defaultBodyPadding}
+      insetPadding={props.insetPadding ?? defaultInsetPadding}
+      bottom={props.bottom}
+      onInfoTap={props.showInfoButton ? (props.onInfoTap ?? noAction) : undefined}
+      testId="brisko-dialog"
+    />
+  );
+}
+
+/** The style of the dialogs' titles: white, bold, 50 design units; callers copy it with another size. */
+BriskoDialog.titleDefaultTextStyle = {
+  color: "#FFFFFF",
+  fontSize: dw(50),
+  fontWeight: 700,
+} satisfies CSSProperties;

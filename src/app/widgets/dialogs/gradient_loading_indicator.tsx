@@ -1,0 +1,4 @@
+export {
+  GradientLoadingIndicator,
+  type GradientLoadingIndicatorProps,
+} from "../../../games_lib/widgets/gradient_loading_indicator.tsx";

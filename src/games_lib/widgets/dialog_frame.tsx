@@ -1,0 +1,157 @@
+import type { CSSProperties, ReactNode } from "react";
+import { usePopGuard, useRoute } from "../../core/react/navigator_view.tsx";
+import { assetUrl } from "./asset_url.ts";
+import { dw } from "./design_units.ts";
+import { cssInsets, type EdgeInsets } from "./edge_insets.ts";
+
+export const dialogHeaderImage = "./assets/dialogs/blue-dialog-header@3x.png";
+export const dialogCloseImage = "assets/dialogs/close-button@3x.png";
+export const dialogInfoImage = "assets/game/questionMark@3x.png";
+
+export interface DialogFrameProps {
+  /** Replaces the whole blue header when given. */
+  header: ReactNode;
+  body: ReactNode;
+  bodyMargin: EdgeInsets;
+  bodyPadding: EdgeInsets;
+  insetPadding: EdgeInsets;
+  /** Laid over the dialog at its bottom centre. */
+  bottom?: ReactNode;
+  /** Shown at the top left when given. */
+  onInfoTap?: (() => void) | undefined;
+  testId?: string;
+}
+
+const refuseBack = () => false;
+
+const cornerButton: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  width: dw(125),
+  height: dw(125),
+  padding: 0,
+  border: "none",
+  background: "transparent center / contain no-repeat",
+  cursor: "pointer",
+  touchAction: "manipulation",
+};
+
+/**
+ * The frame every in-app dialog is drawn in: a white body box, a header overlapping its upper
+ * edge, a close button at the top right, an optional information button at the top left and an
+ * optional bottom element. The system back button never closes it; the close button pops the
+ * route it stands in.
+ */
+export function DialogFrame(props: DialogFrameProps) {
+  const route = useRoute();
+  usePopGuard(refuseBack);
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: cssInsets(props.insetPadding),
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        data-testid={props.testId}
+        style={{
+          position: "relative",
+          width: "100%",
+          minWidth: 280,
+          maxHeight: "100%",
+          borderRadius: 15,
+          background: "transparent",
+          pointerEvents: "auto",
+        }}
+      >
+        <div
+          style={{
+            margin: cssInsets(props.bodyMargin),
+            padding: cssInsets(props.bodyPadding),
+            background: "#FFFFFF",
+            borderRadius: 15,
+            boxShadow: "0 6px 0 rgba(0, 0, 0, 0.12)",
+            color: "#4C4C4C",
+          }}
+        >
+          {props.body}
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
+          {props.header}
+        </div>
+        <button
+          type="button"
+          aria-label="Close"
+          data-testid="dialog-close"
+          onClick={() => route.pop()}
+          style={{ ...cornerButton, right: 0, backgroundImage: `url("${assetUrl(dialogCloseImage)}")` }}
+        />
+        {props.onInfoTap && (
+          <button
+            type="button"
+            aria-label="Information"
+            data-testid="dialog-info"
+            onClick={props.onInfoTap}
+            style={{ ...cornerButton, left: 0, backgroundImage: `url("${assetUrl(dialogInfoImage)}")` }}
+          />
+        )}
+        {props.bottom !== undefined && (
+          <div style={{ position: "absolute", bottom: 0, left: "50%", transform: "translateX(-50%)" }}>
+            {props.bottom}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The blue header image with a title centred in its upper half. */
+export function DialogHeader(props: { title: ReactNode }) {
+  return (
+    <div
+      data-testid="dialog-header"
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        height: dw(125),
+        margin: "0 50px",
+        padding: "5px 0",
+        flex: "1 1 auto",
+        background: `url("${assetUrl(dialogHeaderImage)}") center / 100% 100% no-repeat`,
+      }}
+    >
+      <div style={{ position: "relative", height: "100%" }}>
+        <div
+          style={{
+            position: "absolute",
+            top: "25%",
+            left: 0,
+            right: 0,
+            transform: "translateY(-25%)",
+            display: "flex",
+            justifyContent: "center",
+            textAlign: "center",
+          }}
+        >
+          {props.title}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from "react";
+import { paintGradientArc } from "./gradient_arc.ts";
+
+export interface GradientLoadingIndicatorProps {
+  strokeWidth: number;
+  /** 0 to 1; missing counts as 0, above 1 as a full circle. */
+  value?: number | null;
+  /** The sweep gradient's colours, from the tail to the head. */
+  colors: readonly string[];
+  radius: number;
+}
+
+/** One arc of a sweep gradient, drawn on a canvas of 2 × radius by 2 × radius. */
+export function GradientLoadingIndicator(props: GradientLoadingIndicatorProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { strokeWidth, value, colors, radius } = props;
+  const colorKey = colors.join("|");
+  useEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext("2d");
+    if (!element || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    const size = Math.max(1, Math.round(2 * radius * ratio));
+    if (element.width !== size) element.width = size;
+    if (element.height !== size) element.height = size;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintGradientArc(ctx, { strokeWidth, value, colors: colorKey.split("|"), radius });
+  }, [strokeWidth, value, colorKey, radius]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="gradient-loading-indicator"
+      data-value={value ?? 0}
+      style={{ display: "block", width: 2 * radius, height: 2 * radius }}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from "react";
+import { AnimationController } from "../../core/animation_controller.ts";
+import { Curves } from "../../core/curves.ts";
+import { usePopGuard } from "../../core/react/navigator_view.tsx";
+import { useAnimationValue } from "../../core/react/use_animation_value.ts";
+import { useScale } from "../../core/react/use_scale.ts";
+import { assetUrl } from "./asset_url.ts";
+import { GradientLoadingIndicator } from "./gradient_loading_indicator.tsx";
+
+export const avatarLoadingImage = "assets/dialogs/avatarLoading@3x.png";
+export const loadingArcColors = ["rgba(2, 174, 204, 0)", "#02AECC"] as const;
+
+const refuseBack = () => false;
+
+/** The arc's value for the spinner's position: it grows fast, then slowly, to 96 % of a turn. */
+export function loadingArcValue(controllerValue: number): number {
+  return 0.96 * Curves.easeOutQuad(controllerValue);
+}
+
+/**
+ * A blocking overlay over its whole parent: it refuses the back button, takes every touch and
+ * spins a gradient arc around the loading mascot, three quarters of the way down from the centre.
+ */
+export function LoadingOverlay() {
+  usePopGuard(refuseBack);
+  const [controller] = useState(() => new AnimationController(2000));
+  useEffect(() => {
+    controller.repeat();
+    return () => controller.stop();
+  }, [controller]);
+  const spin = useAnimationValue(controller);
+  const scale = useScale();
+  const radius = scale.h(115);
+  const stroke = scale.w(25);
+  const avatar = Math.max(0, 2 * radius - stroke);
+  const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <div
+      data-testid="loading-indicator"
+      role="progressbar"
+      aria-busy="true"
+      onPointerDown={swallow}
+      onClick={swallow}
+      style={{ position: "absolute", inset: 0, pointerEvents: "auto", touchAction: "none" }}
+    >
+      <div style={{ position: "absolute", left: "50%", top: "87.5%", transform: "translate(-50%, -87.5%)" }}>
+        <GradientLoadingIndicator
+          strokeWidth={stroke}
+          value={loadingArcValue(spin)}
+          colors={loadingArcColors}
+          radius={radius}
+        />
+        <img
+          src={assetUrl(avatarLoadingImage)}
+          alt=""
+          draggable={false}
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: avatar,
+            height: avatar,
+            transform: "translate(-50%, -50%)",
+          }}
+        />
+      </div>
+    </div>
+  );
+}
