@@ -1,0 +1,165 @@
+import { BoxLockedError } from "../store_errors.ts";
+import { rejectWith } from "../reject_with.ts";
+import type { StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
+
+/** Decides whether a file operation fails; a test sets it to simulate a full disk or a pulled plug. */
+export type FailureHook = (operation: "write" | "truncate" | "rename" | "read", name: string) => Error | null;
+
+class MemoryData {
+  bytes = new Uint8Array(0);
+  size = 0;
+
+  ensure(size: number): void {
+    if (size <= this.bytes.length) return;
+    const next = new Uint8Array(Math.max(size, this.bytes.length * 2, 64));
+    next.set(this.bytes.subarray(0, this.size));
+    this.bytes = next;
+  }
+
+  snapshot(): Uint8Array {
+    return this.bytes.slice(0, this.size);
+  }
+}
+
+/** Files in memory, for tests and tools. */
+export class MemoryBackend implements StoreBackend {
+  private readonly files = new Map<string, MemoryData>();
+  private readonly locks = new Set<string>();
+  /** Set by tests to make operations fail. */
+  failure: FailureHook | null = null;
+
+  private fail(operation: Parameters<FailureHook>[0], name: string): void {
+    const error = this.failure?.(operation, name);
+    if (error) throw error;
+  }
+
+  /** The current bytes of a file, or undefined. */
+  fileBytes(name: string): Uint8Array | undefined {
+    return this.files.get(name)?.snapshot();
+  }
+
+  setFile(name: string, bytes: Uint8Array): void {
+    const data = new MemoryData();
+    data.ensure(bytes.length);
+    data.bytes.set(bytes);
+    data.size = bytes.length;
+    this.files.set(name, data);
+  }
+
+  fileNames(): string[] {
+    return [...this.files.keys()].sort();
+  }
+
+  exists(name: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(name));
+  }
+
+  remove(name: string): Promise<void> {
+    this.files.delete(name);
+    return Promise.resolve();
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    try {
+      this.fail("rename", from);
+      const data = this.files.get(from);
+      if (!data) throw new Error(`No such file: ${from}`);
+      this.files.delete(from);
+      this.files.set(to, data);
+      return Promise.resolve();
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  open(name: string): Promise<StoreFile> {
+    let data = this.files.get(name);
+    if (!data) {
+      data = new MemoryData();
+      this.files.set(name, data);
+    }
+    return Promise.resolve(new MemoryFile(this, name, data));
+  }
+
+  lock(name: string, boxName: string): Promise<StoreLock> {
+    if (this.locks.has(name)) return Promise.reject(new BoxLockedError(boxName));
+    this.locks.add(name);
+    this.files.set(name, new MemoryData());
+    let held = true;
+    return Promise.resolve({
+      release: () => {
+        if (held) {
+          held = false;
+          this.locks.delete(name);
+          this.files.delete(name);
+        }
+        return Promise.resolve();
+      },
+    });
+  }
+
+  /** @internal used by its files */
+  check(operation: Parameters<FailureHook>[0], name: string): void {
+    this.fail(operation, name);
+  }
+}
+
+class MemoryFile implements StoreFile {
+  private closed = false;
+
+  constructor(
+    private readonly backend: MemoryBackend,
+    private readonly name: string,
+    private readonly data: MemoryData,
+  ) {}
+
+  private run<R>(operation: Parameters<FailureHook>[0] | null, body: () => R): Promise<R> {
+    try {
+      if (this.closed) throw new Error(`File ${this.name} is closed.`);
+      if (operation) this.backend.check(operation, this.name);
+      return Promise.resolve(body());
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  size(): Promise<number> {
+    return this.run(null, () => this.data.size);
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.run("read", () =>
+      this.data.bytes.slice(position, Math.min(this.data.size, position + length)),
+    );
+  }
+
+  readAll(): Promise<Uint8Array> {
+    return this.run("read", () => this.data.snapshot());
+  }
+
+  write(position: number, bytes: Uint8Array): Promise<void> {
+    return this.run("write", () => {
+      this.data.ensure(position + bytes.length);
+      if (position > this.data.size) this.data.bytes.fill(0, this.data.size, position);
+      this.data.bytes.set(bytes, position);
+      this.data.size = Math.max(this.data.size, position + bytes.length);
+    });
+  }
+
+  truncate(size: number): Promise<void> {
+    return this.run("truncate", () => {
+      this.data.ensure(size);
+      if (size > this.data.size) this.data.bytes.fill(0, this.data.size, size);
+      this.data.size = size;
+    });
+  }
+
+  flush(): Promise<void> {
+    return this.run(null, () => undefined);
+  }
+
+  close(): Promise<void> {
+    this.closed = true;
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,244 @@
+import { BinaryWriter } from "./binary_writer.ts";
+import { rejectWith } from "./reject_with.ts";
+import type { BoxJournal, FrameWrite } from "./box_journal.ts";
+import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
+import { StoredObject } from "./stored_object.ts";
+import { BoxClosedError } from "./store_errors.ts";
+
+interface Change {
+  readonly key: BoxKey;
+  readonly stamp: number;
+  readonly prevStamp: number | undefined;
+  readonly prevPresent: boolean;
+  readonly prevValue: unknown;
+  readonly newValue: unknown;
+  readonly deleted: boolean;
+}
+
+/**
+ * A named box: its whole content in memory, in key order, with its file (when kept on disk) following in
+ * the background.
+ *
+ * Promise contracts:
+ * - `put`, `putAll`, `delete`, `deleteAll` and `clear` change memory at once, so `get` right after them
+ *   sees the change; the promise they return settles when the file has it (at once for boxes opened from
+ *   bytes). The frame holds the value as it was at the call.
+ * - A write that fails is rejected with the file's error and its change is taken back, unless a later
+ *   change of the same key (or a `clear`) has replaced it: the later one stays.
+ * - After `close()` has been called every operation fails with `BoxClosedError` naming the box; nothing
+ *   more is written. `close()` itself settles when earlier writes are in the file and the lock is released;
+ *   calling it again gives the same promise.
+ */
+export class Box<T = unknown> {
+  private readonly entries: Map<BoxKey, T>;
+  private sorted: BoxKey[] | null = null;
+  private readonly stamps = new Map<BoxKey, number>();
+  private stampCounter = 0;
+  private closing: Promise<void> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly codec: FrameCodec,
+    entries: Map<BoxKey, T>,
+    /** The file side; null for a box opened from bytes, which lives in memory only. */
+    private readonly journal: BoxJournal | null,
+    private readonly onClosed: (box: Box<T>, closed: Promise<void>) => void,
+  ) {
+    this.entries = entries;
+    for (const [key, value] of entries) if (value instanceof StoredObject) value.attachTo(this.self, key);
+  }
+
+  private get self(): Box<unknown> {
+    return this as Box<unknown>;
+  }
+
+  get isOpen(): boolean {
+    return this.closing === null;
+  }
+
+  get isInMemory(): boolean {
+    return this.journal === null;
+  }
+
+  get isEncrypted(): boolean {
+    return this.codec.cipher !== null;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.entries.size;
+  }
+
+  /** The keys in key order (integer keys ascending, then text keys by code unit). */
+  get keys(): BoxKey[] {
+    this.checkOpen();
+    return [...this.sortedKeys()];
+  }
+
+  /** The values in key order. */
+  get values(): T[] {
+    this.checkOpen();
+    return this.sortedKeys().map((k) => this.entries.get(k) as T);
+  }
+
+  /** The file side, for tests and tools; null for a box in memory. */
+  get file(): BoxJournal | null {
+    return this.journal;
+  }
+
+  get(key: BoxKey): T | null {
+    this.checkOpen();
+    return this.entries.get(key) ?? null;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.entries.has(key);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]> | ReadonlyMap<BoxKey, T>): Promise<void> {
+    try {
+      this.checkOpen();
+      const list = [...entries];
+      const encoded = list.map(([key, value]) => {
+        checkKey(key);
+        if (value instanceof StoredObject && value.box !== null) value.attachTo(this.self, key);
+        return this.codec.encodeValue(value);
+      });
+      if (list.length === 0) return Promise.resolve();
+      const changes = list.map(([key, value]) => this.change(key, value, false));
+      return this.commit(changes, encoded);
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    try {
+      this.checkOpen();
+      const present = [...keys].filter((k) => this.entries.has(k));
+      if (present.length === 0) return Promise.resolve();
+      const changes = present.map((key) => this.change(key, undefined, true));
+      return this.commit(
+        changes,
+        changes.map(() => null),
+      );
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  /** Empties the box and cuts its file to 0 bytes, in turn with the writes asked for before. */
+  clear(): Promise<void> {
+    try {
+      this.checkOpen();
+      for (const value of this.entries.values())
+        if (value instanceof StoredObject) value.detachFrom(this.self);
+      this.entries.clear();
+      this.stamps.clear();
+      this.sorted = [];
+      return this.journal ? this.journal.clear() : Promise.resolve();
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  /** Rewrites the file with only the live frames. */
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+      return this.journal ? this.journal.compact() : Promise.resolve();
+    } catch (error) {
+      return rejectWith(error);
+    }
+  }
+
+  close(): Promise<void> {
+    if (this.closing) return this.closing;
+    this.closing = this.journal ? this.journal.close() : Promise.resolve();
+    this.onClosed(this, this.closing);
+    return this.closing;
+  }
+
+  private checkOpen(): void {
+    if (this.closing) throw new BoxClosedError(this.name);
+  }
+
+  private sortedKeys(): BoxKey[] {
+    if (!this.sorted) this.sorted = [...this.entries.keys()].sort(compareKeys);
+    return this.sorted;
+  }
+
+  /** Enters one change in memory at once and gives what a rollback needs. */
+  private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
+    const prevPresent = this.entries.has(key);
+    const prevValue = this.entries.get(key);
+    const stamp = ++this.stampCounter;
+    const result: Change = {
+      key,
+      stamp,
+      prevStamp: this.stamps.get(key),
+      prevPresent,
+      prevValue,
+      newValue: value,
+      deleted,
+    };
+    this.stamps.set(key, stamp);
+    if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
+    if (deleted) {
+      this.entries.delete(key);
+      if (prevPresent) this.sorted = null;
+    } else {
+      if (value instanceof StoredObject) value.attachTo(this.self, key);
+      this.entries.set(key, value as T);
+      if (!prevPresent) this.insertSortedKey(key);
+    }
+    return result;
+  }
+
+  private insertSortedKey(key: BoxKey): void {
+    const sorted = this.sorted;
+    if (!sorted) return;
+    const last = sorted[sorted.length - 1];
+    if (last === undefined || compareKeys(last, key) < 0) sorted.push(key);
+    else this.sorted = null;
+  }
+
+  /** Takes a failed change back, unless a later change of the key has replaced it. */
+  private rollback(change: Change): void {
+    if (this.stamps.get(change.key) !== change.stamp) return;
+    const { key } = change;
+    if (change.prevStamp === undefined) this.stamps.delete(key);
+    else this.stamps.set(key, change.prevStamp);
+    if (change.newValue instanceof StoredObject) change.newValue.detachFrom(this.self);
+    if (change.prevPresent) {
+      if (!this.entries.has(key)) this.sorted = null;
+      this.entries.set(key, change.prevValue as T);
+      if (change.prevValue instanceof StoredObject) change.prevValue.attachTo(this.self, key);
+    } else if (this.entries.delete(key)) {
+      this.sorted = null;
+    }
+  }
+
+  private commit(changes: Change[], encoded: (Uint8Array | null)[]): Promise<void> {
+    const journal = this.journal;
+    if (!journal) return Promise.resolve();
+    const writer = new BinaryWriter(null, 128 * changes.length);
+    const frames: FrameWrite[] = changes.map((change, i) => ({
+      key: change.key,
+      deleted: change.deleted,
+      length: this.codec.writeFrame(writer, change.key, encoded[i] ?? null),
+    }));
+    return journal.write(frames, writer.bytesView(), () => {
+      for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
+    });
+  }
+}

@@ -1,0 +1,203 @@
+import { AdapterRegistry } from "./adapter_registry.ts";
+import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
+import { Box } from "./box.ts";
+import { BoxCipher, KEY_LENGTH, type EncryptionKey } from "./box_cipher.ts";
+import { BoxJournal, type FrameLocation } from "./box_journal.ts";
+import { BinaryWriter } from "./binary_writer.ts";
+import { compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";
+import { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
+import { BoxCorruptedError, StoreStateError } from "./store_errors.ts";
+import type { TypeAdapter } from "./type_adapter.ts";
+
+export interface BoxStoreOptions {
+  /** Source of keys and initialisation vectors; cryptographically secure unless a test injects one. */
+  randomBytes?: RandomBytes;
+  /** Where the store's log lines go. */
+  log?: (line: string) => void;
+}
+
+export interface OpenBoxOptions {
+  /** 32-byte AES key; every value of the box is encrypted with it. */
+  encryptionKey?: EncryptionKey;
+  /** Open the box from these bytes of a box file, in memory only, instead of from its file. */
+  bytes?: Uint8Array;
+}
+
+export interface EncodeBoxOptions {
+  encryptionKey?: EncryptionKey;
+}
+
+/**
+ * The embedded store: adapters, the documents directory and the open boxes by name.
+ *
+ * Promise contracts:
+ * - Opening a box that is open gives the open box; a second open while the first is still opening waits
+ *   for the first and gives the same box (or its failure).
+ * - Opening a box that is still closing waits until its file and lock are released, then reads it again.
+ * - A failed open leaves no box open and releases the lock.
+ */
+export class BoxStore {
+  private readonly registry = new AdapterRegistry();
+  private readonly randomBytes: RandomBytes;
+  private readonly log: (line: string) => void;
+  private backend: StoreBackend | null = null;
+  private readonly open = new Map<string, Box<unknown>>();
+  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly closing = new Map<string, Promise<void>>();
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.randomBytes = options.randomBytes ?? secureRandomBytes;
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** Sets the directory (the application documents directory) where boxes kept on disk live. */
+  init(backend: StoreBackend): void {
+    this.backend = backend;
+  }
+
+  get adapters(): AdapterRegistry {
+    return this.registry;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.registerAdapter(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isAdapterRegistered(typeId);
+  }
+
+  /** A new key of 32 secure random bytes. */
+  generateSecureKey(): Uint8Array {
+    return this.randomBytes(KEY_LENGTH);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.open.has(name.toLowerCase());
+  }
+
+  /** The open box of that name. */
+  box<T>(name: string): Box<T> {
+    const box = this.open.get(name.toLowerCase());
+    if (!box) throw new StoreStateError(`Box not found: "${name.toLowerCase()}". Did you forget to open it?`);
+    return box as Box<T>;
+  }
+
+  async openBox<T>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
+    const boxName = name.toLowerCase();
+    const openBox = this.open.get(boxName);
+    if (openBox) return openBox as Box<T>;
+    const pending = this.opening.get(boxName);
+    if (pending) return (await pending) as Box<T>;
+    const task = this.openNew(boxName, options);
+    this.opening.set(boxName, task);
+    try {
+      const box = await task;
+      this.open.set(boxName, box);
+      return box as Box<T>;
+    } finally {
+      this.opening.delete(boxName);
+    }
+  }
+
+  /** Closes every open box. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.open.values()].map((b) => b.close()));
+  }
+
+  /**
+   * The bytes of a box file holding `entries` (one frame each, in the given order), plain or encrypted:
+   * what a snapshot asset holds.
+   */
+  encodeBoxFile(entries: Iterable<readonly [BoxKey, unknown]>, options: EncodeBoxOptions = {}): Uint8Array {
+    const codec = this.codecFor(options.encryptionKey);
+    const writer = new BinaryWriter(this.registry, 4096);
+    for (const [key, value] of entries) codec.writeFrame(writer, key, codec.encodeValue(value));
+    return writer.toBytes();
+  }
+
+  private codecFor(key: EncryptionKey | undefined): FrameCodec {
+    return new FrameCodec(this.registry, key === undefined ? null : new BoxCipher(key, this.randomBytes));
+  }
+
+  private async openNew(boxName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
+    const closing = this.closing.get(boxName);
+    if (closing) await closing.catch(() => undefined); // its failure was reported to whoever closed it
+    const codec = this.codecFor(options.encryptionKey);
+    if (options.bytes) return this.openFromBytes(boxName, codec, options.bytes);
+    return this.openFromDisk(boxName, codec);
+  }
+
+  private openFromBytes(boxName: string, codec: FrameCodec, bytes: Uint8Array): Box<unknown> {
+    const entries = new Map<BoxKey, unknown>();
+    const { badFrame } = codec.readFrames(bytes, (frame) => {
+      if (frame.deleted) entries.delete(frame.key);
+      else entries.set(frame.key, frame.value);
+    });
+    if (badFrame) throw new BoxCorruptedError();
+    return new Box(boxName, codec, entries, null, (box, closed) => this.forget(box, closed));
+  }
+
+  private async openFromDisk(boxName: string, codec: FrameCodec): Promise<Box<unknown>> {
+    const backend = this.backend;
+    if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
+    const fileName = `${boxName}.hive`;
+    const tempName = `${boxName}.hivec`;
+    // The lock comes first so that no other instance is compacting while the files are sorted out.
+    const lock: StoreLock = await backend.lock(`${boxName}.lock`, boxName);
+    let file: StoreFile | null = null;
+    try {
+      const [hasFile, hasTemp] = await Promise.all([backend.exists(fileName), backend.exists(tempName)]);
+      if (hasFile && hasTemp) {
+        await backend.remove(tempName);
+      } else if (!hasFile && hasTemp) {
+        this.log("Restoring compacted file.");
+        await backend.rename(tempName, fileName);
+      }
+      file = await backend.open(fileName);
+      const bytes = await file.readAll();
+      const entries = new Map<BoxKey, unknown>();
+      const locations = new Map<BoxKey, FrameLocation>();
+      let obsolete = 0;
+      const { goodEnd, badFrame } = codec.readFrames(bytes, (frame) => {
+        if (frame.deleted) {
+          entries.delete(frame.key);
+          locations.delete(frame.key);
+          obsolete++;
+          return;
+        }
+        if (entries.has(frame.key)) obsolete++;
+        entries.set(frame.key, frame.value);
+        locations.set(frame.key, { offset: frame.offset, length: frame.length });
+      });
+      if (badFrame) {
+        this.log("Recovering corrupted box.");
+        await file.truncate(goodEnd);
+      }
+      const journal = new BoxJournal(backend, boxName, file, lock, locations, goodEnd, obsolete, this.log);
+      return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
+    } catch (error) {
+      try {
+        await file?.close();
+      } finally {
+        await lock.release();
+      }
+      throw error;
+    }
+  }
+
+  private forget(box: Box<unknown>, closed: Promise<void>): void {
+    if (this.open.get(box.name) === box) this.open.delete(box.name);
+    const done = closed.finally(() => {
+      if (this.closing.get(box.name) === done) this.closing.delete(box.name);
+    });
+    // Whoever called close() gets the failure; this copy only tracks the end of closing.
+    done.catch(() => undefined);
+    this.closing.set(box.name, done);
+  }
+}
+
+/** Sorts entries in key order; handy for writing snapshot files in the order a box lists them. */
+export function sortEntries<T>(entries: Iterable<readonly [BoxKey, T]>): [BoxKey, T][] {
+  return [...entries].map(([k, v]): [BoxKey, T] => [k, v]).sort((a, b) => compareKeys(a[0], b[0]));
+}

@@ -1,0 +1,167 @@
+import type { AdapterRegistry } from "./adapter_registry.ts";
+import { BinaryReader } from "./binary_reader.ts";
+import { BinaryWriter } from "./binary_writer.ts";
+import type { BoxCipher } from "./box_cipher.ts";
+import { crc32 } from "./crc32.ts";
+import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
+
+/** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
+export type BoxKey = number | string;
+
+const KEY_TYPE_INT = 0;
+const KEY_TYPE_STRING = 1;
+const MAX_INT_KEY = 0xffffffff;
+
+export type BadFrameReason =
+  "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
+
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/** Refuses keys that the frame format cannot hold. */
+export function checkKey(key: unknown): asserts key is BoxKey {
+  if (typeof key === "number") {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new BoxKeyError(`Integer keys must lie within 0 and ${MAX_INT_KEY}, not ${key}.`, key);
+    }
+    return;
+  }
+  if (typeof key === "string") {
+    if (utf8Length(key) > 255) throw new BoxKeyError("Text keys may have at most 255 UTF-8 bytes.", key);
+    return;
+  }
+  throw new BoxKeyError(`Keys must be integers or texts, not ${typeof key}.`, key);
+}
+
+/** Key order of a box: integer keys ascending, then text keys by code unit. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === "number") return typeof b === "number" ? a - b : -1;
+  if (typeof b === "number") return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function writeKey(writer: BinaryWriter, key: BoxKey): void {
+  if (typeof key === "number") {
+    writer.writeByte(KEY_TYPE_INT);
+    writer.writeWord(key);
+  } else {
+    writer.writeByte(KEY_TYPE_STRING);
+    const countAt = writer.length;
+    writer.writeByte(0);
+    writer.patchByte(countAt, writer.writeString(key, false));
+  }
+}
+
+export function readKey(reader: BinaryReader): BoxKey {
+  const keyType = reader.readByte();
+  if (keyType === KEY_TYPE_INT) return reader.readWord();
+  if (keyType === KEY_TYPE_STRING) return reader.readString(reader.readByte());
+  throw new BoxFormatError("Unsupported key type. Frame might be corrupted.");
+}
+
+/** How values are encoded into frames of one box. */
+export class FrameCodec {
+  readonly crcStart: number;
+  private readonly scratch: BinaryWriter;
+
+  constructor(
+    readonly registry: AdapterRegistry,
+    readonly cipher: BoxCipher | null,
+  ) {
+    this.crcStart = cipher?.crcStart ?? 0;
+    this.scratch = new BinaryWriter(registry, 1024);
+  }
+
+  /** The full encoding of one value (type byte included). */
+  encodeValue(value: unknown): Uint8Array {
+    this.scratch.reset();
+    this.scratch.write(value);
+    return this.scratch.toBytes();
+  }
+
+  /**
+   * Appends one frame to `writer`: a put of `encodedValue` (from `encodeValue`), or a deletion when it is
+   * null. Returns the frame's length.
+   */
+  writeFrame(writer: BinaryWriter, key: BoxKey, encodedValue: Uint8Array | null): number {
+    const start = writer.length;
+    writer.writeWord(0);
+    writeKey(writer, key);
+    if (encodedValue) writer.writeBytes(this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue);
+    const length = writer.length - start + 4;
+    writer.patchWord(start, length);
+    writer.writeWord(crc32(this.crcStart, writer.bytesView(), start));
+    return length;
+  }
+
+  /** One whole frame as bytes. */
+  encodeFrame(key: BoxKey, value: unknown, deleted = false): Uint8Array {
+    const writer = new BinaryWriter(this.registry, 64);
+    this.writeFrame(writer, key, deleted ? null : this.encodeValue(value));
+    return writer.toBytes();
+  }
+
+  /**
+   * Walks the frames of a box file. Calls `onFrame` for each good frame in order and stops at the first
+   * bad one. A good frame that cannot be decoded throws.
+   */
+  readFrames(
+    bytes: Uint8Array,
+    onFrame: (frame: DecodedFrame) => void,
+  ): { goodEnd: number; badFrame: BadFrameReason | null } {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let offset = 0;
+    while (offset < bytes.length) {
+      const remaining = bytes.length - offset;
+      if (remaining < 4) return { goodEnd: offset, badFrame: "fewer than 4 bytes for length" };
+      const length = view.getUint32(offset, true);
+      if (length < 8) return { goodEnd: offset, badFrame: "length below 8" };
+      if (length > remaining) return { goodEnd: offset, badFrame: "length longer than what remains" };
+      const crcAt = offset + length - 4;
+      if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
+        return { goodEnd: offset, badFrame: "checksum differs" };
+      }
+      onFrame(this.decodeFrame(bytes, offset, length));
+      offset += length;
+    }
+    return { goodEnd: offset, badFrame: null };
+  }
+
+  /** Decodes a frame whose checksum has been checked. */
+  decodeFrame(bytes: Uint8Array, offset: number, length: number): DecodedFrame {
+    const end = offset + length - 4;
+    const reader = new BinaryReader(bytes, this.registry, offset + 4, end);
+    const key = readKey(reader);
+    if (reader.availableBytes === 0) return { key, deleted: true, value: null, offset, length };
+    let value: unknown;
+    if (this.cipher) {
+      const plain = this.cipher.decrypt(bytes, reader.position, end);
+      value = new BinaryReader(plain, this.registry).read();
+    } else {
+      value = reader.read();
+    }
+    return { key, deleted: false, value, offset, length };
+  }
+}
+
+export interface DecodedFrame {
+  readonly key: BoxKey;
+  readonly deleted: boolean;
+  readonly value: unknown;
+  readonly offset: number;
+  readonly length: number;
+}

@@ -1,0 +1,4 @@
+import { BoxStore } from "./box_store.ts";
+
+/** The application's one store. */
+export const Hive = new BoxStore();

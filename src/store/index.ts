@@ -1,0 +1,19 @@
+// The store's public surface. File backends are imported from their own modules: node_fs_backend uses
+// node:fs and opfs_backend starts a browser worker.
+export { AdapterRegistry, MAX_TYPE_ID, RESERVED_TYPE_IDS } from "./adapter_registry.ts";
+export type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
+export { MemoryBackend } from "./backends/memory_backend.ts";
+export { BinaryReader } from "./binary_reader.ts";
+export { BinaryWriter } from "./binary_writer.ts";
+export { Box } from "./box.ts";
+export { BoxCipher, toKeyBytes, type EncryptionKey } from "./box_cipher.ts";
+export { BoxStore, sortEntries, type BoxStoreOptions, type OpenBoxOptions } from "./box_store.ts";
+export { crc32 } from "./crc32.ts";
+export { DateTimeValue } from "./date_time_value.ts";
+export { compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";
+export { Hive } from "./hive.ts";
+export { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
+export { StoredObject } from "./stored_object.ts";
+export * from "./store_errors.ts";
+export type { TypeAdapter, ValueClass } from "./type_adapter.ts";
+export { ValueType } from "./value_type.ts";

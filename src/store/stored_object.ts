@@ -1,0 +1,63 @@
+import type { Box } from "./box.ts";
+import type { BoxKey } from "./frame_codec.ts";
+import { StoredObjectError } from "./store_errors.ts";
+
+/**
+ * A record that knows the box it was read from or put into and its key there. One object is stored in
+ * one box under one key only; every reader of the box gets this same object for the key.
+ */
+export abstract class StoredObject {
+  #box: Box<unknown> | null = null;
+  #key: BoxKey | null = null;
+
+  get box(): Box<unknown> | null {
+    return this.#box;
+  }
+
+  get key(): BoxKey | null {
+    return this.#key;
+  }
+
+  get isInBox(): boolean {
+    return this.#box !== null;
+  }
+
+  /** Puts this object again under its own key in its own box. */
+  save(): Promise<void> {
+    const box = this.#box;
+    const key = this.#key;
+    if (box === null || key === null) {
+      return Promise.reject(new StoredObjectError("This object is currently not in a box."));
+    }
+    return box.put(key, this);
+  }
+
+  /** Removes this object's key from its box. */
+  delete(): Promise<void> {
+    const box = this.#box;
+    const key = this.#key;
+    if (box === null || key === null) {
+      return Promise.reject(new StoredObjectError("This object is currently not in a box."));
+    }
+    return box.delete(key);
+  }
+
+  /** Called by the box that takes the object; refuses a second box or key. */
+  attachTo(box: Box<unknown>, key: BoxKey): void {
+    if (this.#box === box && this.#key === key) return;
+    if (this.#box !== null) {
+      throw new StoredObjectError(
+        "The same instance of a stored object cannot be stored under two different keys or in two boxes.",
+      );
+    }
+    this.#box = box;
+    this.#key = key;
+  }
+
+  /** Called by the box when the object is replaced, deleted or cleared away. */
+  detachFrom(box: Box<unknown>): void {
+    if (this.#box !== box) return;
+    this.#box = null;
+    this.#key = null;
+  }
+}
