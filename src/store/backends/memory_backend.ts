@@ -1,9 +1,13 @@
 import { BoxLockedError } from "../store_errors.ts";
-import { rejectWith } from "../reject_with.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
 
-/** Decides whether a file operation fails; a test sets it to simulate a full disk or a pulled plug. */
-export type FailureHook = (operation: "write" | "truncate" | "rename" | "read", name: string) => Error | null;
+export type FileOperation = "write" | "truncate" | "rename" | "read";
+
+/**
+ * Decides whether a file operation fails; a test sets it to simulate a full disk or a pulled plug. A
+ * promise holds the operation until it settles.
+ */
+export type FailureHook = (operation: FileOperation, name: string) => Error | null | Promise<Error | null>;
 
 class MemoryData {
   bytes = new Uint8Array(0);
@@ -28,8 +32,9 @@ export class MemoryBackend implements StoreBackend {
   /** Set by tests to make operations fail. */
   failure: FailureHook | null = null;
 
-  private fail(operation: Parameters<FailureHook>[0], name: string): void {
-    const error = this.failure?.(operation, name);
+  /** @internal used by its files */
+  async check(operation: FileOperation, name: string): Promise<void> {
+    const error = await this.failure?.(operation, name);
     if (error) throw error;
   }
 
@@ -59,17 +64,12 @@ export class MemoryBackend implements StoreBackend {
     return Promise.resolve();
   }
 
-  rename(from: string, to: string): Promise<void> {
-    try {
-      this.fail("rename", from);
-      const data = this.files.get(from);
-      if (!data) throw new Error(`No such file: ${from}`);
-      this.files.delete(from);
-      this.files.set(to, data);
-      return Promise.resolve();
-    } catch (error) {
-      return rejectWith(error);
-    }
+  async rename(from: string, to: string): Promise<void> {
+    await this.check("rename", from);
+    const data = this.files.get(from);
+    if (!data) throw new Error(`No such file: ${from}`);
+    this.files.delete(from);
+    this.files.set(to, data);
   }
 
   open(name: string): Promise<StoreFile> {
@@ -97,11 +97,6 @@ export class MemoryBackend implements StoreBackend {
       },
     });
   }
-
-  /** @internal used by its files */
-  check(operation: Parameters<FailureHook>[0], name: string): void {
-    this.fail(operation, name);
-  }
 }
 
 class MemoryFile implements StoreFile {
@@ -113,14 +108,11 @@ class MemoryFile implements StoreFile {
     private readonly data: MemoryData,
   ) {}
 
-  private run<R>(operation: Parameters<FailureHook>[0] | null, body: () => R): Promise<R> {
-    try {
-      if (this.closed) throw new Error(`File ${this.name} is closed.`);
-      if (operation) this.backend.check(operation, this.name);
-      return Promise.resolve(body());
-    } catch (error) {
-      return rejectWith(error);
-    }
+  private async run<R>(operation: FileOperation | null, body: () => R): Promise<R> {
+    if (this.closed) throw new Error(`File ${this.name} is closed.`);
+    if (operation) await this.backend.check(operation, this.name);
+    if (this.closed) throw new Error(`File ${this.name} is closed.`);
+    return body();
   }
 
   size(): Promise<number> {

@@ -1,0 +1,71 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import * as path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BoxStore } from "../box_store.ts";
+import { BoxLockedError } from "../store_errors.ts";
+import { NodeFsBackend } from "./node_fs_backend.ts";
+
+let dir = "";
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), "box-store-"));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function store(): BoxStore {
+  const s = new BoxStore({ log: () => undefined });
+  s.init(new NodeFsBackend(dir));
+  return s;
+}
+
+/** The pid of a process that has ended. */
+function deadPid(): number {
+  const child = spawnSync(process.execPath, ["-e", "process.stdout.write(String(process.pid))"]);
+  return Number(child.stdout.toString());
+}
+
+describe("NodeFsBackend", () => {
+  it("keeps a box in the directory, holds its lock file while open and deletes it at close", async () => {
+    const box = await store().openBox("decks");
+    await box.putAll([
+      [1, "a"],
+      ["k", [1, 2]],
+    ]);
+    expect(readdirSync(dir).sort()).toEqual(["decks.hive", "decks.lock"]);
+    expect(readFileSync(path.join(dir, "decks.lock"), "utf8")).toBe(String(process.pid));
+    await box.close();
+    expect(readdirSync(dir)).toEqual(["decks.hive"]);
+    const reopened = await store().openBox("decks");
+    expect(reopened.values).toEqual(["a", [1, 2]]);
+  });
+
+  it("a second open while the lock is held fails; a lock left by a dead process is taken over", async () => {
+    const first = await store().openBox("cards");
+    await expect(store().openBox("cards")).rejects.toBeInstanceOf(BoxLockedError);
+    await first.close();
+    writeFileSync(path.join(dir, "cards.lock"), String(deadPid()));
+    const box = await store().openBox("cards");
+    expect(readFileSync(path.join(dir, "cards.lock"), "utf8")).toBe(String(process.pid));
+    await box.close();
+  });
+
+  it("writes at positions after a recovery cut and compacts by renaming over the box file", async () => {
+    const s = store();
+    const box = await s.openBox("c");
+    for (let i = 0; i < 10; i++) await box.put(i, i);
+    await box.close();
+    writeFileSync(path.join(dir, "c.hive"), Buffer.from([1, 2, 3]), { flag: "a" }); // a torn frame
+    const reopened = await s.openBox("c");
+    for (let i = 0; i < 61; i++) await reopened.put(0, `v${i}`);
+    await reopened.close();
+    const bytes = readFileSync(path.join(dir, "c.hive"));
+    const again = await s.openBox("c");
+    expect(again.values).toEqual(["v60", 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(again.file?.obsoleteCount).toBe(0);
+    expect(bytes.length).toBe(again.file?.fileEnd);
+    expect(readdirSync(dir).sort()).toEqual(["c.hive", "c.lock"]);
+  });
+});
