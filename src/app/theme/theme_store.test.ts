@@ -60,3 +60,13 @@ describe("themes", () => {
     expect(greekTheme({ appLanguage: "en" }).fontFamily).toBe(platformFontFamily);
   });
 });
+
+test("a value of another type under the theme key leaves greek", () => {
+  const prefs: ThemePreferences = {
+    getString: () => {
+      throw new TypeError("holds a bool");
+    },
+    setString: () => Promise.resolve(true),
+  };
+  expect(new ThemeStore(prefs).themeId).toBe("greek");
+});

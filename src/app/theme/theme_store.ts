@@ -10,8 +10,9 @@ export const themePreferenceKey = "APP_THEME";
 
 /** What the theme store needs of the preferences: a synchronous read and an asynchronous write. */
 export interface ThemePreferences {
+  /** May throw when the key holds a value of another type. */
   getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
+  setString(key: string, value: string): Promise<unknown>;
 }
 
 export function isThemeId(value: unknown): value is ThemeId {
@@ -37,8 +38,7 @@ export class ThemeStore {
     private readonly preferences: ThemePreferences,
     private readonly key = themePreferenceKey,
   ) {
-    const saved = preferences.getString(key);
-    this.current = isThemeId(saved) ? saved : defaultThemeId;
+    this.current = readSavedTheme(preferences, key) ?? defaultThemeId;
   }
 
   get themeId(): ThemeId {
@@ -52,12 +52,24 @@ export class ThemeStore {
     };
   }
 
-  setTheme(id: string): Promise<void> {
-    if (!isThemeId(id)) return Promise.reject(new RangeError(`No theme named "${id}"`));
+  /** Switches to the theme named `id`; resolves once it is saved. */
+  async setTheme(id: string): Promise<void> {
+    if (!isThemeId(id)) throw new RangeError(`No theme named "${id}"`);
     if (id !== this.current) {
       this.current = id;
       for (const listener of [...this.listeners]) listener();
     }
-    return this.preferences.setString(this.key, id);
+    await this.preferences.setString(this.key, id);
   }
+}
+
+function readSavedTheme(preferences: ThemePreferences, key: string): ThemeId | undefined {
+  let saved: unknown;
+  try {
+    saved = preferences.getString(key);
+  } catch {
+    // A value of another type is stored under the key: it names no theme.
+    return undefined;
+  }
+  return isThemeId(saved) ? saved : undefined;
 }

@@ -38,6 +38,11 @@ export class AppLocalizations {
     private readonly readText: TextAssetReader,
   ) {}
 
+  /** The translations of a screen scope (the root scope has none and throws). */
+  static of(scope: { readonly translations: AppLocalizations }): AppLocalizations {
+    return scope.translations;
+  }
+
   translate(key: string): string | undefined {
     return this.table.get(key);
   }

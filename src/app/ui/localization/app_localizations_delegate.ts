@@ -20,6 +20,11 @@ export class AppLocalizationsDelegate {
     return new AppLocalizations(isAppLanguage(code) ? code : "en", this.readText).load();
   }
 
+  /** A table without texts, for a language whose file could not be loaded. */
+  empty(locale: string): AppLocalizations {
+    return new AppLocalizations(locale, this.readText);
+  }
+
   shouldReload(): boolean {
     return true;
   }

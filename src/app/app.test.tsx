@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
+import { captureLog } from "../core/log.ts";
+import { Registry } from "../core/registry.ts";
+import type { AssetLoader } from "../core/app_scope.ts";
+import { App } from "./app.tsx";
+import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { disposeRootHolders } from "./di/provider_container.tsx";
+import { InterimSettingsCubit } from "./di/root_settings.ts";
+import { themePreferenceKey, type ThemePreferences } from "./theme/theme_store.ts";
+import { translationAssetPath } from "./ui/localization/app_localizations.ts";
+import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
+import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
+import { DialogOpener } from "./widgets/dialogs/dialog_opener.tsx";
+
+class CountingAssets implements AssetLoader {
+  loads: string[] = [];
+  constructor(private readonly files: Record<string, string>) {}
+  loadString(path: string): Promise<string> {
+    this.loads.push(path);
+    const text = this.files[path];
+    return text === undefined ? Promise.reject(new Error(`no asset ${path}`)) : Promise.resolve(text);
+  }
+  loadBytes(path: string): Promise<Uint8Array> {
+    return this.loadString(path).then((text) => new TextEncoder().encode(text));
+  }
+}
+
+function translations(value: string): string {
+  return JSON.stringify({ items: [{ key: "greeting", value }] });
+}
+
+function makeShell(saved: Record<string, string> = {}) {
+  const values = new Map(Object.entries(saved));
+  const preferences: ThemePreferences = {
+    getString: (key) => values.get(key),
+    setString: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve(true);
+    },
+  };
+  const assets = new CountingAssets({
+    [translationAssetPath("en")]: translations("Hello"),
+    [translationAssetPath("pl")]: translations("Cześć"),
+    [translationAssetPath("de")]: translations("Hallo"),
+  });
+  const shell = createAppShell({ registry: new Registry(), preferences, assets });
+  return { shell, assets, values, settings: shell.holders.get(InterimSettingsCubit) };
+}
+
+function Greeting() {
+  return <p data-testid="greeting">{useAppLocalizations().translate("greeting") ?? "(missing)"}</p>;
+}
+
+async function mount(shell: AppShell) {
+  render(<App shell={shell} />);
+  await screen.findByTestId("placeholder-home");
+}
+
+const app = () => screen.getByTestId("brisko-app");
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("the root view", () => {
+  test("shows the home in Polish and the greek theme until told otherwise", async () => {
+    const { shell } = makeShell();
+    await mount(shell);
+    expect(app().dataset["locale"]).toBe("pl");
+    expect(app().style.fontFamily).toContain("Comfortaa");
+    expect(document.title).toBe("Brisko");
+    expect(shell.rootScopeRef.isMounted).toBe(true);
+    expect(shell.rootScopeRef.get().isScreenScope).toBe(false);
+  });
+
+  test("a sound toggle keeps the open dialog, the locale and the theme, and reloads the texts", async () => {
+    const { shell, settings, assets } = makeShell({ [themePreferenceKey]: "nunito" });
+    await mount(shell);
+    void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
+    expect((await screen.findByTestId("greeting")).textContent).toBe("Cześć");
+    const loadsBefore = assets.loads.length;
+    await act(() => Promise.resolve(settings.update({ soundEnabled: false })));
+    expect(screen.getByTestId("brisko-dialog")).toBeTruthy();
+    expect(app().dataset["locale"]).toBe("pl");
+    expect(app().style.fontFamily).toContain("Nunito");
+    expect(assets.loads.length).toBe(loadsBefore + 1);
+  });
+
+  test("a language switch reloads the texts in the new language; an unsupported one falls back to en", async () => {
+    const { shell, settings } = makeShell();
+    await mount(shell);
+    void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
+    await screen.findByTestId("greeting");
+    await act(() => Promise.resolve(settings.update({ appLanguage: "de" })));
+    expect(screen.getByTestId("greeting").textContent).toBe("Hallo");
+    await act(() => Promise.resolve(settings.update({ appLanguage: "ja" })));
+    expect(app().dataset["locale"]).toBe("en");
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello");
+  });
+
+  test("a language whose file is missing shows no texts", async () => {
+    const { shell, settings } = makeShell();
+    const log = captureLog();
+    await mount(shell);
+    void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
+    await act(() => Promise.resolve(settings.update({ appLanguage: "tr" })));
+    expect(screen.getByTestId("greeting").textContent).toBe("(missing)");
+    expect(log.lines.some((line) => line.startsWith("Error while loading translations: "))).toBe(true);
+    log.stop();
+  });
+
+  test("disposing the root view closes the holders made so far", async () => {
+    const { shell, settings } = makeShell();
+    const log = captureLog();
+    await disposeRootHolders(shell.holders);
+    expect(settings.isClosed).toBe(true);
+    expect(log.lines).toContain("Disposing provider");
+    log.stop();
+  });
+});
+
+describe("BriskoDialog", () => {
+  async function open(dialog: React.ReactNode) {
+    const { shell } = makeShell();
+    await mount(shell);
+    let result: Promise<unknown> = Promise.resolve("not opened");
+    act(() => {
+      result = new DialogOpener(shell.navigator).open(dialog);
+    });
+    await screen.findByTestId("brisko-dialog");
+    return { shell, result };
+  }
+
+  test("with a custom title it shows no blue header but still the close button", async () => {
+    await open(<BriskoDialog title="Hidden" customTitle={<b data-testid="custom">Mine</b>} body="Body" />);
+    expect(screen.queryByTestId("dialog-header")).toBeNull();
+    expect(screen.queryByText("Hidden")).toBeNull();
+    expect(screen.getByTestId("custom")).toBeTruthy();
+    expect(screen.getByTestId("dialog-close")).toBeTruthy();
+  });
+
+  test("the information button shows only when asked for", async () => {
+    let taps = 0;
+    await open(<BriskoDialog title="T" body="B" onInfoTap={() => taps++} />);
+    expect(screen.queryByTestId("dialog-info")).toBeNull();
+    cleanup();
+    await open(<BriskoDialog title="T" body="B" showInfoButton onInfoTap={() => taps++} />);
+    fireEvent.click(screen.getByTestId("dialog-info"));
+    expect(taps).toBe(1);
+  });
+
+  test("back is refused; the close button pops it without a result", async () => {
+    const { shell, result } = await open(<BriskoDialog title="T" body="B" />);
+    expect(await shell.navigator.maybePop()).toBe(false);
+    expect(shell.navigator.stack.length).toBe(2);
+    fireEvent.click(screen.getByTestId("dialog-close"));
+    await expect(result).resolves.toBeUndefined();
+    expect(shell.navigator.stack.length).toBe(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { AppScope, type AssetLoader } from "../core/app_scope.ts";
+import type { Clock } from "../core/clock.ts";
+import type { HolderRegistry } from "../core/holder_registry.ts";
+import { Navigator } from "../core/navigator/navigator.ts";
+import type { AppNavigator, RouteBuilder } from "../core/react/navigator_view.tsx";
+import type { Registry } from "../core/registry.ts";
+import { RootScopeRef } from "../core/root_scope_ref.ts";
+import { createRootHolders, rootSettingsSource } from "./di/provider_container.tsx";
+import type { RootSettingsSource } from "./di/root_settings.ts";
+import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
+import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
+import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
+
+/** Everything the root view stands on, made once per run and outside React. */
+export interface AppShell {
+  readonly registry: Registry;
+  readonly holders: HolderRegistry;
+  readonly settings: RootSettingsSource;
+  readonly navigator: AppNavigator;
+  readonly themeStore: ThemeStore;
+  readonly delegate: AppLocalizationsDelegate;
+  /** The scope reached through the global key: holders, registry and assets only. */
+  readonly rootScope: AppScope;
+  readonly rootScopeRef: RootScopeRef;
+}
+
+export interface AppShellParts {
+  registry: Registry;
+  preferences: ThemePreferences;
+  assets: AssetLoader;
+  clock?: Clock;
+}
+
+export function createAppShell(parts: AppShellParts): AppShell {
+  const { registry, assets } = parts;
+  const holders = createRootHolders();
+  const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
+  navigator.open(() => <PlaceholderHomePage />, { kind: "page", name: "HomePage", transitionDuration: 0 });
+  const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
+  return {
+    registry,
+    holders,
+    settings: rootSettingsSource(holders),
+    navigator,
+    themeStore: new ThemeStore(parts.preferences),
+    delegate: new AppLocalizationsDelegate((path) => assets.loadString(path)),
+    rootScope: new AppScope({ holders, registry, assets }),
+    rootScopeRef,
+  };
+}

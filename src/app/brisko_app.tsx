@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { describeValue, print } from "../core/log.ts";
+import { NavigatorView } from "../core/react/navigator_view.tsx";
+import type { AppShell } from "./app_shell.tsx";
+import { AppScope } from "../core/app_scope.ts";
+import { AppScopeProvider, type BriskoScope } from "./app_scope_context.tsx";
+import type { RootSettingsState } from "./di/root_settings.ts";
+import type { AppTheme } from "./theme/themes.ts";
+import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
+import type { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
+import { resolveLocale } from "./ui/localization/app_languages.ts";
+import { LocalizationsProvider } from "./ui/localization/localizations_context.tsx";
+
+export const appTitle = "Brisko";
+
+function screenScopeOf(shell: AppShell, translations: AppLocalizations): BriskoScope {
+  const { holders, registry, assets } = shell.rootScope;
+  return new AppScope({ holders, registry, assets, navigator: shell.navigator, translations });
+}
+
+/**
+ * Loads the translations of `locale` again for every new settings state. Until the first load has
+ * settled nothing is drawn; later loads keep the previous table on screen until the new one is in.
+ * A load that fails leaves the language without texts.
+ */
+function useLocalizations(
+  delegate: AppLocalizationsDelegate,
+  locale: string,
+  settings: RootSettingsState,
+): AppLocalizations | undefined {
+  const [loaded, setLoaded] = useState<AppLocalizations>();
+  useEffect(() => {
+    let current = true;
+    delegate.load(locale).then(
+      (localizations) => {
+        if (current) setLoaded(localizations);
+      },
+      (error: unknown) => {
+        print("Error while loading translations: ", describeValue(error));
+        if (current) setLoaded(delegate.empty(locale));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [delegate, locale, settings]);
+  return loaded;
+}
+
+/**
+ * The application object: the title, the theme's font, the locale of the settings' application
+ * language (falling back to "en"), its translations, and the navigator whose first route is the
+ * home screen. Holding the global key, it sets the root scope while mounted.
+ */
+export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: RootSettingsState }) {
+  const { shell, theme, settings } = props;
+  const locale = resolveLocale(settings.appLanguage);
+  const localizations = useLocalizations(shell.delegate, locale, settings);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  useEffect(() => {
+    shell.rootScopeRef.set(shell.rootScope);
+    return () => shell.rootScopeRef.set(undefined);
+  }, [shell]);
+
+  const screenScope = useMemo(
+    () => (localizations ? screenScopeOf(shell, localizations) : undefined),
+    [shell, localizations],
+  );
+  const style = {
+    position: "absolute",
+    inset: 0,
+    fontFamily: theme.fontFamily,
+    color: "#4C4C4C",
+    "--app-bar-color": theme.appBarTheme.backgroundColor,
+    "--app-bar-font": theme.appBarTheme.titleTextStyle.fontFamily,
+  } as CSSProperties;
+
+  return (
+    <div data-testid="brisko-app" data-locale={locale} lang={locale} style={style}>
+      {localizations && screenScope && (
+        <LocalizationsProvider localizations={localizations}>
+          <AppScopeProvider scope={screenScope}>
+            <NavigatorView navigator={shell.navigator} />
+          </AppScopeProvider>
+        </LocalizationsProvider>
+      )}
+    </div>
+  );
+}

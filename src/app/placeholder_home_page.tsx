@@ -1,0 +1,25 @@
+import { assetUrl } from "../games_lib/widgets/asset_url.ts";
+import { dw } from "../games_lib/widgets/design_units.ts";
+
+/** The home screen's place holder: the name of the game on the sky-blue background. */
+export function PlaceholderHomePage() {
+  return (
+    <main
+      data-testid="placeholder-home"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: dw(40),
+        background: "linear-gradient(#4FA8FF, #2F7FD9)",
+        color: "#FFFFFF",
+      }}
+    >
+      <img src={assetUrl("assets/dialogs/avatarLoading@3x.png")} alt="" style={{ width: dw(420) }} />
+      <h1 style={{ margin: 0, fontSize: dw(120), fontWeight: 700, textShadow: "0 4px 0 #1F5FAF" }}>Brisko</h1>
+    </main>
+  );
+}
