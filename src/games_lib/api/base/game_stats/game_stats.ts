@@ -1,0 +1,12 @@
+import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { F } from "../../../records/field.ts";
+import { CardStat } from "./card_stat.ts";
+
+/** The per-card statistics of a game with an optional time. */
+export const GameStats = defineRecord("GameStats", {
+  data: F.recordList(CardStat),
+  time: F.int().optional(),
+});
+export type GameStats = RecordOf<typeof GameStats>;
+export const GameStatsBuilder = GameStats.Builder;
+export type GameStatsBuilder = BuilderOf<typeof GameStats>;

@@ -1,0 +1,10 @@
+import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { F } from "../../../records/field.ts";
+
+/** A list of version texts. */
+export const UnsupportedListDto = defineRecord("UnsupportedListDto", {
+  versions: F.textList(),
+});
+export type UnsupportedListDto = RecordOf<typeof UnsupportedListDto>;
+export const UnsupportedListDtoBuilder = UnsupportedListDto.Builder;
+export type UnsupportedListDtoBuilder = BuilderOf<typeof UnsupportedListDto>;

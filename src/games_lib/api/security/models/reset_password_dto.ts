@@ -1,0 +1,11 @@
+import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { F } from "../../../records/field.ts";
+
+/** Body of the password-reset request; `app` is a JSON number. */
+export const ResetPasswordDto = defineRecord("ResetPasswordDto", {
+  email: F.text(),
+  app: F.int(),
+});
+export type ResetPasswordDto = RecordOf<typeof ResetPasswordDto>;
+export const ResetPasswordDtoBuilder = ResetPasswordDto.Builder;
+export type ResetPasswordDtoBuilder = BuilderOf<typeof ResetPasswordDto>;

@@ -1,0 +1,11 @@
+import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { F } from "../../../records/field.ts";
+
+/** Body of the password change. */
+export const PasswordsDto = defineRecord("PasswordsDto", {
+  oldPassword: F.text().secret(),
+  newPassword: F.text().secret(),
+});
+export type PasswordsDto = RecordOf<typeof PasswordsDto>;
+export const PasswordsDtoBuilder = PasswordsDto.Builder;
+export type PasswordsDtoBuilder = BuilderOf<typeof PasswordsDto>;

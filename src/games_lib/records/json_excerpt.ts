@@ -1,0 +1,46 @@
+import { MASK_TEXT, type KindDescriptor } from "./define_record.ts";
+import { jsonEntries, JsonNumber } from "./json_value.ts";
+
+const LIMIT = 80;
+const KEEP = 77;
+
+/**
+ * The JSON being read, for an error message: secret fields of the kind masked (also inside nested
+ * records and lists), cut to its first 77 characters and "..." when longer than 80.
+ */
+export function jsonExcerpt(json: unknown, kind: KindDescriptor | undefined): string {
+  const text = maskedText(json, kind, 0);
+  return text.length > LIMIT ? `${text.slice(0, KEEP)}...` : text;
+}
+
+function maskedText(json: unknown, kind: KindDescriptor | undefined, depth: number): string {
+  if (depth > 32) return "...";
+  if (json === null) return "null";
+  if (json instanceof JsonNumber) return json.text;
+  switch (typeof json) {
+    case "string":
+      return JSON.stringify(json);
+    case "number":
+    case "boolean":
+      return String(json);
+    case "object":
+      break;
+    default:
+      return typeof json;
+  }
+  if (Array.isArray(json)) {
+    return `[${(json as unknown[]).map((item) => maskedText(item, kind, depth + 1)).join(",")}]`;
+  }
+  const entries = jsonEntries(json);
+  if (entries === undefined) return Object.prototype.toString.call(json);
+  const members = entries.map(([key, value]) => {
+    const field = kind?.byKey.get(key);
+    let nested: KindDescriptor | undefined;
+    if (field?.type.tag === "record") nested = field.type.kind;
+    if (field?.type.tag === "list" && field.type.element.tag === "record") nested = field.type.element.kind;
+    const shown =
+      field?.secret && value !== null ? JSON.stringify(MASK_TEXT) : maskedText(value, nested, depth + 1);
+    return `${JSON.stringify(key)}:${shown}`;
+  });
+  return `{${members.join(",")}}`;
+}

@@ -1,0 +1,75 @@
+import { hashText } from "./hash.ts";
+import { RecordError } from "./record_error.ts";
+import type { Serializer } from "./serializer.ts";
+
+/** A constant of a closed set of names that travels as a JSON string; one instance per name. */
+export abstract class WireEnum {
+  readonly name: string;
+
+  protected constructor(name: string) {
+    this.name = name;
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  hashCode(): number {
+    return hashText(this.name);
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** The static side of an enum class: its wire name, values in declaration order, `valueOf` and serializer. */
+export interface EnumType<E extends WireEnum> {
+  readonly wireName: string;
+  readonly values: readonly E[];
+  valueOf(name: string): E;
+  readonly serializer: Serializer<E>;
+}
+
+/** The value with exactly this name; any other text fails with an argument error whose message is the text. */
+export function enumValueOf<E extends WireEnum>(values: readonly E[], name: string): E {
+  for (const value of values) if (value.name === name) return value;
+  throw RecordError.argument(name);
+}
+
+/** The serializer of an enum: writes the name as a JSON string, reads a string back through `valueOf`. */
+export function enumSerializer<E extends WireEnum>(
+  wireName: string,
+  valueOf: (name: string) => E,
+): Serializer<E> {
+  return {
+    wireName,
+    serialize: (_registry, value) => value.name,
+    deserialize: (_registry, json) => {
+      if (typeof json !== "string") {
+        throw RecordError.wrongType(
+          `Expected a JSON string naming a ${wireName} value, found ${describeJson(json)}.`,
+        );
+      }
+      return valueOf(json);
+    },
+  };
+}
+
+/** A short description of a JSON value's type for error messages. */
+export function describeJson(json: unknown): string {
+  if (json === null) return "null";
+  if (Array.isArray(json)) return "an array";
+  switch (typeof json) {
+    case "string":
+      return "a string";
+    case "number":
+      return "a number";
+    case "boolean":
+      return "a boolean";
+    case "object":
+      return "an object";
+    default:
+      return typeof json;
+  }
+}
