@@ -1,5 +1,5 @@
 import { describeValue, print } from "../../core/log.ts";
-import type { PreferencesBackend } from "./preferences_backend.ts";
+import type { MemoryPreferencesBackend, PreferencesBackend } from "./preferences_backend.ts";
 
 export type PreferenceValue = string | boolean | number | readonly string[];
 
@@ -59,9 +59,19 @@ export class Preferences {
     return preferences;
   }
 
+  /** Preferences over a memory backend, ready at once (tests). */
+  static fromMemory(backend: MemoryPreferencesBackend): Preferences {
+    const preferences = new Preferences(backend);
+    preferences.fill(backend.entries);
+    return preferences;
+  }
+
   /** Reads everything again from the backend. */
   async reload(): Promise<void> {
-    const entries = await this.backend.readAll();
+    this.fill(await this.backend.readAll());
+  }
+
+  private fill(entries: ReadonlyMap<string, string>): void {
     this.cache.clear();
     for (const [key, text] of entries) {
       const stored = decode(text);
