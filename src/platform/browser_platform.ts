@@ -25,7 +25,9 @@ export interface BrowserPlatformOptions {
 }
 
 function settingText(name: string): string | undefined {
-  const value: unknown = import.meta.env[name];
+  // Defined by Vite; absent when the module is bundled by other tools.
+  const env = import.meta.env as Record<string, unknown> | undefined;
+  const value = env?.[name];
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 

@@ -27,3 +27,14 @@ export function reportFrameworkError(error: unknown, componentStack?: string): v
     print("Framework error handler failed: ", describeValue(failure));
   }
 }
+
+/** Lets the crash reporter record every view error from now on (after collection is switched on). */
+export function routeFrameworkErrorsTo(reporter: {
+  recordFrameworkError(error: unknown, componentStack?: string): Promise<void>;
+}): void {
+  setFrameworkErrorHandler((error, componentStack) => {
+    reporter.recordFrameworkError(error, componentStack).catch((failure: unknown) => {
+      print("Recording a view error failed: ", describeValue(failure));
+    });
+  });
+}

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../core/log.ts";
 import { StandInCrashReporter } from "../crash/crash_reporter.ts";
-import { setFrameworkErrorHandler } from "../crash/framework_errors.ts";
+import { routeFrameworkErrorsTo, setFrameworkErrorHandler } from "../crash/framework_errors.ts";
 import { installGlobalErrorHooks } from "../crash/global_error_hooks.ts";
 import { CrashBoundary } from "./crash_boundary.tsx";
 
@@ -27,7 +27,7 @@ describe("crash reporting", () => {
 
     const reporter = new StandInCrashReporter();
     await reporter.setCrashlyticsCollectionEnabled(true);
-    setFrameworkErrorHandler((error, stack) => void reporter.recordFrameworkError(error, stack));
+    routeFrameworkErrorsTo(reporter);
     cleanup();
     render(<CrashBoundary>{<Broken />}</CrashBoundary>);
     expect(reporter.records.map((r) => [r.reason, (r.error as Error).message])).toEqual([
