@@ -78,6 +78,22 @@ describe("Bloc", () => {
     expect(seen).toEqual([["x"]]);
   });
 
+  it("can be closed from inside its own handler", async () => {
+    class Closing extends Bloc<"stop", number> {
+      constructor() {
+        super(0);
+      }
+      protected override async onEvent(): Promise<void> {
+        await this.close();
+        this.emit(1);
+      }
+    }
+    const bloc = new Closing();
+    bloc.add("stop");
+    await bloc.idle();
+    expect([bloc.isClosed, bloc.state]).toEqual([true, 0]);
+  });
+
   it("ignores add and emit after close", async () => {
     const bloc = new ListBloc();
     await bloc.close();

@@ -101,10 +101,10 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
     while (this.running) await this.running;
   }
 
-  override async close(): Promise<void> {
+  /** Drops the waiting events; a handler already running finishes, but its emits are ignored. */
+  override close(): Promise<void> {
     this.queue.length = 0;
-    await super.close();
-    await this.idle();
+    return super.close();
   }
 
   private async drain(): Promise<void> {

@@ -85,5 +85,7 @@ describe("Navigator", () => {
     navigator.open("pause", { kind: "dialog" });
     navigator.popUntil((r) => r.name === "GameSettingsRoute");
     expect(navigator.stack.map((r) => r.content)).toEqual(["home", "settings"]);
+    navigator.popToFirst();
+    expect(navigator.stack.map((r) => r.content)).toEqual(["home"]);
   });
 });

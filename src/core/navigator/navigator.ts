@@ -91,6 +91,12 @@ export class Navigator<C> {
     for (let top = this.top; top && this.canPop && !predicate(top); top = this.top) this.pop(top);
   }
 
+  /** Pops every route above the first one. */
+  popToFirst(): void {
+    const first = this.stack[0];
+    this.popUntil((route) => route === first);
+  }
+
   /** The back action (browser back button, Escape). True when a route was popped. */
   async maybePop(): Promise<boolean> {
     const top = this.top;
