@@ -1,4 +1,4 @@
-import { cbc } from "@noble/ciphers/aes.js";
+import { unsafe } from "@noble/ciphers/aes.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { crc32 } from "./crc32.ts";
 import type { RandomBytes } from "./random_bytes.ts";
@@ -22,9 +22,32 @@ export function toKeyBytes(key: EncryptionKey): Uint8Array {
   return bytes;
 }
 
-/** AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. */
+function le32(bytes: Uint8Array, i: number): number {
+  return (
+    (bytes[i] as number) |
+    ((bytes[i + 1] as number) << 8) |
+    ((bytes[i + 2] as number) << 16) |
+    ((bytes[i + 3] as number) << 24)
+  );
+}
+
+function putLe32(bytes: Uint8Array, i: number, value: number): void {
+  bytes[i] = value;
+  bytes[i + 1] = value >>> 8;
+  bytes[i + 2] = value >>> 16;
+  bytes[i + 3] = value >>> 24;
+}
+
+const BLOCK = 16;
+
+/**
+ * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The block cipher is noble's; the
+ * round keys are expanded once per box instead of once per value, which matters for boxes of many small
+ * values.
+ */
 export class BoxCipher {
-  private readonly key: Uint8Array;
+  private readonly encKey: Uint32Array;
+  private readonly decKey: Uint32Array;
   /** CRC start value of this box's frames: the CRC-32 of the SHA-256 of the key. */
   readonly crcStart: number;
 
@@ -32,29 +55,78 @@ export class BoxCipher {
     key: EncryptionKey,
     private readonly randomBytes: RandomBytes,
   ) {
-    this.key = toKeyBytes(key);
-    this.crcStart = crc32(0, sha256(this.key));
+    const bytes = toKeyBytes(key);
+    this.crcStart = crc32(0, sha256(bytes));
+    this.encKey = unsafe.expandKeyLE(bytes);
+    this.decKey = unsafe.expandKeyDecLE(bytes);
+    bytes.fill(0);
   }
 
   /** IV followed by the ciphertext of `plain`. */
   encrypt(plain: Uint8Array): Uint8Array {
     const iv = this.randomBytes(IV_LENGTH);
     if (iv.length !== IV_LENGTH) throw new Error(`The random source gave ${iv.length} bytes, not 16.`);
-    const cipherText = cbc(this.key, iv).encrypt(plain);
-    const out = new Uint8Array(IV_LENGTH + cipherText.length);
+    const padded = plain.length - (plain.length % BLOCK) + BLOCK;
+    const out = new Uint8Array(IV_LENGTH + padded);
     out.set(iv);
-    out.set(cipherText, IV_LENGTH);
+    out.set(plain, IV_LENGTH);
+    out.fill(padded - plain.length, IV_LENGTH + plain.length);
+    const xk = this.encKey;
+    let c0 = le32(iv, 0);
+    let c1 = le32(iv, 4);
+    let c2 = le32(iv, 8);
+    let c3 = le32(iv, 12);
+    for (let off = IV_LENGTH; off < out.length; off += BLOCK) {
+      const r = unsafe.encrypt(
+        xk,
+        c0 ^ le32(out, off),
+        c1 ^ le32(out, off + 4),
+        c2 ^ le32(out, off + 8),
+        c3 ^ le32(out, off + 12),
+      );
+      c0 = r.s0;
+      c1 = r.s1;
+      c2 = r.s2;
+      c3 = r.s3;
+      putLe32(out, off, c0);
+      putLe32(out, off + 4, c1);
+      putLe32(out, off + 8, c2);
+      putLe32(out, off + 12, c3);
+    }
     return out;
   }
 
-  /** Decrypts `bytes[from, to)`: IV then ciphertext. */
+  /** Decrypts `bytes[from, to)`: IV then ciphertext; checks and strips the PKCS#7 padding. */
   decrypt(bytes: Uint8Array, from: number, to: number): Uint8Array {
     if (to - from < IV_LENGTH) throw new BoxFormatError("Not enough bytes available.");
-    const iv = bytes.subarray(from, from + IV_LENGTH);
-    try {
-      return cbc(this.key, iv).decrypt(bytes.subarray(from + IV_LENGTH, to));
-    } catch (error) {
-      throw new BoxFormatError("Invalid or corrupted pad block", { cause: error });
+    const length = to - from - IV_LENGTH;
+    if (length === 0 || length % BLOCK !== 0) throw new BoxFormatError("Invalid or corrupted pad block");
+    const out = new Uint8Array(length);
+    const xk = this.decKey;
+    let p0 = le32(bytes, from);
+    let p1 = le32(bytes, from + 4);
+    let p2 = le32(bytes, from + 8);
+    let p3 = le32(bytes, from + 12);
+    for (let off = 0, src = from + IV_LENGTH; off < length; off += BLOCK, src += BLOCK) {
+      const c0 = le32(bytes, src);
+      const c1 = le32(bytes, src + 4);
+      const c2 = le32(bytes, src + 8);
+      const c3 = le32(bytes, src + 12);
+      const r = unsafe.decrypt(xk, c0, c1, c2, c3);
+      putLe32(out, off, r.s0 ^ p0);
+      putLe32(out, off + 4, r.s1 ^ p1);
+      putLe32(out, off + 8, r.s2 ^ p2);
+      putLe32(out, off + 12, r.s3 ^ p3);
+      p0 = c0;
+      p1 = c1;
+      p2 = c2;
+      p3 = c3;
     }
+    const pad = out[length - 1] as number;
+    if (pad < 1 || pad > BLOCK) throw new BoxFormatError("Invalid or corrupted pad block");
+    for (let i = length - pad; i < length; i++) {
+      if (out[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
+    }
+    return out.subarray(0, length - pad);
   }
 }

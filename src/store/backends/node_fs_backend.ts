@@ -90,7 +90,6 @@ async function createLockFile(file: string, boxName: string): Promise<FileHandle
     try {
       const handle = await fs.open(file, "wx");
       await handle.writeFile(String(process.pid));
-      await handle.sync();
       return handle;
     } catch (error) {
       if (!isErrno(error, "EEXIST")) throw error;

@@ -1,0 +1,7 @@
+// `npm run bench`: runs the benchmarks and ends with the ratios, one per line.
+import { runBoxStoreBench } from "./box_store_bench.ts";
+
+const store = await runBoxStoreBench();
+for (const line of store.lines) console.log(line);
+console.log(`open ratio: ${store.openRatio.toFixed(2)}`);
+console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
