@@ -1,6 +1,33 @@
 import { expect, test } from "@playwright/test";
 
-test("the root view loads", async ({ page }) => {
+test("the root view shows the placeholder home scaled to the screen, in Polish and the greek theme", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page).toHaveTitle("Brisko");
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+  const app = page.getByTestId("brisko-app");
+  await expect(app).toHaveCSS("font-family", /Comfortaa/);
+  // The 1080-unit design width maps onto the 405 px viewport.
+  const unit = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--unit-w"),
+  );
+  expect(unit.trim()).toBe("0.375px");
+  const box = await page.getByTestId("scale-layer").boundingBox();
+  expect([box?.width, box?.height]).toEqual([405, 720]);
+});
+
+test("the chosen theme is kept across a reload", async ({ page }) => {
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { briskoTestHooks: { setTheme(id: string): Promise<void> } }
+    ).briskoTestHooks.setTheme("nunito"),
+  );
+  await expect(page.getByTestId("brisko-app")).toHaveCSS("font-family", /Nunito/);
+  await page.reload();
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("brisko-app")).toHaveCSS("font-family", /Nunito/);
 });

@@ -1,5 +1,15 @@
-import { getIt, type Registry } from "../../core/registry.ts";
+import { Token, type Registry } from "../../core/registry.ts";
 import { RootScopeRef } from "../../core/root_scope_ref.ts";
+import type { RemoteConfig } from "../../platform/remote_config/remote_config.ts";
+
+/** The remote configuration of the default Firebase application. */
+export const RemoteConfigKey = new Token<RemoteConfig>("RemoteConfig");
+
+/** What the registry's services are made from. */
+export interface ServiceSources {
+  /** Yields the remote configuration instance of the default Firebase application. */
+  remoteConfig: () => Promise<RemoteConfig>;
+}
 
 /**
  * Fills the service registry, once, before the first view is built. The registrations, in order:
@@ -15,8 +25,9 @@ import { RootScopeRef } from "../../core/root_scope_ref.ts";
  *   7. AdProvider(AdIds), with its listener writing ADS_DISABLED = true while ads are disabled
  * A service is registered at its place when it is built.
  */
-export function setupGetIt(registry: Registry = getIt): void {
+export function setupGetIt(registry: Registry, sources: ServiceSources): void {
   // 1. remote configuration
+  registry.registerSingletonAsync(RemoteConfigKey, sources.remoteConfig);
   // 2. SessionManager
   // 3. ApiClient
   // 4. AdIds

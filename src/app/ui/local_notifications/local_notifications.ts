@@ -1,0 +1,54 @@
+import type { Translations } from "../../../core/app_scope.ts";
+import { fireAndForget } from "../../../core/fire_and_forget.ts";
+import { print } from "../../../core/log.ts";
+import type { NotificationPlugin } from "../../../platform/notifications/notification_plugin.ts";
+import { IntlTimeZoneSource, type TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
+
+/** The daily reminder's identifier, title, time of day and text key. */
+export const coinsNotificationId = 444;
+export const coinsNotificationTitle = "Brisko";
+export const coinsNotificationHour = 18;
+export const coinsNotificationMinute = 0;
+export const coinsNotificationTextKey = "notification_coins";
+
+function onSelectNotification(payload: string | undefined): void {
+  // The empty payload counts as one: every notification of ours carries "".
+  if (payload !== undefined) print("notification was opened");
+}
+
+/**
+ * The application's one local notification: a reminder every day at 18:00 local time, with the
+ * text of "notification_coins" in the language of the scope it was made with. Made for each use.
+ */
+export class LocalNotifications {
+  constructor(
+    private readonly plugin: NotificationPlugin,
+    private readonly scope: { readonly translations: Translations },
+    private readonly timeZones: TimeZoneSource = new IntlTimeZoneSource(),
+  ) {}
+
+  /** Initialises the plug-in, then schedules the reminder without waiting for it. */
+  async initializeNotifications(): Promise<void> {
+    await this.plugin.initialize({ onSelectNotification });
+    fireAndForget(this.scheduleNotification(), "Error while scheduling the notification");
+  }
+
+  /** Cancels the reminder; nobody waits for it. */
+  cancelNotifications(): void {
+    fireAndForget(this.plugin.cancel(coinsNotificationId), "Error while cancelling the notification");
+  }
+
+  private async scheduleNotification(): Promise<void> {
+    const timeZone = await this.timeZones.getLocalTimezone();
+    const body = this.scope.translations.translate(coinsNotificationTextKey) ?? "";
+    await this.plugin.scheduleDaily({
+      id: coinsNotificationId,
+      title: coinsNotificationTitle,
+      body,
+      payload: "",
+      hour: coinsNotificationHour,
+      minute: coinsNotificationMinute,
+      timeZone,
+    });
+  }
+}
