@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkDecks } from "./deck_checks.ts";
-import { loadDecks } from "./deck_source.ts";
+import { deckLanguages, loadDecks } from "./deck_source.ts";
 
 // The real decks under content/decks: every file must parse and pass the content rules.
 describe("content/decks", () => {
@@ -8,6 +8,12 @@ describe("content/decks", () => {
 
   it("passes the content checks", () => {
     expect(checkDecks(decks)).toEqual([]);
+  });
+
+  it.each(deckLanguages)("has at least four basic decks in %s", (language) => {
+    expect(
+      decks.filter((deck) => deck.language === language && deck.type === "BASIC").length,
+    ).toBeGreaterThanOrEqual(4);
   });
 
   it("has at least 100 cards in every basic deck", () => {
