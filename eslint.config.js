@@ -30,7 +30,16 @@ const lowerLayerBoundary = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "playwright-report/**", "test-results/**", "public/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "playwright-report/**",
+      "test-results/**",
+      "public/**",
+      ".tmp/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
