@@ -5,5 +5,11 @@ export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
-  build: { outDir: "dist", assetsDir: "static", sourcemap: true },
+  build: {
+    outDir: "dist",
+    assetsDir: "static",
+    sourcemap: true,
+    // The browser tests' harness pages are built beside the app.
+    rolldownOptions: { input: { main: "index.html", box_store: "e2e/harness/box_store.html" } },
+  },
 });
