@@ -43,6 +43,12 @@ export class SerializerRegistry implements SerializerLookup {
     return this.#byType;
   }
 
+  /** The wire names of every registered type, in registration order. */
+  get wireNames(): string[] {
+    this.#table();
+    return [...(this.#byWireName?.keys() ?? [])];
+  }
+
   /** Whether the type is registered here. */
   has(type: SerializableType<unknown>): boolean {
     return this.#table().has(type);
