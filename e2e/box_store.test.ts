@@ -1,0 +1,74 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const HARNESS = "/e2e/harness/box_store.html";
+
+type Harness = {
+  putCards(name: string, cards: [number, string][]): Promise<void>;
+  readCards(name: string): Promise<[number, string | null][]>;
+  tryOpen(name: string): Promise<string>;
+  close(name: string): Promise<void>;
+  overwrite(name: string, key: number, times: number): Promise<number>;
+  files(): Promise<string[]>;
+  lines(): string[];
+};
+
+async function open(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(page.locator("#status")).toHaveText("ready");
+}
+
+function call<K extends keyof Harness>(page: Page, name: K, ...args: Parameters<Harness[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as { boxStore: Record<string, (...x: unknown[]) => unknown> }).boxStore;
+      return h[n as string]!(...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+}
+
+test("a box written in the private file system is read back after a reload", async ({ page }) => {
+  await open(page);
+  await call(page, "putCards", "cards", [
+    [3, "trzy"],
+    [1, "jeden"],
+    [2, "dwa ż"],
+  ]);
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await call(page, "readCards", "cards")).toEqual([
+    [1, "jeden"],
+    [2, "dwa ż"],
+    [3, "trzy"],
+  ]);
+  expect(await call(page, "lines")).toEqual([]);
+});
+
+test("a second tab cannot open a box while the first holds its lock", async ({ page, context }) => {
+  await open(page);
+  expect(await call(page, "tryOpen", "decks")).toBe("opened");
+  const second = await context.newPage();
+  await open(second);
+  expect(await call(second, "tryOpen", "decks")).toBe("BoxLockedError");
+  await call(page, "close", "decks");
+  expect(await call(page, "files")).not.toContain("decks.lock");
+  expect(await call(second, "tryOpen", "decks")).toBe("opened");
+});
+
+test("compaction replaces the box file by renaming inside the private file system", async ({ page }) => {
+  await open(page);
+  await call(page, "putCards", "many", [
+    [1, "a"],
+    [2, "b"],
+  ]);
+  const size = await call(page, "overwrite", "many", 1, 70);
+  expect(size).toBeGreaterThan(0);
+  expect(size).toBeLessThan(200); // two frames of about 60 bytes
+  expect(await call(page, "files")).toEqual(expect.not.arrayContaining(["many.hivec"]));
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await call(page, "readCards", "many")).toEqual([
+    [1, "v69"],
+    [2, "b"],
+  ]);
+});

@@ -1,0 +1,65 @@
+// Browser harness of the box store over the origin-private file system, driven by e2e/box_store.test.ts.
+import { CardDb } from "../../src/app/models/database/card_db.ts";
+import { CardDbAdapter } from "../../src/app/models/database/card_db_adapter.ts";
+import { OpfsBackend } from "../../src/store/backends/opfs_backend.ts";
+import { BoxStore } from "../../src/store/box_store.ts";
+
+const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256);
+
+const store = new BoxStore({ log: (line) => lines.push(line) });
+store.registerAdapter(new CardDbAdapter());
+store.init(new OpfsBackend());
+const lines: string[] = [];
+
+async function files(): Promise<string[]> {
+  const names: string[] = [];
+  const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+    keys(): AsyncIterable<string>;
+  };
+  for await (const name of root.keys()) names.push(name);
+  return names.sort();
+}
+
+const harness = {
+  /** Puts cards under their keys into the encrypted box `name` (left open, as the app leaves "cards"). */
+  async putCards(name: string, cards: [number, string][]): Promise<void> {
+    const box = await store.openBox<CardDb>(name, { encryptionKey: KEY });
+    await box.putAll(cards.map(([k, text]) => [k, new CardDb({ text, language: "pl", diff: 1 })]));
+  },
+  async readCards(name: string): Promise<[number, string | null][]> {
+    const box = await store.openBox<CardDb>(name, { encryptionKey: KEY });
+    return box.keys.map((k) => [k as number, box.get(k)?.text ?? null]);
+  },
+  /** Opens a plain box; gives the error's name when it fails. */
+  async tryOpen(name: string): Promise<string> {
+    try {
+      await store.openBox(name);
+      return "opened";
+    } catch (error) {
+      return error instanceof Error ? error.name : String(error);
+    }
+  },
+  async close(name: string): Promise<void> {
+    await store.box(name).close();
+  },
+  /** Overwrites one key `times` times and gives the box file's size afterwards. */
+  async overwrite(name: string, key: number, times: number): Promise<number> {
+    const box = await store.openBox<CardDb>(name, { encryptionKey: KEY });
+    for (let i = 0; i < times; i++)
+      await box.put(key, new CardDb({ text: `v${i}`, language: "pl", diff: 1 }));
+    await box.compact(); // queued behind the compaction the writes started; both see only live frames
+    return box.file?.fileEnd ?? -1;
+  },
+  files,
+  lines: () => lines,
+};
+
+declare global {
+  interface Window {
+    boxStore?: typeof harness;
+  }
+}
+
+window.boxStore = harness;
+const status = document.getElementById("status");
+if (status) status.textContent = "ready";
