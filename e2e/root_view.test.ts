@@ -31,3 +31,14 @@ test("the chosen theme is kept across a reload", async ({ page }) => {
   await expect(page.getByTestId("placeholder-home")).toBeVisible();
   await expect(page.getByTestId("brisko-app")).toHaveCSS("font-family", /Nunito/);
 });
+
+test.describe("on a wide window", () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test("the application stands in a centred portrait frame", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("placeholder-home")).toBeVisible();
+    const box = await page.getByTestId("scale-layer").boundingBox();
+    expect(box).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
+  });
+});

@@ -4,7 +4,7 @@ import { fireAndForget } from "../core/fire_and_forget.ts";
 import { describeValue, print } from "../core/log.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
 import { getIt } from "../core/registry.ts";
-import { bindScaleToWindow } from "../core/scale.ts";
+import { bindScaleToWindow, screenScale } from "../core/scale.ts";
 import { createBrowserPlatform } from "../platform/browser_platform.ts";
 import type { CrashReporter } from "../platform/crash/crash_reporter.ts";
 import { routeFrameworkErrorsTo } from "../platform/crash/framework_errors.ts";
@@ -12,6 +12,7 @@ import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell } from "./app_shell.tsx";
+import { portraitFrameSize } from "./scale_layer.tsx";
 import { setupGetIt } from "./di/setup_get_it.ts";
 import { PlatformKey } from "./di/platform_key.ts";
 import { installTestHooks } from "./test_hooks.tsx";
@@ -28,7 +29,9 @@ async function main(): Promise<void> {
   // 1. The platform binding: preferences, assets, device, and the screen scaling.
   const platform = await createBrowserPlatform();
   getIt.registerSingleton(PlatformKey, platform);
-  bindScaleToWindow(window);
+  bindScaleToWindow(window, screenScale, () =>
+    portraitFrameSize({ width: window.innerWidth, height: window.innerHeight }),
+  );
   // 2. The default Firebase application; without it no view is shown.
   await platform.firebase.initializeApp();
   // 3. No system overlays.
