@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     registry: getIt,
     preferences: platform.preferences,
     assets: platform.assets,
+    clock: platform.clock,
   });
   connectBackButton(shell.navigator, window);
   installTestHooks(shell, window);
