@@ -5,6 +5,7 @@ import type { BinaryReader } from "./binary_reader.ts";
 import type { BinaryWriter } from "./binary_writer.ts";
 import { BoxCipher } from "./box_cipher.ts";
 import { BoxStore } from "./box_store.ts";
+import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { StoredObject } from "./stored_object.ts";
@@ -419,5 +420,55 @@ describe("stored objects", () => {
     expect(note.box).toBeNull();
     await other.put(1, note);
     expect(note.box).toBe(other);
+  });
+});
+
+describe("failures", () => {
+  it("a good-checksum frame whose pad block is wrong fails the open", async () => {
+    const { store, backend } = setUp();
+    const codec = new FrameCodec(new AdapterRegistry(), new BoxCipher(KEY, () => new Uint8Array(16)));
+    const frame = codec.encodeFrame(1, "hi");
+    const cipherText = frame.subarray(9 + 16, frame.length - 4);
+    cipherText.set(new BoxCipher(KEY, () => new Uint8Array(16)).encrypt(new Uint8Array(16)).subarray(16, 32));
+    const view = new DataView(frame.buffer);
+    view.setUint32(frame.length - 4, crc32(codec.crcStart, frame, 0, frame.length - 4), true);
+    backend.setFile("p.hive", frame);
+    await expect(store.openBox("p", { encryptionKey: KEY })).rejects.toThrow(
+      "Invalid or corrupted pad block",
+    );
+  });
+
+  it.each([
+    ["a file cut short from outside", "Could not compact box: Unexpected EOF.", null],
+    ["a rename that fails", "Could not compact box c: Error: no rename", "rename"],
+  ] as const)(
+    "a compaction that fails on %s is printed and the box keeps working",
+    async (_name, line, op) => {
+      const { store, backend, logged } = setUp();
+      const box = await store.openBox("c");
+      for (let i = 0; i < 10; i++) await box.put(i, i);
+      for (let i = 0; i < 60; i++) await box.put(0, i);
+      backend.failure = (o) => {
+        if (op === null && o === "read") backend.cutFile("c.hive", 40); // as the compaction starts reading
+        return o === op ? new Error("no rename") : null;
+      };
+      await box.put(0, "trigger");
+      await box.compact().catch(() => undefined); // runs after the failed compaction
+      expect(logged).toContain(line);
+      expect(backend.fileNames()).not.toContain("c.hivec");
+      backend.failure = null;
+      await box.put(1, "still writing");
+      expect(box.get(1)).toBe("still writing");
+    },
+  );
+
+  it("opening a box that is still closing waits and reads the file again", async () => {
+    const { store } = setUp();
+    const box = await store.openBox("b");
+    void box.put(1, "written before close");
+    void box.close();
+    const reopened = await store.openBox("b");
+    expect(reopened).not.toBe(box);
+    expect(reopened.get(1)).toBe("written before close");
   });
 });

@@ -51,6 +51,12 @@ export class MemoryBackend implements StoreBackend {
     this.files.set(name, data);
   }
 
+  /** Cuts a file short behind the back of whoever has it open (a file damaged from outside). */
+  cutFile(name: string, size: number): void {
+    const data = this.files.get(name);
+    if (data) data.size = Math.min(data.size, size);
+  }
+
   fileNames(): string[] {
     return [...this.files.keys()].sort();
   }
