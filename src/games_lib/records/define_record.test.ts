@@ -162,6 +162,8 @@ describe("text form", () => {
       "CredentialsDto {\n  token=***,\n  roles=[ROLE_TEMP],\n  refreshToken=***,\n}",
     );
     expect(JSON.stringify(credentials)).not.toMatch(/secret/);
+    expect(Reflect.ownKeys(credentials)).toEqual([]);
+    expect(Reflect.ownKeys(credentials.toBuilder())).toEqual([]);
     expect(credentials.roles.toString()).toBe("[ROLE_TEMP]");
   });
 });

@@ -107,9 +107,15 @@ const RESERVED = new Set([
 const META: unique symbol = Symbol("recordKind");
 export const MASK_TEXT = "***";
 
-let valuesOf: (record: RecordValueBase) => unknown[];
-let slotsOf: (builder: RecordBuilderBase) => unknown[];
-let hold: (builder: RecordBuilderBase, record: RecordValueBase) => void;
+// Field values live outside the record objects, so that a debugger's view of a record (which shows
+// private fields too) never shows a token or password; only the getters and the masked text reach them.
+const fieldValues = new WeakMap<RecordValueBase, unknown[]>();
+
+function valuesOf(record: RecordValueBase): unknown[] {
+  const values = fieldValues.get(record);
+  if (values === undefined) throw new TypeError("Not a built record.");
+  return values;
+}
 
 function descriptorOf(target: object): KindDescriptor {
   return (target as { [META]: KindDescriptor })[META];
@@ -117,16 +123,11 @@ function descriptorOf(target: object): KindDescriptor {
 
 /** The common base of every record value. */
 export class RecordValueBase {
-  readonly #values: unknown[];
   #hash: number | undefined;
 
   constructor(values: unknown[]) {
-    this.#values = values;
+    fieldValues.set(this, values);
     Object.freeze(this);
-  }
-
-  static {
-    valuesOf = (record) => record.#values;
   }
 
   get kind(): unknown {
@@ -148,14 +149,14 @@ export class RecordValueBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof RecordValueBase) || descriptorOf(other) !== descriptorOf(this)) return false;
-    const theirs = other.#values;
-    return this.#values.every((value, i) => valueEquals(value, theirs[i]));
+    const theirs = valuesOf(other);
+    return valuesOf(this).every((value, i) => valueEquals(value, theirs[i]));
   }
 
   hashCode(): number {
     if (this.#hash === undefined) {
       let h = 0;
-      for (const value of this.#values) h = hashCombine(h, valueHash(value));
+      for (const value of valuesOf(this)) h = hashCombine(h, valueHash(value));
       this.#hash = hashFinish(h);
     }
     return this.#hash;
@@ -170,7 +171,7 @@ export class RecordValueBase {
     const indent = "  ".repeat(level + 1);
     let text = `${descriptor.name} {\n`;
     for (const field of descriptor.fields) {
-      const value = this.#values[field.index];
+      const value = valuesOf(this)[field.index];
       if (value === undefined) continue;
       text += `${indent}${field.name}=${field.secret ? MASK_TEXT : valueText(value, level + 1)},\n`;
     }
@@ -182,32 +183,45 @@ export class RecordValueBase {
   }
 }
 
+interface BuilderState {
+  held: RecordValueBase | undefined;
+  slots: unknown[] | undefined;
+}
+
+// Kept outside the builder objects for the same reason as the field values.
+const builderStates = new WeakMap<RecordBuilderBase, BuilderState>();
+
+function stateOf(builder: RecordBuilderBase): BuilderState {
+  const state = builderStates.get(builder);
+  if (state === undefined) throw new TypeError("Not a record builder.");
+  return state;
+}
+
+function slotsOf(builder: RecordBuilderBase): unknown[] {
+  const state = stateOf(builder);
+  const held = state.held;
+  if (held !== undefined) {
+    // Take the held record apart into the slots, one level deep.
+    const values = valuesOf(held);
+    state.slots = descriptorOf(builder).fields.map((field) => openValue(field.type, values[field.index]));
+    state.held = undefined;
+  }
+  return state.slots ?? (state.slots = []);
+}
+
+function hold(builder: RecordBuilderBase, record: RecordValueBase): void {
+  const state = stateOf(builder);
+  state.held = record;
+  state.slots = undefined;
+}
+
 /** The common base of every record builder. */
 export class RecordBuilderBase {
-  #held: RecordValueBase | undefined;
-  #slots: unknown[] | undefined;
-
   constructor() {
-    this.#slots = new Array<unknown>(descriptorOf(this).fields.length).fill(undefined);
-  }
-
-  static {
-    slotsOf = (builder) => builder.#open();
-    hold = (builder, record) => {
-      builder.#held = record;
-      builder.#slots = undefined;
-    };
-  }
-
-  /** Takes a held record apart into the slots, one level deep. */
-  #open(): unknown[] {
-    const held = this.#held;
-    if (held !== undefined) {
-      const values = valuesOf(held);
-      this.#slots = descriptorOf(this).fields.map((field) => openValue(field.type, values[field.index]));
-      this.#held = undefined;
-    }
-    return this.#slots ?? (this.#slots = []);
+    builderStates.set(this, {
+      held: undefined,
+      slots: new Array<unknown>(descriptorOf(this).fields.length).fill(undefined),
+    });
   }
 
   replace(value: RecordValueBase | undefined): void {
@@ -225,9 +239,10 @@ export class RecordBuilderBase {
   }
 
   build(): RecordValueBase {
-    if (this.#held !== undefined) return this.#held;
+    const held = stateOf(this).held;
+    if (held !== undefined) return held;
     const descriptor = descriptorOf(this);
-    const slots = this.#open();
+    const slots = slotsOf(this);
     const values = new Array<unknown>(descriptor.fields.length);
     try {
       for (const field of descriptor.fields) values[field.index] = buildField(descriptor.name, field, slots);
@@ -251,8 +266,8 @@ export class RecordBuilderBase {
 
   toString(): string {
     const descriptor = descriptorOf(this);
-    if (this.#held !== undefined) return `${descriptor.name}Builder(${this.#held.toString()})`;
-    const slots = this.#slots ?? [];
+    const { held, slots = [] } = stateOf(this);
+    if (held !== undefined) return `${descriptor.name}Builder(${held.toString()})`;
     const set = descriptor.fields
       .filter((field) => slots[field.index] !== undefined)
       .map((field) => (field.secret ? `${field.name}=${MASK_TEXT}` : field.name));
