@@ -1,17 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { BinaryReader, BinaryWriter, BoxStore, MemoryBackend } from "../../../store/index.ts";
 import { CardDb } from "./card_db.ts";
-import { CardDbAdapter } from "./card_db_adapter.ts";
 import { DeckDb } from "./deck_db.ts";
-import { DeckDbAdapter } from "./deck_db_adapter.ts";
 import { DeckType } from "./deck_type.ts";
-import { DeckTypeAdapter } from "./deck_type_adapter.ts";
+import { registerDatabaseAdapters } from "./register_database_adapters.ts";
 
 function store(): BoxStore {
   const s = new BoxStore({ log: () => undefined });
-  s.registerAdapter(new CardDbAdapter());
-  s.registerAdapter(new DeckDbAdapter());
-  s.registerAdapter(new DeckTypeAdapter());
+  registerDatabaseAdapters(s);
   s.init(new MemoryBackend());
   return s;
 }

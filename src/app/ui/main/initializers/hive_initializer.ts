@@ -1,12 +1,10 @@
 import { getClock, type Clock } from "../../../../core/clock.ts";
 import { print } from "../../../../core/log.ts";
-import { Hive, type BoxStore, type StoreBackend, type TypeAdapter } from "../../../../store/index.ts";
+import { Hive, type BoxStore, type StoreBackend } from "../../../../store/index.ts";
 import { CARDS_BOX, CARDS_KEY, DECKS_BOX } from "../../../models/database/boxes.ts";
 import type { CardDb } from "../../../models/database/card_db.ts";
-import { CardDbAdapter } from "../../../models/database/card_db_adapter.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
-import { DeckDbAdapter } from "../../../models/database/deck_db_adapter.ts";
-import { DeckTypeAdapter } from "../../../models/database/deck_type_adapter.ts";
+import { registerDatabaseAdapters } from "../../../models/database/register_database_adapters.ts";
 
 /** What the initializer needs of the secure key store: a text under a name. */
 export interface HiveKeyStore {
@@ -42,15 +40,8 @@ export class HiveInitializer {
   }
 
   private _registerHiveAdapters(): void {
-    const adapters: TypeAdapter<unknown>[] = [
-      new CardDbAdapter(),
-      new DeckDbAdapter(),
-      new DeckTypeAdapter(),
-    ];
-    for (const adapter of adapters) {
-      // A second start-up in the same page (tests, hot reload) finds them registered already.
-      if (!this.store.isAdapterRegistered(adapter.typeId)) this.store.registerAdapter(adapter);
-    }
+    // A second start-up in the same page (tests, hot reload) finds them registered already.
+    registerDatabaseAdapters(this.store);
   }
 
   private async _openCardsBox(): Promise<void> {
