@@ -9,7 +9,7 @@ import type { AddressInfo, Socket } from "node:net";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { GameState } from "./game_state.ts";
-import { errorReply, route, type RouteReply } from "./routes.ts";
+import { errorReply, route, routeList, type RouteReply } from "./routes.ts";
 import { ServerScript, type ScriptedReply } from "./server_script.ts";
 import { fallbackCatalog, type ShopCatalog } from "./shop_catalog.ts";
 
@@ -116,6 +116,11 @@ export class LocalServer {
     });
   }
 
+  /** Every method and path answered under "/api/v2". */
+  routes(): { method: string; path: string }[] {
+    return routeList();
+  }
+
   /** The last recorded request to a path, if any. */
   lastRequest(path: string, method?: string): RecordedRequest | undefined {
     return this.requests.findLast((r) => r.path === path && (method === undefined || r.method === method));
@@ -202,7 +207,7 @@ export class LocalServer {
   }
 
   private writeScripted(res: ServerResponse, reply: ScriptedReply): void {
-    const headers: Record<string, string> = { ...corsHeaders };
+    const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };
     const contentType = reply.contentType === undefined ? "application/json" : reply.contentType;
     if (contentType !== null) headers["content-type"] = contentType;
     res.writeHead(reply.status, headers).end(reply.body ?? "");

@@ -10,6 +10,8 @@ export interface ScriptedReply {
   readonly body?: string | Uint8Array;
   /** The content-type header; none at all when null. Defaults to "application/json". */
   readonly contentType?: string | null;
+  /** Further headers, for example "location" for a redirect. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface ScriptRule {

@@ -48,10 +48,7 @@ export class CustomAuthenticator<
   }
 
   async authenticate(request: ApiRequest, reply: ApiResponse<unknown>): Promise<ApiRequest | undefined> {
-    if (reply.status === 401 && request.header("Authorization")?.startsWith("Bearer ")) {
-      if (this.inFlight) await this.inFlight;
-      if (await this.wasReplaced(request)) return request;
-    }
+    if (await this.refusedWithReplacedToken(request, reply)) return request;
     if (this.refreshAttempts < 1) {
       const refresh = await this.needsRefresh(reply);
       if (refresh && this.refreshAttempts < 1 && this.inFlight === undefined) {
@@ -71,6 +68,8 @@ export class CustomAuthenticator<
           this.inFlight = undefined;
         }
       }
+      // Another reply started a refresh while this one was being decided.
+      if (refresh && (await this.refusedWithReplacedToken(request, reply))) return request;
     }
     if (this.refreshAttempts > 0) {
       this.clock.setTimeout(() => {
@@ -78,6 +77,13 @@ export class CustomAuthenticator<
       }, refreshWindowMs);
     }
     return undefined;
+  }
+
+  /** A 401 to a request whose bearer token a refresh has replaced, once any running refresh has ended. */
+  private async refusedWithReplacedToken(request: ApiRequest, reply: ApiResponse<unknown>): Promise<boolean> {
+    if (reply.status !== 401 || request.header("Authorization")?.startsWith("Bearer ") !== true) return false;
+    if (this.inFlight) await this.inFlight;
+    return this.wasReplaced(request);
   }
 
   /**

@@ -1,0 +1,155 @@
+/**
+ * A whole game-server client for tests, assembled as at start-up (converter, authorization
+ * interceptor, token refresh, the seven services) against a local game server on loopback,
+ * with an in-memory account store and a fake clock for the refresh window and the time-out.
+ */
+import type { AppScope } from "../../../core/app_scope.ts";
+import { FakeClock } from "../../../core/fake_clock.ts";
+import { ApiClient } from "../../../games_lib/api/client/api_client.ts";
+import { ApiConfig } from "../../../games_lib/api/client/api_config.ts";
+import { AuthorizationInterceptor } from "../../../games_lib/api/client/authorization_interceptor.ts";
+import { Exception } from "../../../games_lib/api/client/exception.ts";
+import { ApiService } from "../../../games_lib/api/base/api_service.ts";
+import { BriskoDecksService } from "../../../games_lib/api/decks/brisko_decks_service.ts";
+import { HashtagsService } from "../../../games_lib/api/hashtags/hashtags_service.ts";
+import { RefreshService } from "../../../games_lib/api/refresh_token/refresh_service.ts";
+import { RewardsService } from "../../../games_lib/api/rewards/rewards_service.ts";
+import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
+import { LoginTempDto } from "../../../games_lib/api/security/models/login_temp_dto.ts";
+import { SecurityService } from "../../../games_lib/api/security/security_service.ts";
+import { UserService } from "../../../games_lib/api/user/user_service.ts";
+import {
+  startLocalServer,
+  type LocalServer,
+  type LocalServerOptions,
+} from "../../../../tools/local_server/local_server.ts";
+import type { AuthSession } from "../auth_session.ts";
+import { BriskoAuthenticator } from "../brisko_authenticator.ts";
+import { BuiltValueConverter } from "../built_value_converter.ts";
+
+export class NoTokenStored extends Exception {
+  override name = "NullTokenException";
+}
+
+/** The account store of a test: tokens in memory, every call counted. */
+export class MemorySession implements AuthSession {
+  token: string | undefined;
+  refreshToken: string | undefined;
+  readonly calls = { isLoggedIn: 0, saveCredentials: 0, logOut: 0 };
+  /** The stored pair at the moment of each save, to check the order of storing and resending. */
+  readonly saved: { token: string; refreshToken: string }[] = [];
+
+  getBearerToken(): Promise<string> {
+    if (this.token === undefined || this.token === "") return Promise.reject(new NoTokenStored());
+    return Promise.resolve(`Bearer ${this.token}`);
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    this.calls.isLoggedIn++;
+    try {
+      await this.getBearerToken();
+      return true;
+    } catch (error) {
+      if (error instanceof NoTokenStored) return false;
+      throw error;
+    }
+  }
+
+  getRefreshToken(): Promise<string | undefined> {
+    return Promise.resolve(this.refreshToken);
+  }
+
+  saveCredentials(credentials: CredentialsDto | undefined): Promise<void> {
+    this.calls.saveCredentials++;
+    if (credentials) {
+      this.token = credentials.token;
+      this.refreshToken = credentials.refreshToken;
+      this.saved.push({ token: credentials.token, refreshToken: credentials.refreshToken });
+    }
+    return Promise.resolve();
+  }
+
+  logOut(): Promise<unknown> {
+    this.calls.logOut++;
+    this.token = "";
+    this.refreshToken = "";
+    return Promise.resolve(undefined);
+  }
+}
+
+export interface Harness {
+  readonly server: LocalServer;
+  readonly client: ApiClient;
+  readonly session: MemorySession;
+  readonly clock: FakeClock;
+  readonly authenticator: BriskoAuthenticator;
+  security(): SecurityService;
+  user(): UserService;
+  /** Logs in a temporary user and stores its tokens. */
+  loginTemporary(): Promise<CredentialsDto>;
+  /** Refresh requests that reached the server. */
+  refreshCount(): number;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  readonly server?: LocalServerOptions;
+  readonly requestTimeoutMs?: number;
+  /** The root scope for a logout; throws (root view not built) when absent. */
+  readonly rootScope?: () => AppScope;
+}
+
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server = await startLocalServer(options.server);
+  const session = new MemorySession();
+  const clock = new FakeClock();
+  const built: { client?: ApiClient } = {};
+  const authenticator = new BriskoAuthenticator({
+    session: () => session,
+    apiClient: () => {
+      if (!built.client) throw new Error("the client is not built yet");
+      return built.client;
+    },
+    rootScope: options.rootScope ?? (() => ({}) as AppScope),
+    clock,
+  });
+  const interceptor = new AuthorizationInterceptor(() => session.getBearerToken());
+  const services = [
+    RefreshService.create(),
+    BriskoDecksService.create(),
+    SecurityService.create(),
+    RewardsService.create(),
+    HashtagsService.create(),
+    UserService.create(),
+    HashtagsService.create(),
+    ApiService.create(),
+  ];
+  const config = new ApiConfig(server.baseUrl, services, [interceptor], authenticator, {
+    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
+    clock,
+  });
+  const client = new ApiClient(config, new BuiltValueConverter());
+  built.client = client;
+  return {
+    server,
+    client,
+    session,
+    clock,
+    authenticator,
+    security: () => client.getService(SecurityService),
+    user: () => client.getService(UserService),
+    async loginTemporary() {
+      const reply = await client.getService(SecurityService).loginTemporaryUser(
+        LoginTempDto((b) => {
+          b.deviceId = "device-1";
+          b.language = "en";
+        }),
+      );
+      if (!reply.body) throw new Error(`temporary login failed: ${reply.status} ${reply.error ?? ""}`);
+      await session.saveCredentials(reply.body);
+      return reply.body;
+    },
+    refreshCount: () => server.requests.filter((r) => r.path === "/security/token/refresh").length,
+    close: () => server.close(),
+  };
+}

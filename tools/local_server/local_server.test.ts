@@ -1,0 +1,224 @@
+import { createHash } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deckImagesDir, loadDecks } from "../content/deck_source.ts";
+import { startLocalServer, type LocalServer } from "./local_server.ts";
+import { ShopCatalog } from "./shop_catalog.ts";
+
+const secret = "0123456789abcdef0123456789abcdef";
+let server: LocalServer;
+let now = Date.parse("2026-03-01T10:00:00Z");
+
+beforeEach(async () => {
+  now = Date.parse("2026-03-01T10:00:00Z");
+  server = await startLocalServer({
+    offerWallSecret: secret,
+    now: () => now,
+    accessTokenTtlMs: 60_000,
+    startingGold: 400,
+  });
+});
+afterEach(() => server.close());
+
+async function call(
+  method: string,
+  path: string,
+  init: { body?: string; token?: string; form?: boolean } = {},
+) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) {
+    headers["content-type"] = init.form
+      ? "application/x-www-form-urlencoded"
+      : "application/json; charset=utf-8";
+  }
+  const response = await fetch(server.baseUrl + path, {
+    method,
+    headers,
+    ...(init.body ? { body: init.body } : {}),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    text,
+    json: <T = Record<string, any>>(): T => JSON.parse(text) as T,
+    headers: response.headers,
+  };
+}
+
+async function tempUser(): Promise<{ token: string; refresh_token: string }> {
+  const reply = await call("POST", "/security/temp/user", { body: '{"deviceId":"d","language":"en"}' });
+  return reply.json<{ token: string; refresh_token: string }>();
+}
+
+describe("accounts and tokens", () => {
+  it("gives a temporary account credentials and its user details", async () => {
+    const credentials = await tempUser();
+    expect(credentials).toMatchObject({ roles: ["ROLE_TEMP"] });
+    const details = (await call("GET", "/user/details", { token: credentials.token })).json();
+    expect(Object.keys(details)).toEqual([
+      "id",
+      "gold",
+      "avatar",
+      "nickname",
+      "mixed_decks",
+      "language",
+      "decks",
+      "starterPack",
+    ]);
+    expect(details).toMatchObject({
+      gold: 400,
+      nickname: "GUEST",
+      language: "en",
+      mixed_decks: [],
+      decks: [],
+    });
+    expect(details.starterPack[0]).toEqual({ id: "11", title: "Warm Up", language: "en", difficulty: "1" });
+  });
+
+  it("refuses an expired token and trades a refresh token once", async () => {
+    const credentials = await tempUser();
+    now += 60_000;
+    expect((await call("GET", "/user/details/gold", { token: credentials.token })).status).toBe(401);
+    const body = JSON.stringify({ refresh_token: credentials.refresh_token });
+    const fresh = (await call("POST", "/security/token/refresh", { body })).json();
+    expect((await call("GET", "/user/details/gold", { token: fresh.token })).json()).toEqual({
+      user_total_gold: 400,
+    });
+    expect((await call("POST", "/security/token/refresh", { body })).status).toBe(401);
+  });
+
+  it("answers the login failures with the codes the client maps", async () => {
+    const temp = await tempUser();
+    const register = (email: string, password: string) =>
+      call("POST", "/security/register", {
+        body: JSON.stringify({ email, password, app: false }),
+        token: temp.token,
+      });
+    expect((await register("ana@example.com", "abc")).json()).toEqual({
+      code: 3103,
+      error: "password too short",
+    });
+    expect((await register("ana@example.com", "secret1")).status).toBe(200);
+    expect((await register("ana@example.com", "secret1")).json().code).toBe(3104);
+    const login = (email: string) =>
+      call("POST", "/security/login", { body: JSON.stringify({ email, password: "secret1", app: false }) });
+    expect((await login("bob@example.com")).json().code).toBe(3101);
+    expect((await login("ana@example.com")).json().roles).toEqual(["ROLE_USER"]);
+  });
+});
+
+describe("gold, decks and rewards", () => {
+  it("sells a shop deck by the form POST and then lists it as owned", async () => {
+    const { token } = await tempUser();
+    const bought = await call("POST", "/decks/buy", { body: "id=111", token, form: true });
+    expect(bought.status).toBe(200);
+    expect((await call("GET", "/user/details/gold", { token })).json()).toEqual({ user_total_gold: 100 });
+    const details = (await call("GET", "/user/details", { token })).json();
+    expect(details.mixed_decks).toEqual([
+      { id: "111", title: "Brain Teasers", language: "en", difficulty: "2" },
+    ]);
+    expect((await call("POST", "/decks/buy", { body: "id=111", token, form: true })).json().code).toBe(4003);
+    expect((await call("POST", "/decks/buy", { body: "id=161", token, form: true })).json().code).toBe(4002);
+    const asked = JSON.stringify({
+      decksDates: JSON.stringify([
+        { id: "111", date: "2020-08-19" },
+        { id: "161", date: "x" },
+      ]),
+    });
+    const owned = (await call("POST", "/decks/details", { body: asked, token })).json();
+    expect(owned).toEqual({
+      decks: [],
+      mixed_decks: [
+        { id: 111, title: "Brain Teasers", language: "en", cardsCount: 3, cards: "111001;111002;111003" },
+      ],
+    });
+  });
+
+  it("offers the daily reward once a day", async () => {
+    const { token, refresh_token } = await tempUser();
+    expect((await call("GET", "/reward/check/daily", { token })).json()).toEqual({
+      reward: { type: "daily", gold: 50 },
+    });
+    const claim = await call("POST", "/reward/claim", { body: '{"type":"daily","gold":50}', token });
+    expect(claim).toMatchObject({ status: 200, text: "" });
+    expect((await call("GET", "/reward/check/daily", { token })).status).toBe(404);
+    expect(
+      (await call("POST", "/reward/claim", { body: '{"type":"daily","gold":50}', token })).json().code,
+    ).toBe(4001);
+    now += 24 * 60 * 60 * 1000;
+    const fresh = (
+      await call("POST", "/security/token/refresh", { body: JSON.stringify({ refresh_token }) })
+    ).json();
+    expect((await call("GET", "/reward/check/daily", { token: fresh.token })).status).toBe(200);
+  });
+
+  it("credits a correctly signed offer-wall callback and refuses a forged one", async () => {
+    const { token } = await tempUser();
+    const { id } = (await call("GET", "/user/details", { token })).json();
+    const sid = createHash("sha1").update(`${secret}${id}20123`).digest("hex");
+    const offer = (signature: string) =>
+      fetch(`${server.url}/api/v2/fyber/?amount=20&uid=${id}&_trans_id_=123&sid=${signature}`);
+    const forged = (sid.startsWith("0") ? "1" : "0") + sid.slice(1);
+    expect((await offer(forged)).status).toBe(403);
+    const reply = await offer(sid);
+    expect([reply.status, await reply.text()]).toEqual([200, "OK"]);
+    expect((await call("GET", "/user/details/gold", { token })).json()).toEqual({ user_total_gold: 420 });
+  });
+});
+
+describe("scripting", () => {
+  it("fails, garbles, slows and holds chosen requests, each for as long as asked", async () => {
+    const { token } = await tempUser();
+    server.script.fail("GET", "/reward", 500, { code: 5000, error: "down" }, 1);
+    expect((await call("GET", "/reward", { token })).json()).toEqual({ code: 5000, error: "down" });
+    expect((await call("GET", "/reward", { token })).status).toBe(200);
+
+    server.script.malformed("GET", "/reward", '{"rewards":', 1);
+    expect((await call("GET", "/reward", { token })).text).toBe('{"rewards":');
+
+    server.script.slow("GET", "/reward", 50, 1);
+    const started = Date.now();
+    await call("GET", "/reward", { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+
+    const gate = server.script.hold("GET", "/reward", 1);
+    let answered = false;
+    const held = call("GET", "/reward", { token }).then((r) => ((answered = true), r));
+    await gate.arrived();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    gate.release();
+    expect((await held).status).toBe(200);
+  });
+
+  it("allows the browser app to call it from another origin", async () => {
+    const preflight = await fetch(`${server.baseUrl}/user/details`, { method: "OPTIONS" });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-headers")).toContain("Authorization");
+    const refused = await call("GET", "/user/details");
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
+describe("the deck sources", () => {
+  it("serves the written shop decks and their pictures", async () => {
+    const decks = loadDecks();
+    const theme = decks.find((d) => d.type === "THEME" && d.image !== undefined);
+    await server.close();
+    server = await startLocalServer({ catalog: new ShopCatalog(decks), imagesDir: deckImagesDir });
+    const { token } = await tempUser();
+    const shop = (await call("GET", "/decks?version=1", { token })).json<{
+      mixed_decks: { id: number }[];
+      decks: { id: number; image: string }[];
+    }>();
+    const premium = decks.filter((d) => d.type === "PREMIUM").map((d) => d.id);
+    expect(shop.mixed_decks.map((d) => d.id)).toEqual(premium);
+    if (theme) {
+      const listed = shop.decks.find((d) => d.id === theme.id);
+      const picture = await fetch(listed!.image);
+      expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    }
+    expect((await fetch(`${server.url}/images/..%2Fsecret.svg`)).status).toBe(404);
+  });
+});
