@@ -1,19 +1,12 @@
 /**
- * A whole game-server client for tests, assembled as at start-up (converter, authorization
- * interceptor, token refresh, the seven services) against a local game server on loopback,
- * with an in-memory account store and a fake clock for the refresh window and the time-out.
+ * A whole game-server client for tests, assembled by `createApiClient` as at start-up, against a
+ * local game server on loopback, with an in-memory account store and a fake clock for the
+ * refresh window and the time-out.
  */
 import type { AppScope } from "../../../core/app_scope.ts";
 import { FakeClock } from "../../../core/fake_clock.ts";
-import { ApiClient } from "../../../games_lib/api/client/api_client.ts";
-import { ApiConfig } from "../../../games_lib/api/client/api_config.ts";
-import { AuthorizationInterceptor } from "../../../games_lib/api/client/authorization_interceptor.ts";
+import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
 import { Exception } from "../../../games_lib/api/client/exception.ts";
-import { ApiService } from "../../../games_lib/api/base/api_service.ts";
-import { BriskoDecksService } from "../../../games_lib/api/decks/brisko_decks_service.ts";
-import { HashtagsService } from "../../../games_lib/api/hashtags/hashtags_service.ts";
-import { RefreshService } from "../../../games_lib/api/refresh_token/refresh_service.ts";
-import { RewardsService } from "../../../games_lib/api/rewards/rewards_service.ts";
 import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
 import { LoginTempDto } from "../../../games_lib/api/security/models/login_temp_dto.ts";
 import { SecurityService } from "../../../games_lib/api/security/security_service.ts";
@@ -25,7 +18,7 @@ import {
 } from "../../../../tools/local_server/local_server.ts";
 import type { AuthSession } from "../auth_session.ts";
 import { BriskoAuthenticator } from "../brisko_authenticator.ts";
-import { BuiltValueConverter } from "../built_value_converter.ts";
+import { createApiClient } from "../create_api_client.ts";
 
 export class NoTokenStored extends Exception {
   override name = "NullTokenException";
@@ -104,7 +97,9 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const session = new MemorySession();
   const clock = new FakeClock();
   const built: { client?: ApiClient } = {};
-  const authenticator = new BriskoAuthenticator({
+  const client = createApiClient({
+    baseUrl: server.baseUrl,
+    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
     session: () => session,
     apiClient: () => {
       if (!built.client) throw new Error("the client is not built yet");
@@ -113,23 +108,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     rootScope: options.rootScope ?? (() => ({}) as AppScope),
     clock,
   });
-  const interceptor = new AuthorizationInterceptor(() => session.getBearerToken());
-  const services = [
-    RefreshService.create(),
-    BriskoDecksService.create(),
-    SecurityService.create(),
-    RewardsService.create(),
-    HashtagsService.create(),
-    UserService.create(),
-    HashtagsService.create(),
-    ApiService.create(),
-  ];
-  const config = new ApiConfig(server.baseUrl, services, [interceptor], authenticator, {
-    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
-    clock,
-  });
-  const client = new ApiClient(config, new BuiltValueConverter());
   built.client = client;
+  if (!(client.authenticator instanceof BriskoAuthenticator))
+    throw new Error("the client lacks its authenticator");
+  const authenticator = client.authenticator;
   return {
     server,
     client,

@@ -1,0 +1,68 @@
+import type { AppScope } from "../../core/app_scope.ts";
+import type { Clock } from "../../core/clock.ts";
+import { ApiService } from "../../games_lib/api/base/api_service.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { ApiConfig, type TransportConfig } from "../../games_lib/api/client/api_config.ts";
+import { AuthorizationInterceptor } from "../../games_lib/api/client/authorization_interceptor.ts";
+import type { RequestInterceptor } from "../../games_lib/api/client/request_interceptor.ts";
+import { BriskoDecksService } from "../../games_lib/api/decks/brisko_decks_service.ts";
+import { HashtagsService } from "../../games_lib/api/hashtags/hashtags_service.ts";
+import { RefreshService } from "../../games_lib/api/refresh_token/refresh_service.ts";
+import { RewardsService } from "../../games_lib/api/rewards/rewards_service.ts";
+import { SecurityService } from "../../games_lib/api/security/security_service.ts";
+import { UserService } from "../../games_lib/api/user/user_service.ts";
+import type { AuthSession } from "./auth_session.ts";
+import { BriskoAuthenticator } from "./brisko_authenticator.ts";
+import { BuiltValueConverter } from "./built_value_converter.ts";
+
+/** Interceptors that follow the authorization interceptor on every request: none. */
+const defaultInterceptors: readonly RequestInterceptor[] = [];
+
+export interface ApiClientSetup {
+  /** The game server's origin followed by "/api/v2" (`settings.apiBaseUrl`). */
+  readonly baseUrl: string;
+  readonly requestTimeoutMs: number;
+  /** The registered account service, looked up at each use. */
+  readonly session: () => AuthSession;
+  /** The registered client, for the refresh; the registry's by default. */
+  readonly apiClient?: () => ApiClient;
+  /** The root scope for a logout; the registry's root scope reference by default. */
+  readonly rootScope?: () => AppScope;
+  readonly clock?: Clock;
+  readonly fetch?: TransportConfig["fetch"];
+}
+
+/**
+ * Assembles the game server's client in the start-up order: the authenticator; the
+ * authorization interceptor with the session's bearer-token getter, then the default
+ * interceptors; the services (Refresh, BriskoDecks, Security, Rewards, Hashtags, User, Hashtags
+ * again, which the client keeps, and Api); the configuration; the converter and the client.
+ */
+export function createApiClient(setup: ApiClientSetup): ApiClient {
+  const authenticator = new BriskoAuthenticator({
+    session: setup.session,
+    ...(setup.apiClient ? { apiClient: setup.apiClient } : {}),
+    ...(setup.rootScope ? { rootScope: setup.rootScope } : {}),
+    ...(setup.clock ? { clock: setup.clock } : {}),
+  });
+  const interceptors = [
+    new AuthorizationInterceptor(() => setup.session().getBearerToken()),
+    ...defaultInterceptors,
+  ];
+  const services = [
+    RefreshService.create(),
+    BriskoDecksService.create(),
+    SecurityService.create(),
+    RewardsService.create(),
+    HashtagsService.create(),
+    UserService.create(),
+    HashtagsService.create(),
+    ApiService.create(),
+  ];
+  const config = new ApiConfig(setup.baseUrl, services, interceptors, authenticator, {
+    requestTimeoutMs: setup.requestTimeoutMs,
+    ...(setup.clock ? { clock: setup.clock } : {}),
+    ...(setup.fetch ? { fetch: setup.fetch } : {}),
+  });
+  return new ApiClient(config, new BuiltValueConverter());
+}
