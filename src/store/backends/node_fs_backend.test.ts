@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -50,6 +50,15 @@ describe("NodeFsBackend", () => {
     const box = await store().openBox("cards");
     expect(readFileSync(path.join(dir, "cards.lock"), "utf8")).toBe(String(process.pid));
     await box.close();
+  });
+
+  it("a lock file without a pid counts as held while it is fresh", async () => {
+    const lock = path.join(dir, "decks.lock");
+    writeFileSync(lock, "");
+    await expect(store().openBox("decks")).rejects.toBeInstanceOf(BoxLockedError);
+    const old = new Date(Date.now() - 60_000);
+    utimesSync(lock, old, old);
+    await (await store().openBox("decks")).close();
   });
 
   it("writes at positions after a recovery cut and compacts by renaming over the box file", async () => {

@@ -93,17 +93,31 @@ async function createLockFile(file: string, boxName: string): Promise<FileHandle
       return handle;
     } catch (error) {
       if (!isErrno(error, "EEXIST")) throw error;
-      const owner = Number.parseInt(await fs.readFile(file, "utf8").catch(() => ""), 10);
-      if (Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner)) {
-        throw new BoxLockedError(boxName, { cause: error });
-      }
-      if (owner === process.pid) throw new BoxLockedError(boxName, { cause: error });
-      // Stale: its process is gone (or it never got its pid written). Remove it and try once more.
+      if (await isHeld(file)) throw new BoxLockedError(boxName, { cause: error });
+      // Stale: the process that made it is gone. Remove it and try once more.
       await fs.rm(file, { force: true });
     }
   }
   throw new BoxLockedError(boxName);
 }
+
+/** A lock file is held while the pid in it runs; one without a pid yet is held while it is fresh. */
+async function isHeld(file: string): Promise<boolean> {
+  let text: string;
+  try {
+    text = await fs.readFile(file, "utf8");
+  } catch (error) {
+    if (isErrno(error, "ENOENT")) return false;
+    throw error;
+  }
+  const owner = Number(text);
+  if (Number.isInteger(owner) && owner > 0) return owner === process.pid || isRunning(owner);
+  // Its maker may be between creating it and writing its pid.
+  const stat = await fs.stat(file).catch(() => null);
+  return stat !== null && Date.now() - stat.mtimeMs < FRESH_LOCK_MS;
+}
+
+const FRESH_LOCK_MS = 10_000;
 
 function isRunning(pid: number): boolean {
   try {
