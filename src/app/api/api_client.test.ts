@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLog, type LogCapture } from "../../core/log.ts";
+import { captureLog, print, type LogCapture } from "../../core/log.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { ApiConfig } from "../../games_lib/api/client/api_config.ts";
 import { ApiRequest } from "../../games_lib/api/client/api_request.ts";
@@ -216,6 +216,32 @@ describe("replies", () => {
     await h.close();
     await expect(h.user().getUserGold()).rejects.toBeInstanceOf(TransportError);
     h = await createHarness();
+  });
+});
+
+describe("log safety", () => {
+  it("prints requests and replies without tokens or passwords", async () => {
+    const credentials = await h.loginTemporary();
+    const request = new ApiRequest({
+      method: "POST",
+      baseUrl: h.client.baseUrl,
+      path: "/security/login",
+      body: '{"email":"a@b.co","password":"hunter22"}',
+      headers: [["Authorization", `Bearer ${credentials.token}`]],
+    });
+    const registered = await h.security().registerUser(
+      LoginDto((b) => {
+        b.email = "ana@example.com";
+        b.password = "hunter22";
+        b.app = false;
+      }),
+    );
+    print("request ", request, " reply ", registered, " body ", registered.body);
+    const line = log.lines.at(-1) ?? "";
+    expect(line).toContain("/security/login");
+    for (const secret of [credentials.token, credentials.refreshToken, "hunter22", registered.body!.token]) {
+      expect(line).not.toContain(secret);
+    }
   });
 });
 

@@ -5,9 +5,11 @@ import { ApiResponse } from "../../games_lib/api/client/api_response.ts";
 import { UnexpectedReplyError } from "../../games_lib/api/client/client_errors.ts";
 import { decodeUtf8 } from "../../games_lib/api/client/reply_text.ts";
 import type { ResultType } from "../../games_lib/api/client/result_type.ts";
+import type { BuiltList } from "../../games_lib/records/built_list.ts";
 import type { AnyRecord } from "../../games_lib/records/define_record.ts";
 import { JsonNumber, JsonObject, toPlainValue, type JsonValue } from "../../games_lib/records/json_value.ts";
 import { parseJson } from "../../games_lib/records/parse_json.ts";
+import type { SerializableType } from "../../games_lib/records/serializer.ts";
 import type { SerializerRegistry } from "../../games_lib/records/serializer_registry.ts";
 import { writeJson } from "../../games_lib/records/write_json.ts";
 import { serializers } from "../../games_lib/serializers.ts";
@@ -37,31 +39,17 @@ export class BuiltValueConverter implements ApiConverter {
   }
 
   convertResponse<T>(response: ApiResponse<unknown>, result: ResultType<T>): ApiResponse<T> {
-    const decoded = this.decode(response);
+    const decoded = this._convertElement(response);
     if (result.kind !== "record") {
       const value =
         decoded === null ? undefined : typeof decoded === "string" ? decoded : toPlainValue(decoded);
       return new ApiResponse<T>(response.raw, value as T | undefined, undefined);
     }
-    const kind = result.recordType;
-    if (decoded === null) return new ApiResponse<T>(response.raw, undefined, undefined);
-    if (Array.isArray(decoded)) {
-      return new ApiResponse<T>(
-        response.raw,
-        undefined,
-        undefined,
-        this.registry.deserializeList(kind, decoded),
-      );
-    }
-    if (decoded instanceof JsonObject) {
-      return new ApiResponse<T>(response.raw, this.registry.deserialize(kind, decoded), undefined);
-    }
-    const name = this.registry.serializerFor(kind).wireName;
-    throw new UnexpectedReplyError(name, `A reply of ${describeJson(decoded)} cannot be read as "${name}"`);
+    return this._convertToCustomObject(response, decoded, result.recordType);
   }
 
   /** The reply's JSON value, or its text when the text is not JSON. */
-  private decode(response: ApiResponse<unknown>): JsonValue {
+  private _convertElement(response: ApiResponse<unknown>): JsonValue {
     const contentType = response.headers.get("content-type");
     const text =
       contentType !== undefined && jsonContentTypes.has(contentType)
@@ -77,6 +65,29 @@ export class BuiltValueConverter implements ApiConverter {
       );
       return text;
     }
+  }
+
+  private _convertToCustomObject<T>(
+    response: ApiResponse<unknown>,
+    decoded: JsonValue,
+    kind: SerializableType<T>,
+  ): ApiResponse<T> {
+    if (decoded === null) return new ApiResponse<T>(response.raw, undefined, undefined);
+    if (Array.isArray(decoded)) {
+      return new ApiResponse<T>(response.raw, undefined, undefined, this._deserializeListOf(kind, decoded));
+    }
+    if (decoded instanceof JsonObject)
+      return new ApiResponse<T>(response.raw, this._deserialize(kind, decoded), undefined);
+    const name = this.registry.serializerFor(kind).wireName;
+    throw new UnexpectedReplyError(name, `A reply of ${describeJson(decoded)} cannot be read as "${name}"`);
+  }
+
+  private _deserializeListOf<T>(kind: SerializableType<T>, json: readonly JsonValue[]): BuiltList<T> {
+    return this.registry.deserializeList(kind, json);
+  }
+
+  private _deserialize<T>(kind: SerializableType<T>, json: JsonObject): T {
+    return this.registry.deserialize(kind, json);
   }
 }
 

@@ -57,6 +57,20 @@ export class ApiRequest {
     return this.copy({ body });
   }
 
+  /** What a log line may show: no header values (the bearer token) and no body (a password). */
+  toJSON(): { method: string; path: string; headers: string[]; body: string | undefined } {
+    return {
+      method: this.method,
+      path: this.path,
+      headers: this.headers.map(([name]) => name),
+      body: this.hasBody ? "(hidden)" : undefined,
+    };
+  }
+
+  toString(): string {
+    return `ApiRequest ${this.method} ${this.path}`;
+  }
+
   private copy(changes: Partial<ApiRequestInit>): ApiRequest {
     return new ApiRequest({
       method: this.method,

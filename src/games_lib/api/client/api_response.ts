@@ -35,6 +35,18 @@ export class ApiResponse<T> {
     return this.raw.status >= 200 && this.raw.status <= 299;
   }
 
+  /**
+   * What a log line may show: the status, the error text and the body's text form (records mask
+   * their tokens and passwords); never the raw reply, which may carry new tokens.
+   */
+  toJSON(): { status: number; body: string | undefined; error: string | undefined } {
+    return {
+      status: this.status,
+      body: this.body === undefined ? undefined : String(this.body),
+      error: this.error,
+    };
+  }
+
   /** The reply before conversion: no body yet, no error. */
   static unconverted(raw: RawReply): ApiResponse<unknown> {
     return new ApiResponse<unknown>(raw, undefined, undefined);
