@@ -231,14 +231,21 @@ export class Box<T = unknown> {
   private commit(changes: Change[], encoded: (Uint8Array | null)[]): Promise<void> {
     const journal = this.journal;
     if (!journal) return Promise.resolve();
-    const writer = new BinaryWriter(null, 128 * changes.length);
-    const frames: FrameWrite[] = changes.map((change, i) => ({
-      key: change.key,
-      deleted: change.deleted,
-      length: this.codec.writeFrame(writer, change.key, encoded[i] ?? null),
-    }));
-    return journal.write(frames, writer.bytesView(), () => {
+    const rollback = () => {
       for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
-    });
+    };
+    const writer = new BinaryWriter(null, 128 * changes.length);
+    let frames: FrameWrite[];
+    try {
+      frames = changes.map((change, i) => ({
+        key: change.key,
+        deleted: change.deleted,
+        length: this.codec.writeFrame(writer, change.key, encoded[i] ?? null),
+      }));
+    } catch (error) {
+      rollback();
+      throw error;
+    }
+    return journal.write(frames, writer.bytesView(), rollback);
   }
 }

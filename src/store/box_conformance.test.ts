@@ -230,6 +230,18 @@ describe("values", () => {
   });
 });
 
+describe("optional values", () => {
+  const optional = vectors.values.filter((v) => v.optional);
+  it.each(optional.map((v) => [v.name, v] as const))(
+    "%s is refused: the application stores none",
+    (_name, v) => {
+      expect(() => new BinaryReader(fromHex(v.hex)).read()).toThrow(
+        "Cannot read, unknown typeId: 12. Did you forget to register an adapter?",
+      );
+    },
+  );
+});
+
 function writeBody(writer: BinaryWriter, bodyOfType: number | undefined, value: unknown): void {
   switch (bodyOfType) {
     case undefined:
