@@ -349,6 +349,22 @@ describe("write queue", () => {
     expect((await store.openBox("decks")).keys).toEqual([3, 4]);
   });
 
+  it("a put that fails after a clear() does not bring its key back", async () => {
+    const { store, backend } = setUp();
+    const box = await store.openBox("decks");
+    await box.put(1, "a");
+    let release: ((error: Error | null) => void) | null = null;
+    backend.failure = (op) =>
+      op === "write" && !release ? new Promise<Error | null>((resolve) => (release = resolve)) : null;
+    const failed = box.put(1, "b");
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    const cleared = box.clear();
+    release!(new Error("disk full"));
+    await expect(failed).rejects.toThrow("disk full");
+    await cleared;
+    expect(box.keys).toEqual([]);
+  });
+
   it("get right after put sees the value while its frame is being written", async () => {
     const { store } = setUp();
     const box = await store.openBox("b");
