@@ -116,6 +116,11 @@ export class LocalServer {
     });
   }
 
+  /** Makes the given access token, or every one issued so far, expired from now on. */
+  expireAccessTokens(token?: string): void {
+    this.state.expireAccessTokens(token);
+  }
+
   /** Every method and path answered under "/api/v2". */
   routes(): { method: string; path: string }[] {
     return routeList();

@@ -91,6 +91,17 @@ export class ServerScript {
     return gate;
   }
 
+  /** Refuses token refreshes as the server does for an unknown refresh token (or with another status). */
+  refuseRefresh(status = 401, times?: number): void {
+    this.fail(
+      "POST",
+      "/security/token/refresh",
+      status,
+      { code: 3201, error: "invalid refresh token" },
+      times,
+    );
+  }
+
   /** Forgets every rule. */
   reset(): void {
     this.rules = [];

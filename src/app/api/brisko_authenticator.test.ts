@@ -88,6 +88,27 @@ describe("a 401 while logged in", () => {
     expect(h.session.calls.saveCredentials).toBe(2);
   });
 
+  it("resends a 401 whose token a refresh has since replaced, without a further refresh", async () => {
+    h.server.expireAccessTokens();
+    const gate = h.server.script.hold("GET", "/user/details", 1);
+    const held = h.user().getUserDetails();
+    await gate.arrived();
+    expect((await h.user().getUserGold()).status).toBe(200);
+    expect(h.refreshCount()).toBe(1);
+
+    gate.release();
+    const reply = await held;
+
+    expect(reply.status).toBe(200);
+    expect(h.refreshCount()).toBe(1);
+    const sent = h.server.requests
+      .filter((r) => r.path === "/user/details")
+      .map((r) => r.headers.authorization);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(`Bearer ${h.session.token}`);
+    expect(sent[0]).not.toBe(sent[1]);
+  });
+
   it("passes a refused resend to the caller without a second refresh", async () => {
     h.server.state.expireAccessTokens();
     h.server.script.fail("GET", "/user/details/gold", 401, { code: 4010, error: "still refused" }, 2);

@@ -1,5 +1,7 @@
 import type { AppScope } from "../../core/app_scope.ts";
 import type { Clock } from "../../core/clock.ts";
+import { getIt, type Registry } from "../../core/registry.ts";
+import { RootScopeRef } from "../../core/root_scope_ref.ts";
 import { ApiService } from "../../games_lib/api/base/api_service.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { ApiConfig, type TransportConfig } from "../../games_lib/api/client/api_config.ts";
@@ -24,9 +26,11 @@ export interface ApiClientSetup {
   readonly requestTimeoutMs: number;
   /** The registered account service, looked up at each use. */
   readonly session: () => AuthSession;
-  /** The registered client, for the refresh; the registry's by default. */
+  /** Where the refresh finds the client and the root scope reference; the application's registry by default. */
+  readonly registry?: Registry;
+  /** The client for the refresh; the registry's `ApiClient` by default. */
   readonly apiClient?: () => ApiClient;
-  /** The root scope for a logout; the registry's root scope reference by default. */
+  /** The root scope for a logout; the registry's `RootScopeRef` by default. */
   readonly rootScope?: () => AppScope;
   readonly clock?: Clock;
   readonly fetch?: TransportConfig["fetch"];
@@ -39,10 +43,11 @@ export interface ApiClientSetup {
  * again, which the client keeps, and Api); the configuration; the converter and the client.
  */
 export function createApiClient(setup: ApiClientSetup): ApiClient {
+  const registry = setup.registry ?? getIt;
   const authenticator = new BriskoAuthenticator({
     session: setup.session,
-    ...(setup.apiClient ? { apiClient: setup.apiClient } : {}),
-    ...(setup.rootScope ? { rootScope: setup.rootScope } : {}),
+    apiClient: setup.apiClient ?? (() => registry.get(ApiClient)),
+    rootScope: setup.rootScope ?? (() => registry.get(RootScopeRef).get()),
     ...(setup.clock ? { clock: setup.clock } : {}),
   });
   const interceptors = [
