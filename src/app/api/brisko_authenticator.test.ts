@@ -135,6 +135,14 @@ describe("a refresh that does not give new tokens", () => {
     expect(refreshLines()).toEqual(["refreshing stale token"]);
   });
 
+  it.each([400, 403])("logs out on a refresh refused with %s too", async (status) => {
+    h.server.expireAccessTokens();
+    h.server.script.refuseRefresh(status, 1);
+
+    expect((await h.user().getUserGold()).status).toBe(401);
+    expect(h.session.calls.logOut).toBe(1);
+  });
+
   it("resets the window five seconds after the refused refresh's reply", async () => {
     h.server.state.expireAccessTokens();
     h.session.refreshToken = "ref-unknown";

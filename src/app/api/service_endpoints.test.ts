@@ -34,6 +34,8 @@ import { UserDto } from "../../games_lib/api/user/models/user_dto.ts";
 import { UserUpdateDto } from "../../games_lib/api/user/models/user_update_dto.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import type { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { loadDecks } from "../../../tools/content/deck_source.ts";
+import { ShopCatalog } from "../../../tools/local_server/shop_catalog.ts";
 import { createHarness, type Harness } from "./testing/api_harness.ts";
 
 let h: Harness;
@@ -353,6 +355,27 @@ describe("every endpoint against the local game server", () => {
     const called = new Set(endpoints.map((e) => `${e.method} ${e.path}`));
     const routes = h.server.routes().filter((r) => r.path !== "/decks/buy" && r.path !== "/fyber/");
     expect(routes.map((r) => `${r.method} ${r.path}`).sort()).toEqual([...called].sort());
+  });
+
+  it("reads the shop and the starter decks made from the deck sources", async () => {
+    const decks = loadDecks();
+    const content = await createHarness({ server: { catalog: new ShopCatalog(decks) } });
+    try {
+      await content.loginTemporary();
+      const shop = await content.client.getService(BriskoDecksService).getDecks({ version: "1.0.0" });
+      const themes = decks.filter((d) => d.type === "THEME").map((d) => d.id);
+      expect(shop.body?.themeDecks?.map((d) => d.id)).toEqual(themes);
+      const user = (await content.user().getUserDetails()).body;
+      const starters = user?.starterPack?.map((d) => d.id) ?? [];
+      expect(starters).toEqual(decks.filter((d) => d.type === "BASIC").map((d) => String(d.id)));
+      const dates = JSON.stringify(starters.map((id) => ({ id, date: "2020-08-19" })));
+      const details = await content.client
+        .getService(BriskoDecksService)
+        .getDecksDetails(DecksDetailsPost((b) => (b.decksDates = dates)));
+      expect(details.body?.starterPack?.length).toBe(starters.length);
+    } finally {
+      await content.close();
+    }
   });
 
   it("leaves an empty search out of the address", async () => {
