@@ -13,7 +13,7 @@ import { BoxStore } from "../src/store/box_store.ts";
 import { FrameCodec } from "../src/store/frame_codec.ts";
 
 const RECORDS = 10_000;
-const RUNS = 9;
+const RUNS = 11;
 const LANGUAGES = ["pl", "en", "de", "gr"];
 
 export interface BenchResult {
@@ -114,29 +114,41 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
     const puts: number[] = [];
     const putFloors: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const store = newStore(dir);
-      let opened = 0;
-      const ours = await time(async () => {
-        const b = await store.openBox<CardDb>("cards", { encryptionKey: key });
-        opened = b.length;
-      });
-      await store.closeAll();
-      if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
-      const floor = await time(() => openFloor(file, key));
+      // Alternate which side goes first, so that garbage left by one is not always collected in the other.
+      const oursFirst = run % 2 === 0;
+      const openOurs = async () => {
+        const store = newStore(dir);
+        let opened = 0;
+        const t = await time(async () => {
+          opened = (await store.openBox<CardDb>("cards", { encryptionKey: key })).length;
+        });
+        await store.closeAll();
+        if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
+        return t;
+      };
+      const openFloorTime = () => time(() => openFloor(file, key));
+      const ours = oursFirst ? await openOurs() : 0;
+      const floor = await openFloorTime();
+      const oursOpen = oursFirst ? ours : await openOurs();
 
-      const putStore = newStore(dir);
       const putName = `puts${run}`;
-      const putOurs = await time(async () => {
-        const b = await putStore.openBox<CardDb>(putName, { encryptionKey: key });
-        await Promise.all(data.map(([k, card]) => b.put(k, CardDb.copy(card))));
-      });
-      await putStore.closeAll();
       const floorFile = path.join(dir, `floor${run}.hive`);
+      const putOursTime = async () => {
+        const putStore = newStore(dir);
+        const t = await time(async () => {
+          const b = await putStore.openBox<CardDb>(putName, { encryptionKey: key });
+          await Promise.all(data.map(([k, card]) => b.put(k, CardDb.copy(card))));
+        });
+        await putStore.closeAll();
+        return t;
+      };
+      const putOursFirst = oursFirst ? await putOursTime() : 0;
       const putFloorTime = await time(() => putFloor(floorFile, key, encoded));
+      const putOurs = oursFirst ? putOursFirst : await putOursTime();
       await fs.rm(path.join(dir, `${putName}.hive`));
       await fs.rm(floorFile);
       if (run === 0) continue; // warm-up
-      opens.push(ours);
+      opens.push(oursOpen);
       openFloors.push(floor);
       puts.push(putOurs);
       putFloors.push(putFloorTime);

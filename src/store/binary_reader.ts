@@ -11,17 +11,27 @@ function notEnoughBytes(): BoxFormatError {
 
 /** Reads little-endian encodings from `bytes[offset, end)`. */
 export class BinaryReader {
-  private readonly view: DataView;
+  private view: DataView;
   private pos: number;
 
   constructor(
-    private readonly bytes: Uint8Array,
+    private bytes: Uint8Array,
     private readonly registry: AdapterRegistry | null = null,
     offset = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = offset;
+  }
+
+  /** Reads `bytes[offset, end)` next, so that one reader serves many frames. */
+  reset(bytes: Uint8Array, offset: number, end: number): void {
+    if (bytes !== this.bytes) {
+      this.bytes = bytes;
+      this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    }
+    this.pos = offset;
+    this.end = end;
   }
 
   get position(): number {

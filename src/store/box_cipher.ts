@@ -96,12 +96,15 @@ export class BoxCipher {
     return out;
   }
 
-  /** Decrypts `bytes[from, to)`: IV then ciphertext; checks and strips the PKCS#7 padding. */
-  decrypt(bytes: Uint8Array, from: number, to: number): Uint8Array {
+  /**
+   * Decrypts `bytes[from, to)`: IV then ciphertext; checks and strips the PKCS#7 padding. The plain text
+   * goes into `into` when it is large enough (the result is then a view of it), else into a new array.
+   */
+  decrypt(bytes: Uint8Array, from: number, to: number, into?: Uint8Array): Uint8Array {
     if (to - from < IV_LENGTH) throw new BoxFormatError("Not enough bytes available.");
     const length = to - from - IV_LENGTH;
     if (length === 0 || length % BLOCK !== 0) throw new BoxFormatError("Invalid or corrupted pad block");
-    const out = new Uint8Array(length);
+    const out = into && into.length >= length ? into : new Uint8Array(Math.max(length, 256));
     const xk = this.decKey;
     let p0 = le32(bytes, from);
     let p1 = le32(bytes, from + 4);

@@ -77,6 +77,8 @@ export function readKey(reader: BinaryReader): BoxKey {
 export class FrameCodec {
   readonly crcStart: number;
   private readonly scratch: BinaryWriter;
+  private readonly frameReader: BinaryReader;
+  private plain: Uint8Array = new Uint8Array(256);
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -84,6 +86,7 @@ export class FrameCodec {
   ) {
     this.crcStart = cipher?.crcStart ?? 0;
     this.scratch = new BinaryWriter(registry, 1024);
+    this.frameReader = new BinaryReader(new Uint8Array(0), registry);
   }
 
   /** The full encoding of one value (type byte included). */
@@ -144,17 +147,17 @@ export class FrameCodec {
   /** Decodes a frame whose checksum has been checked. */
   decodeFrame(bytes: Uint8Array, offset: number, length: number): DecodedFrame {
     const end = offset + length - 4;
-    const reader = new BinaryReader(bytes, this.registry, offset + 4, end);
+    const reader = this.frameReader;
+    reader.reset(bytes, offset + 4, end);
     const key = readKey(reader);
     if (reader.availableBytes === 0) return { key, deleted: true, value: null, offset, length };
-    let value: unknown;
     if (this.cipher) {
-      const plain = this.cipher.decrypt(bytes, reader.position, end);
-      value = new BinaryReader(plain, this.registry).read();
-    } else {
-      value = reader.read();
+      // Decrypted into one reused buffer: values read from it copy what they keep.
+      const plain = this.cipher.decrypt(bytes, reader.position, end, this.plain);
+      if (plain.buffer !== this.plain.buffer) this.plain = new Uint8Array(plain.buffer);
+      reader.reset(plain, 0, plain.length);
     }
-    return { key, deleted: false, value, offset, length };
+    return { key, deleted: false, value: reader.read(), offset, length };
   }
 }
 
