@@ -218,7 +218,7 @@ export class BinaryWriter {
   }
 }
 
-/** The most specific list type of a list's elements; an empty list has no element type. */
+/** The narrowest list type that holds all of a list's elements; an empty list has no element type. */
 function listType(list: readonly unknown[]): ValueType {
   const first = list[0];
   if (list.length === 0 || first === null || first === undefined) return ValueType.list;
