@@ -243,6 +243,18 @@ describe("log safety", () => {
       expect(line).not.toContain(secret);
     }
   });
+
+  it("fails on a token a header cannot carry without quoting the token", async () => {
+    h.session.token = "acc-SECRET\nrest";
+    const failure = await h
+      .user()
+      .getUserGold()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(String(failure)).toContain('"Authorization" header');
+    expect(String(failure)).not.toContain("SECRET");
+    expect(h.server.requests).toHaveLength(0);
+  });
 });
 
 describe("requests", () => {

@@ -52,7 +52,14 @@ export function createHttpTransport(options: HttpTransportOptions): Transport {
 
 function outgoingHeaders(request: ApiRequest): Headers {
   const headers = new Headers();
-  for (const [name, value] of request.headers) headers.set(name, value);
+  for (const [name, value] of request.headers) {
+    try {
+      headers.set(name, value);
+    } catch {
+      // The runtime's message quotes the value, which may be the bearer token: name the header only.
+      throw new TransportError(request.method, request.path, `the "${name}" header cannot be sent as it is`);
+    }
+  }
   const contentType = headers.get("content-type");
   if (contentType !== null && typeof request.body === "string" && !/;\s*charset=/i.test(contentType)) {
     headers.set("content-type", `${contentType}; charset=utf-8`);
