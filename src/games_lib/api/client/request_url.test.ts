@@ -8,6 +8,8 @@ describe("joinUrl", () => {
     ["https://game.example/api/v2", "reward", "https://game.example/api/v2/reward"],
     ["https://game.example/api/v2/", "/reward", "https://game.example/api/v2//reward"],
     ["https://game.example/api/v2", "https://other.example/x", "https://other.example/x"],
+    ["https://game.example/api/v2", "", "https://game.example/api/v2/"],
+    ["", "reward", "/reward"],
   ])("%s + %s", (base, path, url) => {
     expect(joinUrl(base, path)).toBe(url);
   });

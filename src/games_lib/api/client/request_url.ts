@@ -7,7 +7,7 @@ import type { QueryValue } from "./api_request.ts";
  */
 export function joinUrl(baseUrl: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
-  if (baseUrl.endsWith("/") || path.startsWith("/") || path === "" || baseUrl === "") return baseUrl + path;
+  if (baseUrl.endsWith("/") || path.startsWith("/")) return baseUrl + path;
   return `${baseUrl}/${path}`;
 }
 
