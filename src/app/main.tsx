@@ -14,6 +14,7 @@ import { App } from "./app.tsx";
 import { createAppShell } from "./app_shell.tsx";
 import { portraitFrameSize } from "./scale_layer.tsx";
 import { setupGetIt } from "./di/setup_get_it.ts";
+import { settings } from "./settings/settings.ts";
 import { PlatformKey } from "./di/platform_key.ts";
 import { installTestHooks } from "./test_hooks.tsx";
 import "./theme/fonts.ts";
@@ -39,7 +40,10 @@ async function main(): Promise<void> {
   // 4. Crash collection, not waited for.
   fireAndForget(initCrashlytics(platform.crash), "Switching crash collection on");
   // 5. The service registry.
-  setupGetIt(getIt, { remoteConfig: () => Promise.resolve(platform.remoteConfig) });
+  setupGetIt(getIt, {
+    remoteConfig: () => Promise.resolve(platform.remoteConfig),
+    apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+  });
   // 6. The root view.
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the application in");

@@ -1,18 +1,89 @@
 import { describe, expect, test } from "vitest";
-import { Registry } from "../../core/registry.ts";
+import { keyName, Registry, Token, type Key } from "../../core/registry.ts";
 import { RootScopeRef } from "../../core/root_scope_ref.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { ApiRequest } from "../../games_lib/api/client/api_request.ts";
+import { HashtagsService } from "../../games_lib/api/hashtags/hashtags_service.ts";
+import { UserService } from "../../games_lib/api/user/user_service.ts";
 import { StandInRemoteConfig } from "../../platform/remote_config/stand_in_remote_config.ts";
+import type { AuthSession } from "../api/auth_session.ts";
 import { createRootHolders, rootSettingsSource } from "./provider_container.tsx";
 import { InterimSettingsCubit, initialRootSettings } from "./root_settings.ts";
-import { RemoteConfigKey, setupGetIt } from "./setup_get_it.ts";
+import { RemoteConfigKey, setupGetIt, type ServiceSources } from "./setup_get_it.ts";
+
+/** A registry that remembers the order of its registrations. */
+class RecordingRegistry extends Registry {
+  readonly order: string[] = [];
+  override registerSingleton<T>(key: Key<T>, instance: T): T {
+    this.order.push(keyName(key));
+    return super.registerSingleton(key, instance);
+  }
+  override registerSingletonAsync<T>(key: Key<T>, factory: () => Promise<T>): void {
+    this.order.push(keyName(key));
+    super.registerSingletonAsync(key, factory);
+  }
+}
+
+const session: AuthSession = {
+  getBearerToken: () => Promise.resolve("Bearer t0k3n"),
+  isLoggedIn: () => Promise.resolve(true),
+  getRefreshToken: () => Promise.resolve("r"),
+  saveCredentials: () => Promise.resolve(),
+  logOut: () => Promise.resolve(),
+};
+const SessionKey = new Token<AuthSession>("SessionManager");
+const AdIdsKey = new Token<string>("AdIds");
+const LoginKey = new Token<{ users: UserService }>("LoginRepository");
+const AdProviderKey = new Token<{ ids: string }>("AdProvider");
+
+function everySlot(): ServiceSources {
+  return {
+    remoteConfig: () => Promise.resolve(new StandInRemoteConfig()),
+    sessionManager: { key: SessionKey, create: () => session },
+    apiClient: { baseUrl: "http://127.0.0.1:1/api/v2", requestTimeoutMs: 1000 },
+    adIds: { key: AdIdsKey, create: () => "ids" },
+    loginRepository: { key: LoginKey, create: (r) => ({ users: r.get(ApiClient).getService(UserService) }) },
+    adProvider: { key: AdProviderKey, create: (r) => ({ ids: r.get(AdIdsKey) }) },
+  };
+}
 
 describe("setupGetIt", () => {
-  test("registers the remote configuration and the global key, which starts unmounted", async () => {
+  test("registers in order, each service seeing those before it", () => {
+    const registry = new RecordingRegistry();
+    setupGetIt(registry, everySlot());
+    expect(registry.order).toEqual([
+      "RemoteConfig",
+      "SessionManager",
+      "ApiClient",
+      "AdIds",
+      "RootScopeRef",
+      "LoginRepository",
+      "AdProvider",
+    ]);
+    const client = registry.get(ApiClient);
+    expect(registry.get(LoginKey).users).toBe(client.getService(UserService));
+    expect(registry.get(AdProviderKey).ids).toBe("ids");
+  });
+
+  test("the client has one interceptor, taking the token from the registered session manager", async () => {
     const registry = new Registry();
+    setupGetIt(registry, everySlot());
+    const client = registry.get(ApiClient);
+    expect(client.interceptors).toHaveLength(1);
+    expect(client.getService(HashtagsService)).toBeInstanceOf(HashtagsService);
+    const request = new ApiRequest({ method: "GET", baseUrl: client.baseUrl, path: "/user/details" });
+    const sent = await client.interceptors[0]?.onRequest(request);
+    expect(sent?.headers).toEqual([["Authorization", "Bearer t0k3n"]]);
+  });
+
+  test("with only what exists yet: the remote configuration and the global key, unmounted", async () => {
+    const registry = new RecordingRegistry();
     const remoteConfig = new StandInRemoteConfig();
     setupGetIt(registry, { remoteConfig: () => Promise.resolve(remoteConfig) });
+    expect(registry.order).toEqual(["RemoteConfig", "RootScopeRef"]);
     expect(await registry.getAsync(RemoteConfigKey)).toBe(remoteConfig);
     expect(registry.get(RootScopeRef).isMounted).toBe(false);
+    expect(registry.isRegistered(ApiClient)).toBe(false);
   });
 });
 

@@ -1,38 +1,81 @@
-import { Token, type Registry } from "../../core/registry.ts";
+import { Token, type Key, type Registry } from "../../core/registry.ts";
 import { RootScopeRef } from "../../core/root_scope_ref.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import type { RemoteConfig } from "../../platform/remote_config/remote_config.ts";
+import type { AuthSession } from "../api/auth_session.ts";
+import { createApiClient } from "../api/create_api_client.ts";
 
 /** The remote configuration of the default Firebase application. */
 export const RemoteConfigKey = new Token<RemoteConfig>("RemoteConfig");
+
+/**
+ * A service built by a later part of the application, registered at its own place in the order.
+ * `create` may look up the services registered before it.
+ */
+export interface ServiceSlot<T> {
+  readonly key: Key<T>;
+  readonly create: (registry: Registry) => T;
+}
+
+/** Where the game server's client goes. */
+export interface ApiClientSettings {
+  /** The server's origin followed by "/api/v2". */
+  readonly baseUrl: string;
+  readonly requestTimeoutMs: number;
+}
 
 /** What the registry's services are made from. */
 export interface ServiceSources {
   /** Yields the remote configuration instance of the default Firebase application. */
   remoteConfig: () => Promise<RemoteConfig>;
+  /** 2. The account service; the client's bearer tokens and refresh go through it. */
+  sessionManager?: ServiceSlot<AuthSession>;
+  /** 3. Settings of the client, assembled on the registered session manager. */
+  apiClient?: ApiClientSettings;
+  /** 4. The advertisement unit identifiers. */
+  adIds?: ServiceSlot<unknown>;
+  /** 6. The login repository, on the `UserService` of the registered client. */
+  loginRepository?: ServiceSlot<unknown>;
+  /** 7. The advertisement provider, its listener attached before it is registered. */
+  adProvider?: ServiceSlot<unknown>;
+}
+
+function registerSlot<T>(registry: Registry, slot: ServiceSlot<T> | undefined): void {
+  if (slot) registry.registerSingleton(slot.key, slot.create(registry));
 }
 
 /**
- * Fills the service registry, once, before the first view is built. The registrations, in order:
+ * Fills the service registry, once, synchronously, before the first view is built. The
+ * registrations, in order:
  *   1. the remote configuration (asynchronous singleton)
  *   2. SessionManager
  *   3. ApiClient: BriskoAuthenticator, AuthorizationInterceptor(SessionManager.getBearerToken)
  *      followed by the default interceptors (none); the services Refresh, BriskoDecks, Security,
- *      Rewards, Hashtags, User, Hashtags again (the one kept) and Api; ApiConfig with the server's
- *      base address + "/api/v2"; the client with its JSON converter
+ *      Rewards, Hashtags, User, Hashtags again (the one kept) and Api; the base address; the
+ *      client with its JSON converter. It needs the session manager, so it is made only with one.
  *   4. AdIds (iOS, then Android PlatformIds)
- *   5. the global key of the application object
+ *   5. the global key of the application object (set by the root view when it mounts)
  *   6. LoginRepository(UserService of the client)
  *   7. AdProvider(AdIds), with its listener writing ADS_DISABLED = true while ads are disabled
- * A service is registered at its place when it is built.
+ * A slot left empty is a service not built yet; its place in the order stays.
  */
 export function setupGetIt(registry: Registry, sources: ServiceSources): void {
-  // 1. remote configuration
   registry.registerSingletonAsync(RemoteConfigKey, sources.remoteConfig);
-  // 2. SessionManager
-  // 3. ApiClient
-  // 4. AdIds
-  // 5. the global key: set by the root view when it mounts
+  const session = sources.sessionManager;
+  registerSlot(registry, session);
+  if (session && sources.apiClient) {
+    registry.registerSingleton(
+      ApiClient,
+      createApiClient({
+        baseUrl: sources.apiClient.baseUrl,
+        requestTimeoutMs: sources.apiClient.requestTimeoutMs,
+        session: () => registry.get(session.key),
+        registry,
+      }),
+    );
+  }
+  registerSlot(registry, sources.adIds);
   registry.registerSingleton(RootScopeRef, new RootScopeRef());
-  // 6. LoginRepository
-  // 7. AdProvider
+  registerSlot(registry, sources.loginRepository);
+  registerSlot(registry, sources.adProvider);
 }
