@@ -91,6 +91,17 @@ describe("reading", () => {
     expect(readError(() => serializers.deserialize(ReportCardDto, parsed)).message).toContain("beyond 2^53");
   });
 
+  test.each([
+    [
+      '{"cardID":1.5,"action":"WRONG","timeToGuessInMilliseconds":1}',
+      'string for "cardID", found the number 1.5',
+    ],
+    ['{"cardID":"1","action":1e3,"timeToGuessInMilliseconds":1}', 'for "action", found the number 1e3'],
+    ['{"cardID":"1","action":[],"timeToGuessInMilliseconds":1}', 'for "action", found an array'],
+  ])("names the JSON type it found: %s", (text, expected) => {
+    expect(readError(() => serializers.fromJsonText(CardStat, text)).message).toContain(expected);
+  });
+
   test("an unknown enum name fails with an argument error whose message is the name", () => {
     const error = readError(() =>
       serializers.fromJsonText(CardStat, '{"cardID":"1","action":"SKIP","timeToGuessInMilliseconds":1}'),

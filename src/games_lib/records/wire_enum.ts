@@ -1,4 +1,5 @@
 import { hashText } from "./hash.ts";
+import { JsonNumber } from "./json_value.ts";
 import { RecordError } from "./record_error.ts";
 import type { Serializer } from "./serializer.ts";
 
@@ -60,6 +61,7 @@ export function enumSerializer<E extends WireEnum>(
 export function describeJson(json: unknown): string {
   if (json === null) return "null";
   if (Array.isArray(json)) return "an array";
+  if (json instanceof JsonNumber) return `the number ${json.text}`;
   switch (typeof json) {
     case "string":
       return "a string";
