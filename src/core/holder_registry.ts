@@ -6,15 +6,21 @@ export interface MaybeClosable {
   close?: () => unknown;
 }
 
-export type HolderFactory<T> = (holders: HolderRegistry) => T;
+/** What a holder's factory may look up: the holders registered before that holder. */
+export interface HolderLookup {
+  get<T>(key: Key<T>): T;
+}
+
+export type HolderFactory<T> = (holders: HolderLookup) => T;
 
 /**
  * The root holders of the application, one lazy instance per class:
  * - `register` only records a factory; the instance is made on the first `get` and kept.
- * - A factory may look up other holders through the registry it receives.
+ * - A factory may look up, through the lookup it receives (also later, if it keeps it), only the
+ *   holders registered before its own; asking for any other throws `RegistryError`.
  * - `closeAll()` closes the created holders, newest first, and empties the registry.
  */
-export class HolderRegistry {
+export class HolderRegistry implements HolderLookup {
   private readonly factories = new Map<Key<unknown>, HolderFactory<unknown>>();
   private readonly instances = new Map<Key<unknown>, unknown>();
   private readonly creating = new Set<Key<unknown>>();
@@ -37,12 +43,31 @@ export class HolderRegistry {
     }
     this.creating.add(key);
     try {
-      const instance = factory(this);
+      const instance = factory(this.lookupAbove(key));
       this.instances.set(key, instance);
       return instance as T;
     } finally {
       this.creating.delete(key);
     }
+  }
+
+  private lookupAbove(key: Key<unknown>): HolderLookup {
+    const above = new Set<Key<unknown>>();
+    for (const registered of this.factories.keys()) {
+      if (registered === key) break;
+      above.add(registered);
+    }
+    return {
+      get: <T>(wanted: Key<T>): T => {
+        if (!above.has(wanted)) {
+          throw new RegistryError(
+            `Holder ${keyName(key)} looks up ${keyName(wanted)}, which is not provided above it`,
+            keyName(wanted),
+          );
+        }
+        return this.get(wanted);
+      },
+    };
   }
 
   async closeAll(): Promise<void> {

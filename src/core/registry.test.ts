@@ -68,6 +68,14 @@ describe("HolderRegistry", () => {
     expect(game.decks).toBe(holders.get(Decks));
   });
 
+  it("lets a factory look up only the holders registered before its own", () => {
+    const holders = new HolderRegistry()
+      .register(Game, (h) => new Game(h.get(Decks)))
+      .register(Decks, () => new Decks());
+    expect(() => holders.get(Game)).toThrow("Holder Game looks up Decks, which is not provided above it");
+    expect(holders.isCreated(Game)).toBe(false);
+  });
+
   it("throws for a class nobody provides, and closes created holders", async () => {
     const holders = new HolderRegistry().register(Decks, () => new Decks());
     expect(() => holders.get(Game)).toThrow("No holder Game is provided");
