@@ -18,28 +18,22 @@ afterEach(() => {
 describe("createApiClient", () => {
   it("creates the services in start-up order and keeps the second HashtagsService", () => {
     const order: string[] = [];
-    const made: HashtagsService[] = [];
-    for (const type of [
-      RefreshService,
-      BriskoDecksService,
-      SecurityService,
-      RewardsService,
-      UserService,
-      ApiService,
-    ] as const) {
+    const track = <S>(type: { name: string; create(): S }, made: S[] = []): S[] => {
       const create = type.create.bind(type);
       vi.spyOn(type, "create").mockImplementation(() => {
         order.push(type.name);
-        return create();
+        const service = create();
+        made.push(service);
+        return service;
       });
+      return made;
+    };
+    for (const type of [RefreshService, BriskoDecksService, SecurityService, RewardsService] as const) {
+      track<{ client: unknown }>(type);
     }
-    const createHashtags = HashtagsService.create.bind(HashtagsService);
-    vi.spyOn(HashtagsService, "create").mockImplementation(() => {
-      order.push(HashtagsService.name);
-      const service = createHashtags();
-      made.push(service);
-      return service;
-    });
+    track(UserService);
+    track(ApiService);
+    const made = track(HashtagsService);
 
     const session = new MemorySession();
     const client = createApiClient({
