@@ -163,6 +163,14 @@ describe("gold, decks and rewards", () => {
     const reply = await offer(sid);
     expect([reply.status, await reply.text()]).toEqual([200, "OK"]);
     expect((await call("GET", "/user/details/gold", { token })).json()).toEqual({ user_total_gold: 420 });
+    const stranger = createHash("sha1").update(`${secret}99920123`).digest("hex");
+    const unknown = await fetch(
+      `${server.url}/api/v2/fyber/?amount=20&uid=999&_trans_id_=123&sid=${stranger}`,
+    );
+    expect([unknown.status, (await unknown.json()) as unknown]).toEqual([
+      404,
+      { code: 4004, error: "no such user" },
+    ]);
   });
 });
 

@@ -444,15 +444,16 @@ const routes: Route[] = [
 
 /** Answers one request under "/api/v2" (the offer wall included). */
 export function route(req: RouteRequest, ctx: RouteContext): RouteReply {
-  if (req.method === "GET" && (req.path === "/fyber/" || req.path === "/fyber")) return offerWall(req, ctx);
+  const offerWallCall = req.method === "GET" && (req.path === "/fyber/" || req.path === "/fyber");
   const matching = routes.filter((r) => r.path === req.path);
   const found = matching.find((r) => r.method === req.method);
-  if (!found) {
+  if (!found && !offerWallCall) {
     return matching.length > 0
       ? errorReply(405, 4050, `${req.method} is not allowed on ${req.path}`)
       : errorReply(404, 4040, `no endpoint ${req.path}`);
   }
   try {
+    if (!found) return offerWall(req, ctx);
     if (!found.auth) return found.handle(req, ctx);
     if (!req.user) return errorReply(401, 4010, "missing, invalid or expired access token");
     return found.handle(req, ctx, req.user);
