@@ -3,6 +3,7 @@ import { describeValue, print } from "../../core/log.ts";
 import { isKnownTimeZone, nextDailyOccurrence } from "./next_daily_occurrence.ts";
 import type {
   DailyNotification,
+  InitializationSettings,
   NotificationPlugin,
   NotificationSelectHandler,
   ShownNotification,
@@ -29,14 +30,19 @@ export class StandInNotificationPlugin implements NotificationPlugin {
   private readonly entries = new Map<number, Entry>();
   private onSelect: NotificationSelectHandler | undefined;
   readonly shown: ShownNotification[] = [];
+  /** The settings of the last `initialize` (tests). */
+  settings: InitializationSettings | undefined;
 
   constructor(
     private readonly present: NotificationPresenter = () => false,
     private readonly clock: Clock = getClock(),
   ) {}
 
-  initialize(options: { onSelectNotification?: NotificationSelectHandler } = {}): Promise<boolean> {
+  initialize(
+    options: { settings?: InitializationSettings; onSelectNotification?: NotificationSelectHandler } = {},
+  ): Promise<boolean> {
     print("Notifications initialize");
+    this.settings = options.settings;
     this.onSelect = options.onSelectNotification;
     return Promise.resolve(true);
   }

@@ -1,7 +1,11 @@
 import type { Translations } from "../../../core/app_scope.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { print } from "../../../core/log.ts";
-import type { NotificationPlugin } from "../../../platform/notifications/notification_plugin.ts";
+import type {
+  InitializationSettings,
+  NotificationDetails,
+  NotificationPlugin,
+} from "../../../platform/notifications/notification_plugin.ts";
 import { IntlTimeZoneSource, type TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
 
 /** The daily reminder's identifier, title, time of day and text key. */
@@ -10,6 +14,40 @@ export const coinsNotificationTitle = "Brisko";
 export const coinsNotificationHour = 18;
 export const coinsNotificationMinute = 0;
 export const coinsNotificationTextKey = "notification_coins";
+
+/** The channel and look of the reminder on the phones. */
+export const coinsNotificationDetails: NotificationDetails = {
+  android: {
+    channelId: "Brisko",
+    channelName: "BriskoMarvolt",
+    channelDescription: "Brisko Notification Channel",
+    importance: 3,
+    priority: 0,
+    icon: "brsk",
+    showBadge: true,
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+    autoCancel: true,
+    showWhen: true,
+    audioAttributesUsage: 5,
+    allowWhileIdle: false,
+  },
+  ios: {},
+};
+
+/** No permission is asked for at initialisation; in the foreground a notification still presents fully. */
+export const notificationInitializationSettings: InitializationSettings = {
+  android: { defaultIcon: "brsk" },
+  ios: {
+    requestAlertPermission: false,
+    requestSoundPermission: false,
+    requestBadgePermission: false,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+  },
+};
 
 function onSelectNotification(payload: string | undefined): void {
   // The empty payload counts as one: every notification of ours carries "".
@@ -29,7 +67,7 @@ export class LocalNotifications {
 
   /** Initialises the plug-in, then schedules the reminder without waiting for it. */
   async initializeNotifications(): Promise<void> {
-    await this.plugin.initialize({ onSelectNotification });
+    await this.plugin.initialize({ settings: notificationInitializationSettings, onSelectNotification });
     fireAndForget(this.scheduleNotification(), "Error while scheduling the notification");
   }
 
@@ -49,6 +87,7 @@ export class LocalNotifications {
       hour: coinsNotificationHour,
       minute: coinsNotificationMinute,
       timeZone,
+      details: coinsNotificationDetails,
     });
   }
 }
