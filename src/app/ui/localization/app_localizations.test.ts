@@ -110,4 +110,10 @@ describe("the translation files", () => {
       for (const key of keys) expect(texts.translate(key)?.trim(), `${code}: ${key}`).toBeTruthy();
     }
   });
+
+  test("French keeps ! ? : ; on the line of the word before them", async () => {
+    const french = await new AppLocalizationsDelegate(readPublic).load("fr");
+    const english = JSON.parse(await readPublic(translationAssetPath("en"))) as { items: { key: string }[] };
+    for (const { key } of english.items) expect(french.translate(key), key).not.toMatch(/ [!?:;]/);
+  });
 });
