@@ -437,6 +437,21 @@ describe("stored objects", () => {
     await other.put(1, note);
     expect(note.box).toBe(other);
   });
+
+  it("a putAll that stores one object under two keys is refused whole", async () => {
+    const { store, backend } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note>("notes");
+    const note = new Note("a");
+    await expect(
+      box.putAll([
+        [1, note],
+        [2, note],
+      ]),
+    ).rejects.toThrow(/two different keys/);
+    expect([box.keys, note.box]).toEqual([[], null]);
+    expect(backend.fileBytes("notes.hive")).toHaveLength(0);
+  });
 });
 
 describe("failures", () => {

@@ -2,7 +2,7 @@ import { BinaryWriter } from "./binary_writer.ts";
 import { rejectWith } from "./reject_with.ts";
 import type { BoxJournal, FrameWrite } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
-import { StoredObject } from "./stored_object.ts";
+import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
 
 interface Change {
@@ -104,9 +104,16 @@ export class Box<T = unknown> {
     try {
       this.checkOpen();
       const list = [...entries];
+      // Everything that can refuse the call is checked before memory changes, so a refused call changes nothing.
+      const claimed = new Map<StoredObject, BoxKey>();
       const encoded = list.map(([key, value]) => {
         checkKey(key);
-        if (value instanceof StoredObject && value.box !== null) value.attachTo(this.self, key);
+        if (value instanceof StoredObject) {
+          value.checkAttachable(this.self, key);
+          const other = claimed.get(value);
+          if (other !== undefined && other !== key) throw storedTwiceError();
+          claimed.set(value, key);
+        }
         return this.codec.encodeValue(value);
       });
       if (list.length === 0) return Promise.resolve();

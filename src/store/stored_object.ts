@@ -42,14 +42,15 @@ export abstract class StoredObject {
     return box.delete(key);
   }
 
+  /** Throws when this object is stored elsewhere than under `key` in `box`; changes nothing. */
+  checkAttachable(box: Box<unknown>, key: BoxKey): void {
+    if (this.#box === null || (this.#box === box && this.#key === key)) return;
+    throw storedTwiceError();
+  }
+
   /** Called by the box that takes the object; refuses a second box or key. */
   attachTo(box: Box<unknown>, key: BoxKey): void {
-    if (this.#box === box && this.#key === key) return;
-    if (this.#box !== null) {
-      throw new StoredObjectError(
-        "The same instance of a stored object cannot be stored under two different keys or in two boxes.",
-      );
-    }
+    this.checkAttachable(box, key);
     this.#box = box;
     this.#key = key;
   }
@@ -60,4 +61,11 @@ export abstract class StoredObject {
     this.#box = null;
     this.#key = null;
   }
+}
+
+/** The refusal of storing one object under a second key or in a second box. */
+export function storedTwiceError(): StoredObjectError {
+  return new StoredObjectError(
+    "The same instance of a stored object cannot be stored under two different keys or in two boxes.",
+  );
 }
