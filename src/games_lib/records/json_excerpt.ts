@@ -6,7 +6,9 @@ const KEEP = 77;
 
 /**
  * The JSON being read, for an error message: secret fields of the kind masked (also inside nested
- * records and lists), cut to its first 77 characters and "..." when longer than 80.
+ * records and lists), cut to its first 77 characters and "..." when longer than 80. A kind that holds
+ * secrets also masks the members it does not know and any text standing in place of the whole record,
+ * since a server may send a token under another key or in another shape.
  */
 export function jsonExcerpt(json: unknown, kind: KindDescriptor | undefined): string {
   const text = maskedText(json, kind, 0);
@@ -19,7 +21,7 @@ function maskedText(json: unknown, kind: KindDescriptor | undefined, depth: numb
   if (json instanceof JsonNumber) return json.text;
   switch (typeof json) {
     case "string":
-      return JSON.stringify(json);
+      return hasSecrets(kind) ? JSON.stringify(MASK_TEXT) : JSON.stringify(json);
     case "number":
     case "boolean":
       return String(json);
@@ -38,9 +40,13 @@ function maskedText(json: unknown, kind: KindDescriptor | undefined, depth: numb
     let nested: KindDescriptor | undefined;
     if (field?.type.tag === "record") nested = field.type.kind;
     if (field?.type.tag === "list" && field.type.element.tag === "record") nested = field.type.element.kind;
-    const shown =
-      field?.secret && value !== null ? JSON.stringify(MASK_TEXT) : maskedText(value, nested, depth + 1);
+    const masked = field === undefined ? hasSecrets(kind) : field.secret;
+    const shown = masked && value !== null ? JSON.stringify(MASK_TEXT) : maskedText(value, nested, depth + 1);
     return `${JSON.stringify(key)}:${shown}`;
   });
   return `{${members.join(",")}}`;
+}
+
+function hasSecrets(kind: KindDescriptor | undefined): boolean {
+  return kind?.fields.some((field) => field.secret) ?? false;
 }

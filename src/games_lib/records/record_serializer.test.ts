@@ -156,11 +156,27 @@ describe("reading", () => {
   });
 
   test("the error message cuts the JSON after 77 characters and masks secrets", () => {
-    const text = `{"token":"acc-very-secret","roles":"ROLE_USER","refresh_token":"ref-very-secret","pad":"${"x".repeat(60)}"}`;
+    const text = `{"token":"acc-very-secret","refresh_token":"ref-very-secret","roles":"ROLE_${"X".repeat(60)}"}`;
     const error = readError(() => serializers.fromJsonText(CredentialsDto, text));
     expect(error.message).not.toContain("very-secret");
-    expect(error.message).toContain('{"token":"***","roles":"ROLE_USER","refresh_token":"***"');
-    expect(error.message).toMatch(/\.\.\. to "CredentialsDto" failed: /);
+    const masked = `{"token":"***","refresh_token":"***","roles":"ROLE_${"X".repeat(60)}"}`;
+    const excerpt = `${masked.slice(0, 77)}...`;
+    expect(error.message).toContain(`Deserializing ${excerpt} to "CredentialsDto" failed: `);
+  });
+
+  test.each([
+    ['{"token":"a","refresh_token":"b","id_token":"very-secret","roles":{}}', '"id_token":"***"'],
+    ['"very-secret"', 'Deserializing "***" to "CredentialsDto"'],
+    ['["very-secret"]', 'Deserializing ["***"] to "CredentialsDto"'],
+  ])("a record with secrets also masks what it does not know: %s", (text, expected) => {
+    const error = readError(() => serializers.fromJsonText(CredentialsDto, text));
+    expect(error.message).not.toContain("very-secret");
+    expect(error.message).toContain(expected);
+  });
+
+  test("a record without secrets shows its unknown members", () => {
+    const error = readError(() => serializers.fromJsonText(ReportCardDto, '{"note":"kept","id":"1"}'));
+    expect(error.message).toContain('{"note":"kept","id":"1"}');
   });
 
   test("a kind missing from a registry is refused with an unknown-type error", () => {
