@@ -63,9 +63,29 @@ describe("Bloc", () => {
     expect(await run(events)).toEqual(state);
   });
 
-  it("prints handler errors with the holder and event", async () => {
-    await run([{ type: "fail" }]);
-    expect(log.lines).toEqual(['ListBloc failed on {"type":"fail"}: Error: boom']);
+  it("prints handler errors with the holder and the event's name, never its fields", async () => {
+    class ChangePassword {
+      constructor(readonly password: string) {}
+    }
+    class Failing extends Bloc<ChangePassword | { type: "fail"; password: string }, number> {
+      constructor() {
+        super(0);
+      }
+      protected override onEvent(): void {
+        throw new Error("boom");
+      }
+    }
+    const bloc = new Failing();
+    bloc.add(new ChangePassword("hunter2"));
+    bloc.add({ type: "fail", password: "hunter2" });
+    await bloc.idle();
+    await bloc.close();
+    bloc.add(new ChangePassword("hunter2"));
+    expect(log.lines).toEqual([
+      "Failing failed on ChangePassword: Error: boom",
+      "Failing failed on fail: Error: boom",
+      "Failing: event ignored after close: ChangePassword",
+    ]);
   });
 
   it("notifies listeners on emit, never inside add", async () => {

@@ -3,6 +3,18 @@ import { describeValue, print } from "./log.ts";
 export type StateListener<S> = (state: S) => void;
 
 /**
+ * How an event is named in log lines: its class, its `type`, or a plain value itself. Never its
+ * fields, which may carry what the user typed (passwords, nicknames).
+ */
+export function eventName(event: unknown): string {
+  if (typeof event !== "object" || event === null) return String(event);
+  const className = (event.constructor as { name?: unknown } | undefined)?.name;
+  if (typeof className === "string" && className !== "" && className !== "Object") return className;
+  const type = (event as { type?: unknown }).type;
+  return typeof type === "string" ? type : "an event";
+}
+
+/**
  * What a state holder promises:
  * - `state` is always the latest emitted state (or the initial one).
  * - `emit` replaces the whole state and calls every listener synchronously, in subscription order.
@@ -89,7 +101,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
 
   add(event: E): void {
     if (this.isClosed) {
-      print(this.constructor.name, ": event ignored after close: ", describeValue(event));
+      print(this.constructor.name, ": event ignored after close: ", eventName(event));
       return;
     }
     this.queue.push(event);
@@ -116,7 +128,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
         try {
           await this.onEvent(event);
         } catch (error) {
-          print(this.constructor.name, " failed on ", describeValue(event), ": ", describeValue(error));
+          print(this.constructor.name, " failed on ", eventName(event), ": ", describeValue(error));
         }
       }
     } finally {
