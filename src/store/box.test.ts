@@ -97,6 +97,7 @@ describe("writing frames", () => {
       const box = await store.openBox("keys");
       await expect(box.put(key, 1)).rejects.toThrow(/keys/);
       expect(box.length).toBe(0);
+      expect(() => store.encodeBoxFile([[key, 1]])).toThrow(/keys/);
     },
   );
 

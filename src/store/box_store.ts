@@ -4,7 +4,7 @@ import { Box } from "./box.ts";
 import { BoxCipher, KEY_LENGTH, type EncryptionKey } from "./box_cipher.ts";
 import { BoxJournal, type FrameLocation } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
-import { compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";
+import { checkKey, compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
 import { BoxCorruptedError, StoreStateError } from "./store_errors.ts";
 import type { TypeAdapter } from "./type_adapter.ts";
@@ -112,7 +112,10 @@ export class BoxStore {
   encodeBoxFile(entries: Iterable<readonly [BoxKey, unknown]>, options: EncodeBoxOptions = {}): Uint8Array {
     const codec = this.codecFor(options.encryptionKey);
     const writer = new BinaryWriter(this.registry, 4096);
-    for (const [key, value] of entries) codec.writeFrame(writer, key, codec.encodeValue(value));
+    for (const [key, value] of entries) {
+      checkKey(key);
+      codec.writeFrame(writer, key, codec.encodeValue(value));
+    }
     return writer.toBytes();
   }
 
