@@ -1,4 +1,5 @@
 import { hashText } from "./hash.ts";
+import { jsonExcerpt } from "./json_excerpt.ts";
 import { JsonNumber } from "./json_value.ts";
 import { RecordError } from "./record_error.ts";
 import type { Serializer } from "./serializer.ts";
@@ -38,21 +39,30 @@ export function enumValueOf<E extends WireEnum>(values: readonly E[], name: stri
   throw RecordError.argument(name);
 }
 
-/** The serializer of an enum: writes the name as a JSON string, reads a string back through `valueOf`. */
+/**
+ * The serializer of an enum: writes the name as a JSON string, reads a string back through `valueOf`.
+ * A failed read is a deserialization error naming the JSON and `typeName` (the class name, which only
+ * differs from the wire name when the owner gives another); its cause is the argument error of `valueOf`.
+ */
 export function enumSerializer<E extends WireEnum>(
   wireName: string,
   valueOf: (name: string) => E,
+  typeName: string = wireName,
 ): Serializer<E> {
   return {
     wireName,
     serialize: (_registry, value) => value.name,
     deserialize: (_registry, json) => {
-      if (typeof json !== "string") {
-        throw RecordError.wrongType(
-          `Expected a JSON string naming a ${wireName} value, found ${describeJson(json)}.`,
-        );
+      try {
+        if (typeof json !== "string") {
+          throw RecordError.wrongType(
+            `Expected a JSON string naming a ${typeName} value, found ${describeJson(json)}.`,
+          );
+        }
+        return valueOf(json);
+      } catch (error) {
+        throw RecordError.deserialization(jsonExcerpt(json, undefined), typeName, error);
       }
-      return valueOf(json);
     },
   };
 }

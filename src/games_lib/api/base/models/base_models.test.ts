@@ -19,6 +19,9 @@ describe("other base records", () => {
     expect(serializers.serializerForWireName("platform")).toBe(GamePlatform.serializer);
     expect(GamePlatform.valueOf("IPhonePlayer")).toBe(GamePlatform.IPhonePlayer);
     expect(recordErrorOf(() => GamePlatform.valueOf("iPhonePlayer")).message).toBe("iPhonePlayer");
-    expect(recordErrorOf(() => serializers.fromJsonText(GamePlatform, '"android"')).message).toBe("android");
+    const error = recordErrorOf(() => serializers.fromJsonText(GamePlatform, '"android"'));
+    expect(error).toMatchObject({ reason: "deserialization", recordKind: "GamePlatform" });
+    expect(error.cause).toMatchObject({ reason: "argument", message: "android" });
+    expect(recordErrorOf(() => serializers.fromJsonText(GamePlatform, "1")).reason).toBe("deserialization");
   });
 });

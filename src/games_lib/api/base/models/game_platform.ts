@@ -18,8 +18,10 @@ export class GamePlatform extends WireEnum {
   }
 
   static get serializer(): Serializer<GamePlatform> {
-    return (GamePlatform.#serializer ??= enumSerializer(GamePlatform.wireName, (name) =>
-      GamePlatform.valueOf(name),
+    return (GamePlatform.#serializer ??= enumSerializer(
+      GamePlatform.wireName,
+      (name) => GamePlatform.valueOf(name),
+      "GamePlatform",
     ));
   }
 }
