@@ -58,9 +58,14 @@ describe("HiveInitializer", () => {
     expect(second.store.box<CardDb>("cards").get(1)?.text).toBe("secret card");
   });
 
-  it("does not open cards when the stored key is not 32 integers from 0 to 255", async () => {
+  it.each([
+    ["a byte above 255", [300, ...Array.from({ length: 31 }, () => 1)]],
+    ["a fraction", [1.5, ...Array.from({ length: 31 }, () => 1)]],
+    ["a text that only starts with digits", ["12abc", ...Array.from({ length: 31 }, () => 1)]],
+    ["31 bytes", Array.from({ length: 31 }, () => 1)],
+  ])("does not open cards when the stored key holds %s", async (_name, stored) => {
     const keyStore = new MemoryKeyStore();
-    keyStore.values.set("cards_key", JSON.stringify(Array.from({ length: 32 }, () => 300)));
+    keyStore.values.set("cards_key", JSON.stringify(stored));
     const { store, initializer } = start(new MemoryBackend(), keyStore);
     await expect(initializer.initHive()).rejects.toThrow(
       "The encryption key has to be a 32 byte (256 bit) array.",

@@ -60,6 +60,12 @@ export class HiveInitializer {
     if (text === null || text === undefined) throw new Error(`The secure key store kept no "${CARDS_KEY}".`);
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error(`"${CARDS_KEY}" is not a JSON array.`);
-    return parsed.map((element: unknown) => Number.parseInt(String(element), 10));
+    return parsed.map((element: unknown) => parseDecimal(String(element)));
   }
+}
+
+/** A whole decimal number, or NaN (which the store refuses as part of a key) for anything else. */
+function parseDecimal(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
