@@ -2,11 +2,11 @@ import { expect, test, type Page } from "@playwright/test";
 
 type HookName =
   "openBriskoDialog" | "showLoadingIndicator" | "hideLoadingIndicator" | "routeCount" | "dialogResult";
-type HookWindow = { briskoTestHooks: Record<HookName, () => unknown> };
+type HookWindow = { briskoTestHooks: Record<HookName, (arg?: string) => unknown> };
 
 const hooks = (page: Page) => ({
-  call: (name: HookName) =>
-    page.evaluate((n) => (window as unknown as HookWindow).briskoTestHooks[n](), name),
+  call: (name: HookName, arg?: string) =>
+    page.evaluate(([n, a]) => (window as unknown as HookWindow).briskoTestHooks[n](a), [name, arg] as const),
 });
 
 async function pressBack(page: Page) {
@@ -66,4 +66,22 @@ test("a LoadingIndicator takes every touch and refuses back until its opener pop
   expect(await call("hideLoadingIndicator")).toBe(true);
   await expect(overlay).toHaveCount(0);
   expect(await call("routeCount")).toBe(1);
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("a BriskoDialog keeps 40 px from the sides; its own bottom button closes it with a result", async ({
+    page,
+  }) => {
+    const { call } = hooks(page);
+    await call("openBriskoDialog", "full");
+    const dialog = page.getByTestId("brisko-dialog");
+    await expect(page.getByTestId("dialog-animation")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+    expect(await dialog.boundingBox()).toMatchObject({ x: 40, width: 240 });
+    await expect(page.getByTestId("dialog-info")).toBeVisible();
+    await page.getByTestId("dialog-ok").click();
+    await expect(dialog).toHaveCount(0);
+    expect(await call("dialogResult")).toBe("closed:ok");
+  });
 });

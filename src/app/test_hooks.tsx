@@ -1,4 +1,5 @@
-import type { AppRoute } from "../core/react/navigator_view.tsx";
+import { useRoute, type AppRoute } from "../core/react/navigator_view.tsx";
+import { edgeInsets } from "../games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "./app_shell.tsx";
 import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
@@ -7,7 +8,8 @@ import { showLoadingIndicator } from "./widgets/dialogs/loading_indicator.tsx";
 
 /** Hooks the browser tests drive the dialog kit with; present only with "?test-hooks" in the address. */
 export interface BriskoTestHooks {
-  openBriskoDialog(): void;
+  /** With `full`, also the information button and a bottom button. */
+  openBriskoDialog(variant?: "plain" | "full"): void;
   /** "open" while the dialog stands, then "closed:" and its result. */
   dialogResult(): string;
   showLoadingIndicator(): void;
@@ -31,17 +33,45 @@ function ReminderText() {
   );
 }
 
+function OkButton() {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      data-testid="dialog-ok"
+      onClick={() => route.pop("ok")}
+      style={{
+        transform: "translateY(50%)",
+        padding: "10px 36px",
+        border: "4px solid #FFFFFF",
+        borderRadius: 999,
+        background: "#4CAF50",
+        boxShadow: "0 5px 0 #388E3C",
+        color: "#FFFFFF",
+        font: "inherit",
+        fontWeight: 700,
+        fontSize: 18,
+      }}
+    >
+      OK
+    </button>
+  );
+}
+
 export function installTestHooks(shell: AppShell, win: Window = window): void {
   if (!new URLSearchParams(win.location.search).has("test-hooks")) return;
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   win.briskoTestHooks = {
-    openBriskoDialog() {
+    openBriskoDialog(variant = "plain") {
       dialogResult = "open";
+      const full = variant === "full";
       const dialog = (
         <BriskoDialog
           title={<span style={BriskoDialog.titleDefaultTextStyle}>Brisko</span>}
           body={<ReminderText />}
+          showInfoButton={full}
+          {...(full ? { bottom: <OkButton />, bodyPadding: edgeInsets(20, 0, 20, 50) } : {})}
         />
       );
       new DialogOpener(shell.navigator).open(dialog).then(

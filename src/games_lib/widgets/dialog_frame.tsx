@@ -64,7 +64,7 @@ export function DialogFrame(props: DialogFrameProps) {
         style={{
           position: "relative",
           width: "100%",
-          minWidth: 280,
+          minWidth: "min(280px, 100%)",
           maxHeight: "100%",
           borderRadius: 15,
           background: "transparent",
