@@ -1,6 +1,46 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import * as path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
+import { build, preview, type PreviewServer } from "vite";
 
-const HARNESS = "/e2e/harness/box_store.html";
+// The harness page is built and served here, apart from the app's build, so that it never ships. Vite
+// bundles it (and the store's private file system worker) the way it bundles the app.
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const HARNESS = "e2e/harness/box_store.html";
+
+let outDir = "";
+let server: PreviewServer | null = null;
+let harnessUrl = "";
+
+test.describe.configure({ mode: "serial" });
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), "box-store-harness-"));
+  await build({
+    configFile: false,
+    root: repoRoot,
+    logLevel: "warn",
+    publicDir: false,
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.resolve(repoRoot, HARNESS) } },
+  });
+  server = await preview({
+    configFile: false,
+    root: repoRoot,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error("The harness server gave no address.");
+  harnessUrl = new URL(HARNESS, base).href;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
 
 type Harness = {
   putCards(name: string, cards: [number, string][]): Promise<void>;
@@ -13,7 +53,7 @@ type Harness = {
 };
 
 async function open(page: Page): Promise<void> {
-  await page.goto(HARNESS);
+  await page.goto(harnessUrl);
   await expect(page.locator("#status")).toHaveText("ready");
 }
 
