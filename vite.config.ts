@@ -9,7 +9,5 @@ export default defineConfig({
     outDir: "dist",
     assetsDir: "static",
     sourcemap: true,
-    // The browser tests' harness pages are built beside the app.
-    rolldownOptions: { input: { main: "index.html", box_store: "e2e/harness/box_store.html" } },
   },
 });
