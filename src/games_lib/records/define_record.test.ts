@@ -7,7 +7,7 @@ import { CardData } from "../api/base/game_stats/card_data.ts";
 import { CardStatsWrapper } from "../api/base/game_stats/card_stats_wrapper.ts";
 import { StatsWrapper } from "../api/base/game_stats/stats_wrapper.ts";
 import { DecksDto } from "../api/decks/models/decks_dto.ts";
-import { PlayerDto } from "../api/online_game_api/models/player_dto.ts";
+import { MessageDto } from "../api/online_game_api/models/message_dto.ts";
 import { PlayerPositionsDto } from "../api/online_game_api/models/player_positions_dto.ts";
 import { PlayerRankingDto } from "../api/online_game_api/models/player_ranking_dto.ts";
 import { PointsDto } from "../api/online_game_api/models/points_dto.ts";
@@ -17,8 +17,8 @@ import { RoomRankingDto } from "../api/online_game_api/models/room_ranking_dto.t
 import { CredentialsDto } from "../api/security/models/credentials_dto.ts";
 import { LoginDto } from "../api/security/models/login_dto.ts";
 import { BuiltList, ListBuilder } from "./built_list.ts";
-import { hashCombine, hashFinish, hashText } from "./hash.ts";
-import { RecordError } from "./record_error.ts";
+import type { RecordError } from "./record_error.ts";
+import { recordErrorOf } from "./testing/record_cases.ts";
 
 const points = PointsDto((b) => {
   b.daily = 1;
@@ -50,34 +50,32 @@ const room = RoomDto((b) => {
   );
 });
 
-function caught(fn: () => unknown): RecordError {
-  try {
-    fn();
-  } catch (error) {
-    if (error instanceof RecordError) return error;
-    throw error;
-  }
-  throw new Error("expected a RecordError");
-}
-
 describe("hash", () => {
   test("gives the two worked examples", () => {
     expect(points.hashCode()).toBe(57365483);
     expect(ReportCardDto((b) => (b.id = 5)).hashCode()).toBe(460732139);
   });
 
-  test("an empty list hashes to 0 and an absent optional field contributes 2011", () => {
+  test.each([
+    ["every field absent (2011 each)", () => MessageDto(), 285953635],
+    ["an absent field against false (1237)", () => MessageDto((b) => (b.narrator = false)), 420847013],
+    ["true (1231)", () => MessageDto((b) => (b.narrator = true)), 245582021],
+    [
+      "a negative integer and an empty list (0)",
+      () =>
+        RoomDto((b) => {
+          b.id = -1;
+          b.playersCount = 2;
+        }),
+      49467717,
+    ],
+  ])("hashes %s", (_name, make, hash) => {
+    expect(make().hashCode()).toBe(hash);
+  });
+
+  test("an empty list hashes to 0", () => {
     expect(BuiltList.empty<string>().hashCode()).toBe(0);
-    const player = PlayerDto((b) => {
-      b.id = "p";
-      b.username = "u";
-      b.avatar = "a";
-      b.points = 3;
-    });
-    let h = 0;
-    for (const v of [hashText("p"), hashText("u"), 2011, hashText("a"), 3]) h = hashCombine(h, v);
-    expect(player.hashCode()).toBe(hashFinish(h));
-    expect(player.rebuild((b) => (b.bot = false)).hashCode()).not.toBe(player.hashCode());
+    expect(new ListBuilder<string>().build().hashCode()).toBe(0);
   });
 
   test("integers beyond 32 bits contribute their low 29 bits", () => {
@@ -301,11 +299,11 @@ describe("build errors", () => {
       expected: { reason: "wrongType", recordKind: "ReportCardDto", field: "id" },
     },
   ])("$name", ({ build, expected }) => {
-    expect(caught(build)).toMatchObject(expected);
+    expect(recordErrorOf(build)).toMatchObject(expected);
   });
 
   test("the nested-field error carries the inner error and its message", () => {
-    const error = caught(() => StatsWrapper((b) => void b.stats.cardStats));
+    const error = recordErrorOf(() => StatsWrapper((b) => void b.stats.cardStats));
     const inner = error.cause as RecordError;
     expect(inner).toMatchObject({
       reason: "nestedField",
@@ -323,14 +321,14 @@ describe("build errors", () => {
   });
 
   test("the null-field message quotes kind and field", () => {
-    expect(caught(() => PointsDto()).message).toBe(
+    expect(recordErrorOf(() => PointsDto()).message).toBe(
       'Cannot build "PointsDto" because its field "daily" is empty.',
     );
   });
 
   test("replace without a record is refused with an argument error", () => {
     const builder = PointsDto.newBuilder();
-    expect(caught(() => builder.replace(undefined as unknown as PointsDto))).toMatchObject({
+    expect(recordErrorOf(() => builder.replace(undefined as unknown as PointsDto))).toMatchObject({
       reason: "argument",
     });
   });

@@ -10,18 +10,8 @@ import { CredentialsDto } from "../api/security/models/credentials_dto.ts";
 import { HashtagCardDto } from "../api/hashtags/models/hashtag_card_dto.ts";
 import { RewardsListDto } from "../api/rewards/models/rewards_list_dto.ts";
 import { errorSerializers, serializers } from "../serializers.ts";
-import { RecordError } from "./record_error.ts";
+import { errorChain, recordErrorOf } from "./testing/record_cases.ts";
 import { parseJson } from "./parse_json.ts";
-
-function readError(fn: () => unknown): RecordError {
-  try {
-    fn();
-  } catch (error) {
-    if (error instanceof RecordError) return error;
-    throw error;
-  }
-  throw new Error("expected a RecordError");
-}
 
 const stat = '{"cardID":"12","action":"SKIPPED","timeToGuessInMilliseconds":3000}';
 
@@ -42,7 +32,7 @@ describe("reading", () => {
       '{"player":{"id":"a","username":"u","avatar":"1","points":2},"points":null}',
     );
     expect(ranking.points).toBeUndefined();
-    const error = readError(() =>
+    const error = recordErrorOf(() =>
       serializers.fromJsonText(CardStat, '{"cardID":null,"action":"WRONG","timeToGuessInMilliseconds":1}'),
     );
     expect(error.reason).toBe("deserialization");
@@ -77,18 +67,20 @@ describe("reading", () => {
     ["an enum as a number", '{"cardID":"1","action":1,"timeToGuessInMilliseconds":1}'],
     ["an array where an object belongs", "[]"],
   ])("fails the whole record on %s", (_name, text) => {
-    const error = readError(() => serializers.fromJsonText(CardStat, text));
+    const error = recordErrorOf(() => serializers.fromJsonText(CardStat, text));
     expect(error.reason).toBe("deserialization");
     expect(error.recordKind).toBe("CardStat");
   });
 
   test("names an integer beyond 2^53 clearly, also when the value came from JSON.parse", () => {
     const text = '{"id":12345678901234567890}';
-    expect(readError(() => serializers.fromJsonText(ReportCardDto, text)).message).toContain(
+    expect(recordErrorOf(() => serializers.fromJsonText(ReportCardDto, text)).message).toContain(
       'The integer 12345678901234567890 for "id" lies beyond 2^53',
     );
     const parsed: unknown = JSON.parse('{"id":9007199254740993}');
-    expect(readError(() => serializers.deserialize(ReportCardDto, parsed)).message).toContain("beyond 2^53");
+    expect(recordErrorOf(() => serializers.deserialize(ReportCardDto, parsed)).message).toContain(
+      "beyond 2^53",
+    );
   });
 
   test.each([
@@ -99,11 +91,11 @@ describe("reading", () => {
     ['{"cardID":"1","action":1e3,"timeToGuessInMilliseconds":1}', 'for "action", found the number 1e3'],
     ['{"cardID":"1","action":[],"timeToGuessInMilliseconds":1}', 'for "action", found an array'],
   ])("names the JSON type it found: %s", (text, expected) => {
-    expect(readError(() => serializers.fromJsonText(CardStat, text)).message).toContain(expected);
+    expect(recordErrorOf(() => serializers.fromJsonText(CardStat, text)).message).toContain(expected);
   });
 
   test("an unknown enum name fails with an argument error whose message is the name", () => {
-    const error = readError(() =>
+    const error = recordErrorOf(() =>
       serializers.fromJsonText(CardStat, '{"cardID":"1","action":"SKIP","timeToGuessInMilliseconds":1}'),
     );
     expect(error.innermost).toMatchObject({ reason: "argument", message: "SKIP" });
@@ -121,19 +113,13 @@ describe("reading", () => {
   });
 
   test("wraps a failure once per level: record, list, nested record", () => {
-    const error = readError(() =>
+    const error = recordErrorOf(() =>
       serializers.fromJsonText(
         JoinDto,
         '{"timeLeft":1,"roundTime":5,"ranking":[{"points":3}],"data":{"messages":[]}}',
       ),
     );
-    const chain: string[] = [];
-    let current: unknown = error;
-    while (current instanceof RecordError) {
-      chain.push(`${current.reason}:${current.recordKind ?? ""}:${current.field ?? ""}`);
-      current = current.cause;
-    }
-    expect(chain).toEqual([
+    expect(errorChain(error)).toEqual([
       "deserialization:JoinDto:",
       "deserialization:BuiltList<RoomRankingDto>:",
       "deserialization:RoomRankingDto:",
@@ -143,7 +129,7 @@ describe("reading", () => {
   });
 
   test("an incomplete nested object fails while it is read, wrapped once more for the outer record", () => {
-    const error = readError(() =>
+    const error = recordErrorOf(() =>
       serializers.fromJsonText(
         PlayerPositionsDto,
         '{"username":"a","avatar":"1","daily":1,"weekly":2,"monthly":3,"global":4,' +
@@ -157,7 +143,7 @@ describe("reading", () => {
 
   test("the error message cuts the JSON after 77 characters and masks secrets", () => {
     const text = `{"token":"acc-very-secret","refresh_token":"ref-very-secret","roles":"ROLE_${"X".repeat(60)}"}`;
-    const error = readError(() => serializers.fromJsonText(CredentialsDto, text));
+    const error = recordErrorOf(() => serializers.fromJsonText(CredentialsDto, text));
     expect(error.message).not.toContain("very-secret");
     const masked = `{"token":"***","refresh_token":"***","roles":"ROLE_${"X".repeat(60)}"}`;
     const excerpt = `${masked.slice(0, 77)}...`;
@@ -169,18 +155,18 @@ describe("reading", () => {
     ['"very-secret"', 'Deserializing "***" to "CredentialsDto"'],
     ['["very-secret"]', 'Deserializing ["***"] to "CredentialsDto"'],
   ])("a record with secrets also masks what it does not know: %s", (text, expected) => {
-    const error = readError(() => serializers.fromJsonText(CredentialsDto, text));
+    const error = recordErrorOf(() => serializers.fromJsonText(CredentialsDto, text));
     expect(error.message).not.toContain("very-secret");
     expect(error.message).toContain(expected);
   });
 
   test("a record without secrets shows its unknown members", () => {
-    const error = readError(() => serializers.fromJsonText(ReportCardDto, '{"note":"kept","id":"1"}'));
+    const error = recordErrorOf(() => serializers.fromJsonText(ReportCardDto, '{"note":"kept","id":"1"}'));
     expect(error.message).toContain('{"note":"kept","id":"1"}');
   });
 
   test("a kind missing from a registry is refused with an unknown-type error", () => {
-    expect(readError(() => errorSerializers.fromJsonText(CardStat, stat)).reason).toBe("unknownType");
+    expect(recordErrorOf(() => errorSerializers.fromJsonText(CardStat, stat)).reason).toBe("unknownType");
   });
 
   test("reads a JSON array as an immutable list of records", () => {
