@@ -188,7 +188,11 @@ describe("files", () => {
     const box = await store.openBox("vector", options);
     const liveKeys = file.expect.liveKeys ?? file.expect.entries?.map((e) => e.key);
     expect(box.keys).toEqual(liveKeys);
-    for (const entry of file.expect.entries ?? []) expect(box.get(entry.key)).toEqual(toValue(entry.value));
+    for (const entry of file.expect.entries ?? []) {
+      const value = box.get(entry.key);
+      expect(value).toEqual(toValue(entry.value));
+      expect([entry.key, codec.encodeValue(value)[0]]).toEqual([entry.key, entry.valueType]);
+    }
     expect(backend.fileBytes("vector.hive")).toEqual(bytes.subarray(0, file.expect.keepBytes));
     expect(logged).toEqual(file.expect.corrupted ? ["Recovering corrupted box."] : []);
     await box.close();
