@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, test } from "vitest";
+import { captureLog } from "../core/log.ts";
+import { Registry } from "../core/registry.ts";
+import { RootScopeRef } from "../core/root_scope_ref.ts";
+import { reportFrameworkError, setFrameworkErrorHandler } from "../platform/crash/framework_errors.ts";
+import { createTestPlatform } from "../platform/test_platform.ts";
+import { RemoteConfigKey } from "./di/setup_get_it.ts";
+import { startApplication } from "./start_application.tsx";
+
+const log = captureLog();
+afterEach(() => {
+  setFrameworkErrorHandler(undefined);
+  log.clear();
+});
+
+function setup() {
+  const platform = createTestPlatform();
+  const registry = new Registry();
+  const steps: string[] = [];
+  const start = () =>
+    startApplication({
+      platform,
+      registry,
+      apiClient: { baseUrl: "http://127.0.0.1:1/api/v2", requestTimeoutMs: 1000 },
+      container: document.createElement("div"),
+      win: window,
+      render: (_container: Element, _view: ReactNode) => {
+        steps.push(`render (registry filled: ${String(registry.isRegistered(RootScopeRef))})`);
+      },
+    });
+  return { platform, registry, steps, start };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("startApplication", () => {
+  test("starts Firebase, hides the bars, switches crash collection on, fills the registry, then draws", async () => {
+    const { platform, registry, steps, start } = setup();
+    await start();
+    await settle();
+    expect([...log.lines.slice(0, 3), ...steps]).toEqual([
+      "Firebase initializeApp",
+      "SystemUi overlays: []",
+      "Crash collection on",
+      "render (registry filled: true)",
+    ]);
+    expect(registry.isRegistered(RemoteConfigKey)).toBe(true);
+    reportFrameworkError(new Error("build failed"));
+    expect(platform.crash.records.map((r) => [r.reason, String(r.error)])).toEqual([
+      ["framework", "Error: build failed"],
+    ]);
+  });
+
+  test("a failed Firebase start ends the start with its error; nothing is registered or drawn", async () => {
+    const { platform, registry, steps, start } = setup();
+    platform.firebase.failWith = new Error("no Firebase");
+    await expect(start()).rejects.toThrow("no Firebase");
+    expect(steps).toEqual([]);
+    expect(registry.isRegistered(RootScopeRef)).toBe(false);
+  });
+
+  test("when crash collection cannot be switched on, view errors stay with the default handler", async () => {
+    const { platform, steps, start } = setup();
+    platform.crash.failEnableWith = new Error("refused");
+    await start();
+    await settle();
+    expect(steps).toEqual(["render (registry filled: true)"]);
+    expect(log.lines).toContain("Switching crash collection on: Error: refused");
+    reportFrameworkError(new Error("build failed"));
+    expect(platform.crash.records).toEqual([]);
+    expect(log.lines.some((line) => line.startsWith("View error: Error: build failed"))).toBe(true);
+  });
+});

@@ -1,0 +1,68 @@
+import { StrictMode, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { fireAndForget } from "../core/fire_and_forget.ts";
+import { connectBackButton } from "../core/navigator/back_button.ts";
+import type { Registry } from "../core/registry.ts";
+import type { CrashReporter } from "../platform/crash/crash_reporter.ts";
+import { routeFrameworkErrorsTo } from "../platform/crash/framework_errors.ts";
+import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts";
+import type { Platform } from "../platform/platform.ts";
+import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
+import { App } from "./app.tsx";
+import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
+import { installTestHooks } from "./test_hooks.tsx";
+
+/** Switches crash collection on; only then do view and window errors go to the crash reporter. */
+async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
+  await reporter.setCrashlyticsCollectionEnabled(true);
+  routeFrameworkErrorsTo(reporter);
+  installGlobalErrorHooks(reporter, win);
+}
+
+export interface StartParts {
+  /** The platform binding, made ready by the caller (the first step of the start). */
+  platform: Platform;
+  registry: Registry;
+  apiClient: ApiClientSettings;
+  /** Where the root view is drawn. */
+  container: Element;
+  win: Window;
+  /** Hands the root view to React; the default renders it into `container`. */
+  render?: (container: Element, view: ReactNode) => void;
+}
+
+const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
+
+/**
+ * The start after the platform binding, in this order: the default Firebase application (waited
+ * for; when it fails the start fails and no view is shown); no system overlays (not waited for);
+ * crash collection (not waited for); the service registry; the root view.
+ */
+export async function startApplication(parts: StartParts): Promise<AppShell> {
+  const { platform, registry, win } = parts;
+  await platform.firebase.initializeApp();
+  fireAndForget(platform.systemUi.setEnabledSystemUIOverlays([]), "Hiding the system bars");
+  fireAndForget(initCrashlytics(platform.crash, win), "Switching crash collection on");
+  setupGetIt(registry, {
+    remoteConfig: () => Promise.resolve(platform.remoteConfig),
+    apiClient: parts.apiClient,
+  });
+  const shell = createAppShell({
+    registry,
+    preferences: platform.preferences,
+    assets: platform.assets,
+    clock: platform.clock,
+  });
+  connectBackButton(shell.navigator, win);
+  installTestHooks(shell, win);
+  (parts.render ?? renderIntoRoot)(
+    parts.container,
+    <StrictMode>
+      <CrashBoundary>
+        <App shell={shell} />
+      </CrashBoundary>
+    </StrictMode>,
+  );
+  return shell;
+}
