@@ -6,6 +6,7 @@ import type { StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
 export interface OpfsEndpoint {
   postMessage(message: OpfsCall): void;
   onmessage: ((event: MessageEvent<OpfsReply>) => void) | null;
+  onerror?: ((event: ErrorEvent) => void) | null;
 }
 
 export class OpfsError extends Error {
@@ -25,6 +26,8 @@ export class OpfsError extends Error {
 export class OpfsBackend implements StoreBackend {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** Set when the worker failed (it did not load, or it broke); every call fails with it from then on. */
+  private failure: OpfsError | null = null;
 
   constructor(
     private readonly worker: OpfsEndpoint = new Worker(new URL("./opfs_worker.ts", import.meta.url), {
@@ -40,6 +43,16 @@ export class OpfsBackend implements StoreBackend {
       if (reply.ok) call.resolve(reply.value);
       else call.reject(new OpfsError(reply.name, reply.message));
     };
+    // Without this, a worker that fails to load would leave every open waiting for ever.
+    this.worker.onerror = (event) => {
+      this.failure = new OpfsError(
+        "OpfsWorkerError",
+        `The box store's file worker failed: ${event.message || "it could not be started"}`,
+      );
+      const calls = [...this.pending.values()];
+      this.pending.clear();
+      for (const call of calls) call.reject(this.failure);
+    };
   }
 
   /** Whether this browser offers what the backend needs. */
@@ -48,6 +61,7 @@ export class OpfsBackend implements StoreBackend {
   }
 
   call<T>(request: OpfsRequest): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
     return new Promise<T>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

@@ -48,14 +48,17 @@ function file(id: number): SyncHandle {
 }
 
 async function lock(name: string): Promise<number> {
-  const granted = await new Promise<(() => void) | null>((resolve) => {
-    void navigator.locks.request(`box-store:${name}`, { ifAvailable: true }, (held) => {
-      if (!held) {
-        resolve(null);
-        return undefined;
-      }
-      return new Promise<void>((release) => resolve(release));
-    });
+  const granted = await new Promise<(() => void) | null>((resolve, reject) => {
+    // A refused request (no lock manager in this context) fails the open instead of leaving it waiting.
+    navigator.locks
+      .request(`box-store:${name}`, { ifAvailable: true }, (held) => {
+        if (!held) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
   });
   if (!granted) throw Object.assign(new Error(`${name} is locked`), { name: LOCKED });
   try {
