@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { describeValue, print } from "../core/log.ts";
 import { NavigatorView } from "../core/react/navigator_view.tsx";
+import { reportFrameworkError } from "../platform/crash/framework_errors.ts";
 import type { AppShell } from "./app_shell.tsx";
 import { AppScope } from "../core/app_scope.ts";
 import { AppScopeProvider, type BriskoScope } from "./app_scope_context.tsx";
@@ -86,7 +87,7 @@ export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: R
       {localizations && screenScope && (
         <LocalizationsProvider localizations={localizations}>
           <AppScopeProvider scope={screenScope}>
-            <NavigatorView navigator={shell.navigator} />
+            <NavigatorView navigator={shell.navigator} onRouteError={reportFrameworkError} />
           </AppScopeProvider>
         </LocalizationsProvider>
       )}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fake_clock.ts";
 import { Navigator } from "../navigator/navigator.ts";
 import { NavigatorView, useRoute, type RouteBuilder } from "./navigator_view.tsx";
@@ -46,5 +46,27 @@ describe("NavigatorView", () => {
     act(() => clock.advance(200));
     expect(screen.queryByTestId("dialog")).toBeNull();
     expect(screen.getByText("home")).not.toBeNull();
+  });
+
+  it("keeps a view error inside its route: the others stay drawn and back still closes it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined); // React reports caught errors too
+    const navigator = new Navigator<RouteBuilder>({ clock: new FakeClock() });
+    navigator.open(() => <p>home</p>, { transitionDuration: 0 });
+    const errors: unknown[] = [];
+    render(<NavigatorView navigator={navigator} onRouteError={(error) => errors.push(error)} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(
+        () => {
+          throw new Error("dialog failed");
+        },
+        { kind: "dialog", transitionDuration: 0 },
+      );
+    });
+    expect(screen.getByText("home")).not.toBeNull();
+    expect(errors.map(String)).toEqual(["Error: dialog failed"]);
+    await act(() => navigator.maybePop());
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
+  type ErrorInfo,
   type ReactNode,
 } from "react";
 import { fireAndForget } from "../fire_and_forget.ts";
@@ -49,7 +51,35 @@ export function usePopGuard(guard: PopGuard): void {
   useEffect(() => route.addPopGuard(() => latest.current()), [route]);
 }
 
-function RouteLayer(props: { route: AppRoute; navigator: AppNavigator; index: number }) {
+/** Told about an error raised while drawing a route's views. */
+export type RouteErrorHandler = (error: unknown, componentStack: string | undefined) => void;
+
+/** Keeps a view error inside its route: that route draws nothing, the others stay. */
+class RouteErrorBoundary extends Component<
+  { onError: RouteErrorHandler | undefined; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteLayer(props: {
+  route: AppRoute;
+  navigator: AppNavigator;
+  index: number;
+  onError: RouteErrorHandler | undefined;
+}) {
   const { route, navigator } = props;
   const value = useAnimationValue(route.transition);
   const interactive = route.isActive;
@@ -86,16 +116,21 @@ function RouteLayer(props: { route: AppRoute; navigator: AppNavigator; index: nu
       )}
       {/* Dialog content takes touches only where it sets pointer-events: auto; elsewhere the barrier gets them. */}
       <div style={{ position: "absolute", inset: 0, pointerEvents: isDialog ? "none" : "auto" }}>
-        <RouteContext.Provider value={route}>
-          <Content route={route} value={value} />
-        </RouteContext.Provider>
+        <RouteErrorBoundary onError={props.onError}>
+          <RouteContext.Provider value={route}>
+            <Content route={route} value={value} />
+          </RouteContext.Provider>
+        </RouteErrorBoundary>
       </div>
     </div>
   );
 }
 
-/** Draws every route of the navigator, bottom first, each in a full-size layer. */
-export function NavigatorView(props: { navigator: AppNavigator }) {
+/**
+ * Draws every route of the navigator, bottom first, each in a full-size layer. A route whose
+ * views fail draws nothing and reports to `onRouteError`; the routes around it go on.
+ */
+export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: RouteErrorHandler }) {
   const { navigator } = props;
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const routes = useSyncExternalStore(
@@ -107,7 +142,13 @@ export function NavigatorView(props: { navigator: AppNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
         {routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} navigator={navigator} index={index} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            index={index}
+            onError={props.onRouteError}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
