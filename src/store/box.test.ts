@@ -330,6 +330,54 @@ describe("write queue", () => {
     ]);
   });
 
+  it("two failed writes of one key in a row leave the key as the file has it", async () => {
+    const { store, backend } = setUp();
+    const box = await store.openBox("w");
+    await box.put(1, "in the file");
+    let release: ((error: Error | null) => void) | null = null;
+    backend.failure = (op) =>
+      op !== "write"
+        ? null
+        : release
+          ? new Error("disk full")
+          : new Promise((resolve) => (release = resolve));
+    const first = box.put(1, "lost");
+    await vi.waitFor(() => expect(release).not.toBeNull()); // being written; the next put waits its turn
+    const second = box.put(1, "lost too");
+    release!(new Error("disk full"));
+    await expect(first).rejects.toThrow("disk full");
+    expect(box.get(1)).toBe("lost too");
+    await expect(second).rejects.toThrow("disk full");
+    expect(box.get(1)).toBe("in the file");
+  });
+
+  it("whatever writes fail, memory ends as the file: 100 seeded runs of puts, deletes and clears", async () => {
+    for (let run = 1; run <= 100; run++) {
+      const { store, backend } = setUp();
+      const box = await store.openBox("mix");
+      let seed = run;
+      const random = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        return seed % n;
+      };
+      backend.failure = (op) => (op === "write" && random(3) === 0 ? new Error("io") : null);
+      const settled: Promise<unknown>[] = [];
+      for (let i = 0; i < 25; i++) {
+        const key = random(3);
+        const roll = random(20);
+        const op = roll === 0 ? box.clear() : roll < 6 ? box.delete(key) : box.put(key, `${i}`);
+        settled.push(op.catch(() => undefined)); // failures are expected here; the end state is checked
+        if (random(3) === 0) await op.catch(() => undefined);
+      }
+      await Promise.all(settled);
+      backend.failure = null;
+      const inMemory = box.keys.map((k) => [k, box.get(k)]);
+      await box.close();
+      const reopened = await store.openBox("mix");
+      expect([run, reopened.keys.map((k) => [k, reopened.get(k)])]).toEqual([run, inMemory]);
+    }
+  });
+
   it("a failed delete brings the entry back", async () => {
     const { store, backend } = setUp();
     const box = await store.openBox("w");

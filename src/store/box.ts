@@ -5,14 +5,20 @@ import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_cod
 import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
 
+/**
+ * One change of a key whose frame is not in the file yet. The pending changes of a key form a chain, oldest
+ * first; `prevPresent` / `prevValue` is what memory goes back to when this change fails.
+ */
 interface Change {
   readonly key: BoxKey;
-  readonly stamp: number;
-  readonly prevStamp: number | undefined;
-  readonly prevPresent: boolean;
-  readonly prevValue: unknown;
+  /** The clear() generation the change was made in; a later clear() is never undone. */
+  readonly generation: number;
+  prevPresent: boolean;
+  prevValue: unknown;
   readonly newValue: unknown;
   readonly deleted: boolean;
+  prev: Change | undefined;
+  next: Change | undefined;
 }
 
 /**
@@ -24,7 +30,8 @@ interface Change {
  *   sees the change; the promise they return settles when the file has it (at once for boxes opened from
  *   bytes). The frame holds the value as it was at the call.
  * - A write that fails is rejected with the file's error and its change is taken back, unless a later
- *   change of the same key (or a `clear`) has replaced it: the later one stays.
+ *   change of the same key (or a `clear`) has replaced it: the later one stays. When that later change
+ *   fails too, the key goes back to what the file holds, never to the value that failed before it.
  * - After `close()` has been called every operation fails with `BoxClosedError` naming the box; nothing
  *   more is written. `close()` itself settles when earlier writes are in the file and the lock is released;
  *   calling it again gives the same promise.
@@ -32,8 +39,9 @@ interface Change {
 export class Box<T = unknown> {
   private readonly entries: Map<BoxKey, T>;
   private sorted: BoxKey[] | null = null;
-  private readonly stamps = new Map<BoxKey, number>();
-  private stampCounter = 0;
+  /** The newest pending change of each key whose frame is not in the file yet. */
+  private readonly pending = new Map<BoxKey, Change>();
+  private generation = 0;
   private closing: Promise<void> | null = null;
 
   constructor(
@@ -150,7 +158,8 @@ export class Box<T = unknown> {
       for (const value of this.entries.values())
         if (value instanceof StoredObject) value.detachFrom(this.self);
       this.entries.clear();
-      this.stamps.clear();
+      this.pending.clear();
+      this.generation++;
       this.sorted = [];
       return this.journal ? this.journal.clear() : Promise.resolve();
     } catch (error) {
@@ -188,17 +197,19 @@ export class Box<T = unknown> {
   private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
     const prevPresent = this.entries.has(key);
     const prevValue = this.entries.get(key);
-    const stamp = ++this.stampCounter;
+    const prev = this.pending.get(key);
     const result: Change = {
       key,
-      stamp,
-      prevStamp: this.stamps.get(key),
+      generation: this.generation,
       prevPresent,
       prevValue,
       newValue: value,
       deleted,
+      prev,
+      next: undefined,
     };
-    this.stamps.set(key, stamp);
+    if (prev) prev.next = result;
+    this.pending.set(key, result);
     if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
     if (deleted) {
       this.entries.delete(key);
@@ -219,12 +230,37 @@ export class Box<T = unknown> {
     else this.sorted = null;
   }
 
-  /** Takes a failed change back, unless a later change of the key has replaced it. */
+  /** The change's frame is in the file: nothing will go back behind it. */
+  private settle(change: Change): void {
+    if (change.next) change.next.prev = undefined;
+    else if (this.pending.get(change.key) === change) this.pending.delete(change.key);
+    change.prev = undefined;
+    change.next = undefined;
+    change.prevValue = undefined;
+  }
+
+  /**
+   * Takes a failed change back, unless a later change of the key (or a clear) has replaced it. A replaced
+   * change hands what it replaced on to its successor, so that a successor that fails as well goes back to
+   * a value that is in the file rather than to this one, which never got there.
+   */
   private rollback(change: Change): void {
-    if (this.stamps.get(change.key) !== change.stamp) return;
-    const { key } = change;
-    if (change.prevStamp === undefined) this.stamps.delete(key);
-    else this.stamps.set(key, change.prevStamp);
+    if (change.generation !== this.generation) return;
+    const { key, prev, next } = change;
+    change.prev = undefined;
+    change.next = undefined;
+    if (next) {
+      next.prevPresent = change.prevPresent;
+      next.prevValue = change.prevValue;
+      next.prev = prev;
+      if (prev) prev.next = next;
+      return;
+    }
+    if (this.pending.get(key) !== change) return;
+    if (prev) {
+      prev.next = undefined;
+      this.pending.set(key, prev);
+    } else this.pending.delete(key);
     if (change.newValue instanceof StoredObject) change.newValue.detachFrom(this.self);
     if (change.prevPresent) {
       if (!this.entries.has(key)) this.sorted = null;
@@ -237,7 +273,13 @@ export class Box<T = unknown> {
 
   private commit(changes: Change[], encoded: (Uint8Array | null)[]): Promise<void> {
     const journal = this.journal;
-    if (!journal) return Promise.resolve();
+    const settle = () => {
+      for (const change of changes) this.settle(change);
+    };
+    if (!journal) {
+      settle();
+      return Promise.resolve();
+    }
     const rollback = () => {
       for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
     };
@@ -253,6 +295,6 @@ export class Box<T = unknown> {
       rollback();
       throw error;
     }
-    return journal.write(frames, writer.bytesView(), rollback);
+    return journal.write(frames, writer.bytesView(), { rollback, written: settle });
   }
 }

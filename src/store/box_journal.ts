@@ -12,6 +12,14 @@ export interface FrameLocation {
   length: number;
 }
 
+/** What the box does when a write's frames are in the file, or when writing them failed. */
+export interface WriteOutcome {
+  /** Called as soon as the frames are in the file, before the write's promise resolves. */
+  written(): void;
+  /** Takes back the write's in-memory change; called when the file write failed. */
+  rollback(): void;
+}
+
 /** One put or delete of a write, as the file sees it. */
 export interface FrameWrite {
   readonly key: BoxKey;
@@ -23,8 +31,7 @@ interface WriteJob {
   readonly kind: "write";
   readonly frames: readonly FrameWrite[];
   readonly bytes: Uint8Array;
-  /** Takes back this write's in-memory change; called when the file write failed. */
-  readonly rollback: () => void;
+  readonly outcome: WriteOutcome;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
 }
@@ -91,9 +98,9 @@ export class BoxJournal {
     return this.locations;
   }
 
-  write(frames: readonly FrameWrite[], bytes: Uint8Array, rollback: () => void): Promise<void> {
+  write(frames: readonly FrameWrite[], bytes: Uint8Array, outcome: WriteOutcome): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind: "write", frames, bytes, rollback, resolve, reject });
+      this.queue.push({ kind: "write", frames, bytes, outcome, resolve, reject });
       this.pump();
     });
   }
@@ -149,7 +156,7 @@ export class BoxJournal {
       await file.write(start, bytes);
     } catch (error) {
       await this.cutBack(start);
-      for (let i = jobs.length - 1; i >= 0; i--) (jobs[i] as WriteJob).rollback();
+      for (let i = jobs.length - 1; i >= 0; i--) (jobs[i] as WriteJob).outcome.rollback();
       for (const job of jobs) job.reject(error);
       return;
     }
@@ -168,6 +175,7 @@ export class BoxJournal {
       }
     }
     this.writeEnd = offset;
+    for (const job of jobs) job.outcome.written();
     for (const job of jobs) job.resolve();
     this.maybeCompact();
   }
