@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BuyableDeckDto } from "../../../games_lib/api/decks/models/buyable_deck_dto.ts";
+import { BuyableMixedDeckDto } from "../../../games_lib/api/decks/models/buyable_mixed_deck_dto.ts";
 import { BinaryReader, BinaryWriter, BoxStore, MemoryBackend } from "../../../store/index.ts";
 import { CardDb } from "./card_db.ts";
 import { DeckDb } from "./deck_db.ts";
@@ -194,35 +196,35 @@ describe("DeckDb", () => {
       imported.price,
       imported.storedAnsweredQuestions,
     ]).toEqual([false, false, null, []]);
-    const mixed = DeckDb.fromBuyableMixedDeckDto({
-      title: "M",
-      language: "en",
-      difficulty: 2,
-      price: 30,
-      cardsCount: "120",
-    });
+    const mixedDto = (cardsCount: string) =>
+      BuyableMixedDeckDto((b) => {
+        b.id = 4;
+        b.title = "M";
+        b.description = "D";
+        b.language = "en";
+        b.difficulty = 2;
+        b.price = 30;
+        b.cardsCount = cardsCount;
+      });
+    const mixed = DeckDb.fromBuyableMixedDeckDto(mixedDto("120"));
     expect([mixed.cardsCount, mixed.isBought, mixed.type, mixed.questions]).toEqual([
       120,
       false,
       DeckType.PREMIUM,
       null,
     ]);
-    expect(() =>
-      DeckDb.fromBuyableMixedDeckDto({
-        title: "M",
-        language: "en",
-        difficulty: 2,
-        price: 30,
-        cardsCount: "12a",
+    expect(() => DeckDb.fromBuyableMixedDeckDto(mixedDto("12a"))).toThrow(/decimal/);
+    const theme = DeckDb.fromBuyableThemeDeckDto(
+      BuyableDeckDto((b) => {
+        b.id = 5;
+        b.title = "Th";
+        b.description = "D";
+        b.cardsCount = 40;
+        b.price = 50;
+        b.advertised = true;
+        b.image = "https://x/y.png";
       }),
-    ).toThrow(/decimal/);
-    const theme = DeckDb.fromBuyableThemeDeckDto({
-      title: "Th",
-      cardsCount: 40,
-      price: 50,
-      advertised: true,
-      image: "https://x/y.png",
-    });
+    );
     expect([theme.language, theme.type, theme.image, theme.advertised, theme.difficulty]).toEqual([
       "pl",
       DeckType.THEME,
