@@ -75,6 +75,18 @@ describe("writing frames", () => {
     expect(backend.fileBytes("secret.hive")).toHaveLength(4 + 1 + 4 + 16 + 32 + 4);
   });
 
+  it("draws a fresh IV for every frame, so one value written twice gives two different frames", async () => {
+    const { store, backend } = setUp();
+    const box = await store.openBox("secret", { encryptionKey: KEY });
+    await box.put(1, "same");
+    await box.put(1, "same");
+    const bytes = backend.fileBytes("secret.hive") ?? new Uint8Array(0);
+    const half = bytes.length / 2;
+    expect(hex(bytes.subarray(9, 25))).not.toBe(hex(bytes.subarray(half + 9, half + 25)));
+    expect(hex(bytes.subarray(25, half))).not.toBe(hex(bytes.subarray(half + 25)));
+    expect(frameKeys(bytes, KEY)).toEqual([1, 1]);
+  });
+
   it("lists keys in key order: integers ascending, then texts by code unit", async () => {
     const { store } = setUp();
     const box = await store.openBox("order");
