@@ -112,7 +112,7 @@ export class Box<T = unknown> {
     try {
       this.checkOpen();
       const list = [...entries];
-      // Everything that can refuse the call is checked before memory changes, so a refused call changes nothing.
+      // All that can refuse the call is checked before memory changes: a refused call changes nothing.
       const claimed = new Map<StoredObject, BoxKey>();
       const encoded = list.map(([key, value]) => {
         checkKey(key);
