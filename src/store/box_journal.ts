@@ -67,7 +67,6 @@ export class BoxJournal {
   private running = false;
   private compactionQueued = false;
   private closed = false;
-  private compactionRunning = false;
 
   constructor(
     private readonly backend: StoreBackend,
@@ -106,20 +105,21 @@ export class BoxJournal {
   }
 
   clear(): Promise<void> {
-    return this.enqueue("clear", true);
+    return this.enqueue("clear");
   }
 
   compact(): Promise<void> {
-    return this.enqueue("compact", true);
+    return this.enqueue("compact");
   }
 
   close(): Promise<void> {
-    return this.enqueue("close", true);
+    return this.enqueue("close");
   }
 
-  private enqueue(kind: OtherJob["kind"], explicit: boolean): Promise<void> {
+  /** Queues a job that a caller asked for; compactions started by writes are queued by `maybeCompact`. */
+  private enqueue(kind: OtherJob["kind"]): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind, explicit, resolve, reject });
+      this.queue.push({ kind, explicit: true, resolve, reject });
       this.pump();
     });
   }
@@ -236,15 +236,12 @@ export class BoxJournal {
 
   private async runCompaction(explicit: boolean): Promise<void> {
     if (!explicit) this.compactionQueued = false;
-    if (this.closed || this.compactionRunning) return;
-    this.compactionRunning = true;
+    if (this.closed) return;
     try {
       await this.compactFile();
     } catch (error) {
       if (explicit) throw error;
       this.log(error instanceof Error ? error.message : String(error));
-    } finally {
-      this.compactionRunning = false;
     }
   }
 

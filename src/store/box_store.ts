@@ -4,7 +4,7 @@ import { Box } from "./box.ts";
 import { BoxCipher, KEY_LENGTH, type EncryptionKey } from "./box_cipher.ts";
 import { BoxJournal, type FrameLocation } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
-import { checkKey, compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";
+import { checkKey, FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
 import { BoxCorruptedError, StoreStateError } from "./store_errors.ts";
 import type { TypeAdapter } from "./type_adapter.ts";
@@ -198,9 +198,4 @@ export class BoxStore {
     done.catch(() => undefined);
     this.closing.set(box.name, done);
   }
-}
-
-/** Sorts entries in key order; handy for writing snapshot files in the order a box lists them. */
-export function sortEntries<T>(entries: Iterable<readonly [BoxKey, T]>): [BoxKey, T][] {
-  return [...entries].map(([k, v]): [BoxKey, T] => [k, v]).sort((a, b) => compareKeys(a[0], b[0]));
 }

@@ -7,7 +7,7 @@ export { BinaryReader } from "./binary_reader.ts";
 export { BinaryWriter } from "./binary_writer.ts";
 export { Box } from "./box.ts";
 export { BoxCipher, toKeyBytes, type EncryptionKey } from "./box_cipher.ts";
-export { BoxStore, sortEntries, type BoxStoreOptions, type OpenBoxOptions } from "./box_store.ts";
+export { BoxStore, type BoxStoreOptions, type OpenBoxOptions } from "./box_store.ts";
 export { crc32 } from "./crc32.ts";
 export { DateTimeValue } from "./date_time_value.ts";
 export { compareKeys, FrameCodec, type BoxKey } from "./frame_codec.ts";

@@ -24,22 +24,21 @@ export abstract class StoredObject {
 
   /** Puts this object again under its own key in its own box. */
   save(): Promise<void> {
-    const box = this.#box;
-    const key = this.#key;
-    if (box === null || key === null) {
-      return Promise.reject(new StoredObjectError("This object is currently not in a box."));
-    }
-    return box.put(key, this);
+    return this.inOwnBox((box, key) => box.put(key, this));
   }
 
   /** Removes this object's key from its box. */
   delete(): Promise<void> {
+    return this.inOwnBox((box, key) => box.delete(key));
+  }
+
+  private inOwnBox(run: (box: Box<unknown>, key: BoxKey) => Promise<void>): Promise<void> {
     const box = this.#box;
     const key = this.#key;
     if (box === null || key === null) {
       return Promise.reject(new StoredObjectError("This object is currently not in a box."));
     }
-    return box.delete(key);
+    return run(box, key);
   }
 
   /** Throws when this object is stored elsewhere than under `key` in `box`; changes nothing. */
