@@ -3,6 +3,7 @@
  * (VITE_*, from the environment or an .env file at build time). The defaults suit development
  * against the local game server; nothing secret has a built-in value.
  */
+import { defaultRequestTimeoutMs } from "../../games_lib/api/client/api_config.ts";
 
 export interface PlatformAdIds {
   readonly bannerId: string;
@@ -43,7 +44,6 @@ export interface Settings {
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export const defaultServerUrl = "http://127.0.0.1:8787";
-export const defaultRequestTimeoutMs = 20_000;
 
 export class SettingsError extends Error {
   override readonly name = "SettingsError";

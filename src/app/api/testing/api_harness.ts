@@ -6,6 +6,7 @@
 import type { AppScope } from "../../../core/app_scope.ts";
 import { FakeClock } from "../../../core/fake_clock.ts";
 import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
+import { defaultRequestTimeoutMs } from "../../../games_lib/api/client/api_config.ts";
 import { Exception } from "../../../games_lib/api/client/exception.ts";
 import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
 import { LoginTempDto } from "../../../games_lib/api/security/models/login_temp_dto.ts";
@@ -88,7 +89,7 @@ export interface Harness {
 export interface HarnessOptions {
   readonly server?: LocalServerOptions;
   readonly requestTimeoutMs?: number;
-  /** The root scope for a logout; throws (root view not built) when absent. */
+  /** The root scope for a logout; a bare scope when absent. */
   readonly rootScope?: () => AppScope;
 }
 
@@ -99,7 +100,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const built: { client?: ApiClient } = {};
   const client = createApiClient({
     baseUrl: server.baseUrl,
-    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
+    requestTimeoutMs: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
     session: () => session,
     apiClient: () => {
       if (!built.client) throw new Error("the client is not built yet");
