@@ -2,9 +2,7 @@ import type { AppScope } from "../../core/app_scope.ts";
 import type { Clock } from "../../core/clock.ts";
 import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../core/log.ts";
-import { getIt } from "../../core/registry.ts";
-import { RootScopeRef } from "../../core/root_scope_ref.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import type { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import type { ApiRequest } from "../../games_lib/api/client/api_request.ts";
 import { CustomAuthenticator } from "../../games_lib/api/client/custom_authenticator.ts";
 import { Exception } from "../../games_lib/api/client/exception.ts";
@@ -19,10 +17,10 @@ export const refusedRefreshStatuses: ReadonlySet<number> = new Set([400, 401, 40
 export interface BriskoAuthenticatorOptions {
   /** The account service, looked up anew at every use. */
   readonly session: () => AuthSession;
-  /** The client whose `RefreshService` sends the refresh; the registered one by default. */
-  readonly apiClient?: () => ApiClient;
+  /** The client whose `RefreshService` sends the refresh. */
+  readonly apiClient: () => ApiClient;
   /** The root scope for the logout; throws while the root view is not mounted. */
-  readonly rootScope?: () => AppScope;
+  readonly rootScope: () => AppScope;
   readonly clock?: Clock;
 }
 
@@ -39,10 +37,8 @@ export class BriskoAuthenticator extends CustomAuthenticator<CredentialsDto> {
   private readonly session: () => AuthSession;
 
   constructor(options: BriskoAuthenticatorOptions) {
-    const apiClient = options.apiClient ?? (() => getIt.get(ApiClient));
-    const rootScope = options.rootScope ?? (() => getIt.get(RootScopeRef).get());
     super({
-      refreshCredentials: () => refreshToken(options.session, apiClient, rootScope),
+      refreshCredentials: () => refreshToken(options.session, options.apiClient, options.rootScope),
       onCredentialsRefreshed: (credentials) => options.session().saveCredentials(credentials),
       needsRefresh: async (reply) => reply.status === 401 && (await options.session().isLoggedIn()),
       ...(options.clock ? { clock: options.clock } : {}),
