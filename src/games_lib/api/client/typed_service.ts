@@ -45,9 +45,10 @@ export abstract class TypedService {
   }
 }
 
+/** Query parameters as a caller gives them: a map or a plain object, in the order to write them. */
+export type QueryMap = ReadonlyMap<string, QueryValue> | Readonly<Record<string, QueryValue>>;
+
 /** The query parameters of a caller's map, in its order. */
-export function queryEntries(
-  query: ReadonlyMap<string, QueryValue> | Readonly<Record<string, QueryValue>>,
-): Array<readonly [string, QueryValue]> {
+export function queryEntries(query: QueryMap): Array<readonly [string, QueryValue]> {
   return query instanceof Map ? [...query] : Object.entries(query);
 }

@@ -1,7 +1,6 @@
-import type { QueryValue } from "../client/api_request.ts";
 import type { ApiResponse } from "../client/api_response.ts";
 import { recordResult } from "../client/result_type.ts";
-import { queryEntries, TypedService } from "../client/typed_service.ts";
+import { queryEntries, TypedService, type QueryMap } from "../client/typed_service.ts";
 import { BriskoDecksDetailedList } from "./models/brisko_decks_detailed_list.ts";
 import type { DecksDetailsPost } from "./models/decks_details_post.ts";
 import { DecksDto } from "./models/decks_dto.ts";
@@ -13,9 +12,7 @@ export class BriskoDecksService extends TypedService {
   }
 
   /** GET "/decks" with the caller's query map (the application version under "version"). */
-  getDecks(
-    query: ReadonlyMap<string, QueryValue> | Readonly<Record<string, QueryValue>>,
-  ): Promise<ApiResponse<DecksDto>> {
+  getDecks(query: QueryMap): Promise<ApiResponse<DecksDto>> {
     return this.send("GET", "/decks", recordResult(DecksDto), { query: queryEntries(query) });
   }
 
