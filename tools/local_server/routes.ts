@@ -49,6 +49,8 @@ type Route =
 
 type Json = Record<string, unknown>;
 
+const offerWallPath = "/fyber/";
+
 export function json(status: number, value: unknown): RouteReply {
   return { status, body: JSON.stringify(value), contentType: "application/json" };
 }
@@ -225,7 +227,7 @@ function buyDeck(req: RouteRequest, state: GameState, user: ServerUser): RouteRe
 }
 
 /** The reward callback of an offer wall: a GET signed with the shared secret. */
-export function offerWall(req: RouteRequest, ctx: RouteContext): RouteReply {
+function offerWall(req: RouteRequest, ctx: RouteContext): RouteReply {
   const plain = (status: number, body: string): RouteReply => ({ status, body, contentType: "text/plain" });
   if (ctx.offerWallSecret === "") return plain(503, "offer wall is not configured on this server");
   const amount = req.query.get("amount") ?? "";
@@ -440,20 +442,22 @@ const routes: Route[] = [
       return json(200, {});
     },
   },
+  // The offer wall's reward callback, signed instead of authorized
+  { method: "GET", path: offerWallPath, auth: false, handle: offerWall },
 ];
 
 /** Answers one request under "/api/v2" (the offer wall included). */
 export function route(req: RouteRequest, ctx: RouteContext): RouteReply {
-  const offerWallCall = req.method === "GET" && (req.path === "/fyber/" || req.path === "/fyber");
-  const matching = routes.filter((r) => r.path === req.path);
+  // The offer wall calls back with or without the trailing slash.
+  const path = req.path === offerWallPath.slice(0, -1) ? offerWallPath : req.path;
+  const matching = routes.filter((r) => r.path === path);
   const found = matching.find((r) => r.method === req.method);
-  if (!found && !offerWallCall) {
+  if (!found) {
     return matching.length > 0
       ? errorReply(405, 4050, `${req.method} is not allowed on ${req.path}`)
       : errorReply(404, 4040, `no endpoint ${req.path}`);
   }
   try {
-    if (!found) return offerWall(req, ctx);
     if (!found.auth) return found.handle(req, ctx);
     if (!req.user) return errorReply(401, 4010, "missing, invalid or expired access token");
     return found.handle(req, ctx, req.user);
@@ -465,5 +469,5 @@ export function route(req: RouteRequest, ctx: RouteContext): RouteReply {
 
 /** Every method and path the server answers, for listings and tests. */
 export function routeList(): { method: string; path: string }[] {
-  return [...routes.map(({ method, path }) => ({ method, path })), { method: "GET", path: "/fyber/" }];
+  return routes.map(({ method, path }) => ({ method, path }));
 }
