@@ -3,8 +3,7 @@ import { describeValue, print } from "../core/log.ts";
 import { NavigatorView } from "../core/react/navigator_view.tsx";
 import { reportFrameworkError } from "../platform/crash/framework_errors.ts";
 import type { AppShell } from "./app_shell.tsx";
-import { AppScope } from "../core/app_scope.ts";
-import { AppScopeProvider, type BriskoScope } from "./app_scope_context.tsx";
+import { AppScopeProvider } from "./app_scope_context.tsx";
 import type { RootSettingsState } from "./di/root_settings.ts";
 import type { AppTheme } from "./theme/themes.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
@@ -13,11 +12,6 @@ import { resolveLocale } from "./ui/localization/app_languages.ts";
 import { LocalizationsProvider } from "./ui/localization/localizations_context.tsx";
 
 export const appTitle = "Brisko";
-
-function screenScopeOf(shell: AppShell, translations: AppLocalizations): BriskoScope {
-  const { holders, registry, assets } = shell.rootScope;
-  return new AppScope({ holders, registry, assets, navigator: shell.navigator, translations });
-}
 
 /**
  * Loads the translations of `locale` again for every new settings state. Until the first load has
@@ -70,7 +64,7 @@ export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: R
   }, [shell]);
 
   const screenScope = useMemo(
-    () => (localizations ? screenScopeOf(shell, localizations) : undefined),
+    () => (localizations ? shell.rootScope.forScreen(shell.navigator, localizations) : undefined),
     [shell, localizations],
   );
   const style = {
