@@ -1,5 +1,5 @@
 import { AppLocalizations, type TextAssetReader } from "./app_localizations.ts";
-import { appLanguages, canonicalLanguageCode, isAppLanguage } from "./app_languages.ts";
+import { appLanguages, canonicalLanguageCode, isAppLanguage, resolveLocale } from "./app_languages.ts";
 
 /**
  * Tells which languages have translations and loads them. `shouldReload` is always true: the
@@ -16,8 +16,7 @@ export class AppLocalizationsDelegate {
 
   /** Loads the table of `locale`, or of "en" when the locale has none. */
   load(locale: string): Promise<AppLocalizations> {
-    const code = canonicalLanguageCode(locale);
-    return new AppLocalizations(isAppLanguage(code) ? code : "en", this.readText).load();
+    return new AppLocalizations(resolveLocale(locale), this.readText).load();
   }
 
   /** A table without texts, for a language whose file could not be loaded. */
