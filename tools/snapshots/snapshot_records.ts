@@ -4,11 +4,9 @@
  */
 import { BoxStore } from "../../src/store/index.ts";
 import { CardDb } from "../../src/app/models/database/card_db.ts";
-import { CardDbAdapter } from "../../src/app/models/database/card_db_adapter.ts";
 import { DeckDb } from "../../src/app/models/database/deck_db.ts";
-import { DeckDbAdapter } from "../../src/app/models/database/deck_db_adapter.ts";
 import { DeckType } from "../../src/app/models/database/deck_type.ts";
-import { DeckTypeAdapter } from "../../src/app/models/database/deck_type_adapter.ts";
+import { registerDatabaseAdapters } from "../../src/app/models/database/register_database_adapters.ts";
 import type { DeckSource } from "../content/deck_source.ts";
 
 export interface SnapshotRecords {
@@ -19,9 +17,7 @@ export interface SnapshotRecords {
 /** A store of its own with the three record adapters, for writing and reading snapshot files. */
 export function snapshotStore(): BoxStore {
   const store = new BoxStore({ log: () => undefined });
-  store.registerAdapter(new CardDbAdapter());
-  store.registerAdapter(new DeckDbAdapter());
-  store.registerAdapter(new DeckTypeAdapter());
+  registerDatabaseAdapters(store);
   return store;
 }
 

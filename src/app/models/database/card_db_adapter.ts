@@ -25,8 +25,4 @@ export class CardDbAdapter implements TypeAdapter<CardDb> {
     writer.writeByte(2);
     writeInt(writer, card.diff);
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardDbAdapter;
-  }
 }

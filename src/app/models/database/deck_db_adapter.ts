@@ -66,8 +66,4 @@ export class DeckDbAdapter implements TypeAdapter<DeckDb> {
     writer.writeByte(10);
     writer.write(deck.advertised);
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof DeckDbAdapter;
-  }
 }

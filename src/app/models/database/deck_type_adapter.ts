@@ -20,8 +20,4 @@ export class DeckTypeAdapter implements TypeAdapter<DeckType> {
   write(writer: BinaryWriter, type: DeckType): void {
     writer.writeByte(type.index);
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof DeckTypeAdapter;
-  }
 }
