@@ -1,6 +1,6 @@
 /**
- * Content rules for deck sources that a parser alone cannot judge. Each problem is one line
- * "<file>:<line>: <message>", so a failing test points straight at the card to fix.
+ * Content rules for deck sources that a parser alone cannot judge. `checkDecks` gives each problem as one
+ * line "<file>:<line>: <message>", so a failing test points straight at the card to fix.
  */
 import { existsSync } from "node:fs";
 import {
@@ -34,10 +34,29 @@ export function normaliseCardText(text: string): string {
     .trim();
 }
 
+/** One content problem: the deck, the line of its file and what is wrong there. */
+export interface DeckProblem {
+  readonly deck: DeckSource;
+  readonly line: number;
+  readonly message: string;
+}
+
+/** The problems as lines "<file>:<line>: <message>". */
 export function checkDecks(decks: readonly DeckSource[], imagesDir: string = deckImagesDir): string[] {
-  const problems: string[] = [];
+  return findDeckProblems(decks, imagesDir).map(formatDeckProblem);
+}
+
+export function formatDeckProblem(problem: DeckProblem): string {
+  return `${problem.deck.file}:${problem.line}: ${problem.message}`;
+}
+
+export function findDeckProblems(
+  decks: readonly DeckSource[],
+  imagesDir: string = deckImagesDir,
+): DeckProblem[] {
+  const problems: DeckProblem[] = [];
   const report = (deck: DeckSource, line: number, message: string): void => {
-    problems.push(`${deck.file}:${line}: ${message}`);
+    problems.push({ deck, line, message });
   };
 
   const deckIds = new Map<number, DeckSource>();

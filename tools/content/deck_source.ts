@@ -68,10 +68,6 @@ type HeaderKey = (typeof headerKeys)[number];
 
 const integerPattern = /^(0|[1-9][0-9]*)$/;
 
-export function isDeckLanguage(value: string): value is DeckLanguage {
-  return (deckLanguages as readonly string[]).includes(value);
-}
-
 function isHeaderKey(value: string): value is HeaderKey {
   return (headerKeys as readonly string[]).includes(value);
 }

@@ -12,7 +12,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { checkDecks } from "../content/deck_checks.ts";
+import { findDeckProblems, formatDeckProblem } from "../content/deck_checks.ts";
 import { repoRoot, type DeckSource } from "../content/deck_source.ts";
 import { loadOrCreateSnapshotKey, readSnapshotKey } from "./snapshot_key.ts";
 import { snapshotRecords, snapshotStore, type SnapshotRecords } from "./snapshot_records.ts";
@@ -80,10 +80,9 @@ function storedHash(path: string): string | null {
 
 export function updateSnapshots(options: UpdateSnapshotsOptions): SnapshotStatus {
   const paths = options.paths ?? defaultSnapshotPaths;
-  const basicFiles = new Set(options.decks.filter((deck) => deck.type === "BASIC").map((deck) => deck.file));
-  const problems = checkDecks(options.decks).filter((problem) =>
-    basicFiles.has(problem.slice(0, problem.indexOf(":"))),
-  );
+  const problems = findDeckProblems(options.decks)
+    .filter((problem) => problem.deck.type === "BASIC")
+    .map(formatDeckProblem);
   if (problems.length > 0) throw new SnapshotContentError(problems);
 
   const records = snapshotRecords(options.decks);
