@@ -10,6 +10,7 @@ import { DateTimeValue } from "./date_time_value.ts";
 import { FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { StoredObject } from "./stored_object.ts";
 import { BoxClosedError, BoxLockedError } from "./store_errors.ts";
+import { fromHex, toHex } from "./testing/hex.ts";
 import type { TypeAdapter } from "./type_adapter.ts";
 
 const KEY = Array.from({ length: 32 }, (_, i) => i);
@@ -21,8 +22,19 @@ function setUp(backend = new MemoryBackend()) {
   return { store, backend, logged };
 }
 
-function hex(bytes: Uint8Array | undefined): string {
-  return Array.from(bytes ?? [], (b) => b.toString(16).padStart(2, "0")).join("");
+/**
+ * Holds the next write of `backend` until `fail` gives its error; writes after it fail with `later`, or
+ * succeed when it is null.
+ */
+function holdNextWrite(backend: MemoryBackend, later: Error | null = null) {
+  let release: ((error: Error | null) => void) | null = null;
+  backend.failure = (op) =>
+    op !== "write" ? null : release ? later : new Promise<Error | null>((resolve) => (release = resolve));
+  return {
+    /** Resolves once the held write is waiting on the backend. */
+    started: () => vi.waitFor(() => expect(release).not.toBeNull()),
+    fail: (error: Error) => release?.(error),
+  };
 }
 
 /** The frames of a file: their keys, in file order. */
@@ -63,7 +75,7 @@ describe("writing frames", () => {
     const { store, backend } = setUp();
     const box = await store.openBox("b");
     await box.put(key, value);
-    expect(hex(backend.fileBytes("b.hive"))).toBe(expected);
+    expect(toHex(backend.fileBytes("b.hive"))).toBe(expected);
     await box.close();
     expect((await store.openBox("b")).get(key)).toEqual(value);
   });
@@ -82,8 +94,8 @@ describe("writing frames", () => {
     await box.put(1, "same");
     const bytes = backend.fileBytes("secret.hive") ?? new Uint8Array(0);
     const half = bytes.length / 2;
-    expect(hex(bytes.subarray(9, 25))).not.toBe(hex(bytes.subarray(half + 9, half + 25)));
-    expect(hex(bytes.subarray(25, half))).not.toBe(hex(bytes.subarray(half + 25)));
+    expect(toHex(bytes.subarray(9, 25))).not.toBe(toHex(bytes.subarray(half + 9, half + 25)));
+    expect(toHex(bytes.subarray(25, half))).not.toBe(toHex(bytes.subarray(half + 25)));
     expect(frameKeys(bytes, KEY)).toEqual([1, 1]);
   });
 
@@ -250,7 +262,7 @@ describe("opening", () => {
     ["Not enough bytes available.", "14000000000100000004050000006869" + "7f6beb22"],
   ])("a good frame that cannot be decoded fails the open: %s", async (message, frameHex) => {
     const { store, backend } = setUp();
-    const bytes = Uint8Array.from(frameHex.match(/../g)!.map((h) => Number.parseInt(h, 16)));
+    const bytes = fromHex(frameHex);
     backend.setFile("bad.hive", bytes);
     await expect(store.openBox("bad")).rejects.toThrow(message);
     expect(backend.fileBytes("bad.hive")).toEqual(bytes);
@@ -317,14 +329,12 @@ describe("write queue", () => {
     const { store, backend } = setUp();
     const box = await store.openBox("w");
     await box.put(1, "a");
-    let release: ((error: Error | null) => void) | null = null;
-    backend.failure = (op) =>
-      op === "write" && !release ? new Promise<Error | null>((resolve) => (release = resolve)) : null;
+    const held = holdNextWrite(backend);
     const failed = box.put(1, "b");
-    await vi.waitFor(() => expect(release).not.toBeNull()); // its frame is being written
+    await held.started(); // its frame is being written
     const fresh = box.put(2, "new");
     const later = box.put(1, "c");
-    release!(new Error("disk full"));
+    held.fail(new Error("disk full"));
     await expect(failed).rejects.toThrow("disk full");
     await Promise.all([fresh, later]);
     expect([box.get(1), box.get(2)]).toEqual(["c", "new"]);
@@ -346,17 +356,11 @@ describe("write queue", () => {
     const { store, backend } = setUp();
     const box = await store.openBox("w");
     await box.put(1, "in the file");
-    let release: ((error: Error | null) => void) | null = null;
-    backend.failure = (op) =>
-      op !== "write"
-        ? null
-        : release
-          ? new Error("disk full")
-          : new Promise((resolve) => (release = resolve));
+    const held = holdNextWrite(backend, new Error("disk full"));
     const first = box.put(1, "lost");
-    await vi.waitFor(() => expect(release).not.toBeNull()); // being written; the next put waits its turn
+    await held.started(); // being written; the next put waits its turn
     const second = box.put(1, "lost too");
-    release!(new Error("disk full"));
+    held.fail(new Error("disk full"));
     await expect(first).rejects.toThrow("disk full");
     expect(box.get(1)).toBe("lost too");
     await expect(second).rejects.toThrow("disk full");
@@ -414,13 +418,11 @@ describe("write queue", () => {
     const { store, backend } = setUp();
     const box = await store.openBox("decks");
     await box.put(1, "a");
-    let release: ((error: Error | null) => void) | null = null;
-    backend.failure = (op) =>
-      op === "write" && !release ? new Promise<Error | null>((resolve) => (release = resolve)) : null;
+    const held = holdNextWrite(backend);
     const failed = box.put(1, "b");
-    await vi.waitFor(() => expect(release).not.toBeNull());
+    await held.started();
     const cleared = box.clear();
-    release!(new Error("disk full"));
+    held.fail(new Error("disk full"));
     await expect(failed).rejects.toThrow("disk full");
     await cleared;
     expect(box.keys).toEqual([]);

@@ -13,6 +13,7 @@ import { BoxStore } from "./box_store.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { FrameCodec, readKey, type BoxKey } from "./frame_codec.ts";
+import { fromHex, toHex } from "./testing/hex.ts";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const vectorsPath = path.resolve(repoRoot, "../shared/conformance/box_format/vectors.json");
@@ -68,16 +69,6 @@ interface Vectors {
 }
 
 const vectors = JSON.parse(readFileSync(vectorsPath, "utf8")) as Vectors;
-
-function fromHex(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
 
 function num(x: Json): number {
   if (x === "Infinity") return Infinity;

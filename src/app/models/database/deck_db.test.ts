@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuyableDeckDto } from "../../../games_lib/api/decks/models/buyable_deck_dto.ts";
 import { BuyableMixedDeckDto } from "../../../games_lib/api/decks/models/buyable_mixed_deck_dto.ts";
 import { BinaryReader, BinaryWriter, BoxStore, MemoryBackend } from "../../../store/index.ts";
+import { fromHex, toHex } from "../../../store/testing/hex.ts";
 import { CardDb } from "./card_db.ts";
 import { DeckDb } from "./deck_db.ts";
 import { DeckType } from "./deck_type.ts";
@@ -14,18 +15,10 @@ function store(): BoxStore {
   return s;
 }
 
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-function fromHex(text: string): Uint8Array {
-  return Uint8Array.from(text.replace(/\s/g, "").match(/../g) ?? [], (h) => Number.parseInt(h, 16));
-}
-
 function encode(value: unknown): string {
   const writer = new BinaryWriter(store().adapters);
   writer.write(value);
-  return hex(writer.toBytes());
+  return toHex(writer.toBytes());
 }
 
 function decode(bytesHex: string): unknown {
