@@ -292,11 +292,6 @@ export class GameState {
     user.gold += gold;
   }
 
-  /** Lets every account take the daily reward again (a new server day). */
-  clearDailyClaims(): void {
-    for (const user of this.users.values()) user.lastDailyClaim = undefined;
-  }
-
   creditOfferWall(userId: number, amount: number): void {
     const user = this.users.get(userId);
     if (!user) throw new GameStateError(404, 4004, "no such user");

@@ -174,7 +174,6 @@ export class LocalServer {
         method,
         path,
         query: target.searchParams,
-        headers: req.headers,
         bodyText: body,
         user,
         origin: this.origin,

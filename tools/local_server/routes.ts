@@ -12,7 +12,6 @@ export interface RouteRequest {
   /** Path under "/api/v2". */
   readonly path: string;
   readonly query: URLSearchParams;
-  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly bodyText: string;
   /** The account of a valid bearer token, if the request carried one. */
   readonly user: ServerUser | undefined;

@@ -38,10 +38,6 @@ export class Gate {
     return new Promise((resolve) => this.arrivals.push({ n, resolve }));
   }
 
-  get held(): number {
-    return this.waiting.length;
-  }
-
   wait(): Promise<void> {
     this.count++;
     for (const arrival of [...this.arrivals]) {
@@ -61,7 +57,7 @@ export class Gate {
 }
 
 export class ServerScript {
-  private rules: ScriptRule[] = [];
+  private readonly rules: ScriptRule[] = [];
 
   /** Answers matching requests with the given reply instead of the normal one. */
   answer(method: string, path: string, reply: ScriptedReply, times?: number): void {
@@ -100,11 +96,6 @@ export class ServerScript {
       { code: 3201, error: "invalid refresh token" },
       times,
     );
-  }
-
-  /** Forgets every rule. */
-  reset(): void {
-    this.rules = [];
   }
 
   /**
