@@ -4,6 +4,7 @@ import * as path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
+import type { BoxStoreHarness as Harness } from "./harness/box_store_harness.ts";
 
 // The harness page is built and served here, apart from the app's build, so that it never ships. Vite
 // bundles it (and the store's private file system worker) the way it bundles the app.
@@ -41,16 +42,6 @@ test.afterAll(async () => {
   await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
-
-type Harness = {
-  putCards(name: string, cards: [number, string][]): Promise<void>;
-  readCards(name: string): Promise<[number, string | null][]>;
-  tryOpen(name: string): Promise<string>;
-  close(name: string): Promise<void>;
-  overwrite(name: string, key: number, times: number): Promise<number>;
-  files(): Promise<string[]>;
-  lines(): string[];
-};
 
 async function open(page: Page): Promise<void> {
   await page.goto(harnessUrl);

@@ -6,10 +6,10 @@ import { BoxStore } from "../../src/store/box_store.ts";
 
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256);
 
+const lines: string[] = [];
 const store = new BoxStore({ log: (line) => lines.push(line) });
 store.registerAdapter(new CardDbAdapter());
 store.init(new OpfsBackend());
-const lines: string[] = [];
 
 async function files(): Promise<string[]> {
   const names: string[] = [];
@@ -54,9 +54,12 @@ const harness = {
   lines: () => lines,
 };
 
+/** What the page offers its test as `window.boxStore`. */
+export type BoxStoreHarness = typeof harness;
+
 declare global {
   interface Window {
-    boxStore?: typeof harness;
+    boxStore?: BoxStoreHarness;
   }
 }
 
