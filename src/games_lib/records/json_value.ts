@@ -77,3 +77,22 @@ export function jsonEntries(json: unknown): ReadonlyArray<readonly [string, unkn
   if (proto !== Object.prototype && proto !== null) return undefined;
   return Object.entries(json);
 }
+
+/** A short description of a JSON value's type for error messages. */
+export function describeJson(json: unknown): string {
+  if (json === null) return "null";
+  if (Array.isArray(json)) return "an array";
+  if (json instanceof JsonNumber) return `the number ${json.text}`;
+  switch (typeof json) {
+    case "string":
+      return "a string";
+    case "number":
+      return "a number";
+    case "boolean":
+      return "a boolean";
+    case "object":
+      return "an object";
+    default:
+      return typeof json;
+  }
+}

@@ -3,10 +3,10 @@ import { builderSlots, recordDescriptor, recordValues, RecordValueBase } from ".
 import type { ElementType, FieldType } from "./field.ts";
 import type { FieldInfo, KindDescriptor } from "./define_record.ts";
 import { jsonExcerpt } from "./json_excerpt.ts";
-import { jsonEntries, JsonNumber, JsonObject, type JsonValue } from "./json_value.ts";
+import { describeJson, jsonEntries, JsonNumber, JsonObject, type JsonValue } from "./json_value.ts";
 import { RecordError } from "./record_error.ts";
 import type { SerializerLookup, Serializer } from "./serializer.ts";
-import { describeJson, type WireEnum } from "./wire_enum.ts";
+import type { WireEnum } from "./wire_enum.ts";
 
 /**
  * The serializer of a record kind. Writing: required fields in field order, then the optional fields that

@@ -1,6 +1,6 @@
 import { hashText } from "./hash.ts";
 import { jsonExcerpt } from "./json_excerpt.ts";
-import { JsonNumber } from "./json_value.ts";
+import { describeJson } from "./json_value.ts";
 import { RecordError } from "./record_error.ts";
 import type { Serializer } from "./serializer.ts";
 
@@ -65,23 +65,4 @@ export function enumSerializer<E extends WireEnum>(
       }
     },
   };
-}
-
-/** A short description of a JSON value's type for error messages. */
-export function describeJson(json: unknown): string {
-  if (json === null) return "null";
-  if (Array.isArray(json)) return "an array";
-  if (json instanceof JsonNumber) return `the number ${json.text}`;
-  switch (typeof json) {
-    case "string":
-      return "a string";
-    case "number":
-      return "a number";
-    case "boolean":
-      return "a boolean";
-    case "object":
-      return "an object";
-    default:
-      return typeof json;
-  }
 }
