@@ -43,11 +43,11 @@ async function expectSnapshotsToMatch(paths: SnapshotPaths, sources: readonly De
       questions: source.cards.map((card) => card.id),
       type: DeckType.BASIC,
     });
-    for (const source_card of source.cards) {
-      expect(cards.get(source_card.id), `${source.file}:${source_card.line}`).toMatchObject({
-        text: source_card.text,
+    for (const sourceCard of source.cards) {
+      expect(cards.get(sourceCard.id), `${source.file}:${sourceCard.line}`).toMatchObject({
+        text: sourceCard.text,
         language: source.language,
-        diff: source_card.diff,
+        diff: sourceCard.diff,
       });
     }
     // Every identifier the deck lists is a card of the deck's language.
