@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { dw } from "./design_units.ts";
 import { DialogFrame, DialogHeader } from "./dialog_frame.tsx";
-import { edgeInsets, symmetricInsets, type EdgeInsets } from "./edge_insets.ts";
+import type { EdgeInsets } from "./edge_insets.ts";
 
 export interface CustomDialogProps {
   /** The title text, shrunk to fit the header. */
@@ -10,12 +10,9 @@ export interface CustomDialogProps {
   bodyPadding?: EdgeInsets;
 }
 
-const fixedBodyMargin = edgeInsets(0, 20, 0, 0);
-const fixedInsetPadding = symmetricInsets(40, 20);
-
 /**
- * The shared library's dialog frame: always the blue header with its title, no information
- * button and no bottom element.
+ * The shared library's dialog frame: always the blue header with its title, the frame's own body
+ * margin and distance from the screen's edges, no information button and no bottom element.
  */
 export function CustomDialog(props: CustomDialogProps) {
   return (
@@ -30,9 +27,7 @@ export function CustomDialog(props: CustomDialogProps) {
         />
       }
       body={props.body}
-      bodyMargin={fixedBodyMargin}
-      bodyPadding={props.bodyPadding ?? edgeInsets(20, 0, 20, 20)}
-      insetPadding={fixedInsetPadding}
+      bodyPadding={props.bodyPadding}
       testId="custom-dialog"
     />
   );

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { usePopGuard, useRoute } from "../../core/react/navigator_view.tsx";
 import { assetUrl } from "./asset_url.ts";
 import { dw } from "./design_units.ts";
-import { cssInsets, type EdgeInsets } from "./edge_insets.ts";
+import { cssInsets, edgeInsets, symmetricInsets, type EdgeInsets } from "./edge_insets.ts";
 
 export const dialogHeaderImage = "./assets/dialogs/blue-dialog-header@3x.png";
 export const dialogCloseImage = "assets/dialogs/close-button@3x.png";
@@ -12,9 +12,12 @@ export interface DialogFrameProps {
   /** Replaces the whole blue header when given. */
   header: ReactNode;
   body: ReactNode;
-  bodyMargin: EdgeInsets;
-  bodyPadding: EdgeInsets;
-  insetPadding: EdgeInsets;
+  /** Space around the white body box; its top part leaves room for the header. */
+  bodyMargin?: EdgeInsets | undefined;
+  /** Space between the white box and the body. */
+  bodyPadding?: EdgeInsets | undefined;
+  /** Distance of the dialog from the screen's edges. */
+  insetPadding?: EdgeInsets | undefined;
   /** Laid over the dialog at its bottom centre. */
   bottom?: ReactNode;
   /** Shown at the top left when given. */
@@ -22,6 +25,9 @@ export interface DialogFrameProps {
   testId?: string;
 }
 
+const defaultBodyMargin = edgeInsets(0, 20, 0, 0);
+const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
+const defaultInsetPadding = symmetricInsets(40, 20);
 const refuseBack = () => false;
 
 const cornerButton: CSSProperties = {
@@ -53,7 +59,7 @@ export function DialogFrame(props: DialogFrameProps) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        padding: cssInsets(props.insetPadding),
+        padding: cssInsets(props.insetPadding ?? defaultInsetPadding),
         boxSizing: "border-box",
       }}
     >
@@ -73,8 +79,8 @@ export function DialogFrame(props: DialogFrameProps) {
       >
         <div
           style={{
-            margin: cssInsets(props.bodyMargin),
-            padding: cssInsets(props.bodyPadding),
+            margin: cssInsets(props.bodyMargin ?? defaultBodyMargin),
+            padding: cssInsets(props.bodyPadding ?? defaultBodyPadding),
             background: "#FFFFFF",
             borderRadius: 15,
             boxShadow: "0 6px 0 rgba(0, 0, 0, 0.12)",

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
-import { edgeInsets, symmetricInsets, type EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
+import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 
 export interface BriskoDialogProps {
   /** Shown inside the blue header. */
@@ -21,9 +21,6 @@ export interface BriskoDialogProps {
   onInfoTap?: () => void;
 }
 
-const defaultBodyMargin = edgeInsets(0, 20, 0, 0);
-const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
-const defaultInsetPadding = symmetricInsets(40, 20);
 const noAction = () => undefined;
 
 /**
@@ -36,9 +33,9 @@ export function BriskoDialog(props: BriskoDialogProps) {
     <DialogFrame
       header={header}
       body={props.body}
-      bodyMargin={props.bodyMargin ?? defaultBodyMargin}
-      bodyPadding={props.bodyPadding ?? defaultBodyPadding}
-      insetPadding={props.insetPadding ?? defaultInsetPadding}
+      bodyMargin={props.bodyMargin}
+      bodyPadding={props.bodyPadding}
+      insetPadding={props.insetPadding}
       bottom={props.bottom}
       onInfoTap={props.showInfoButton ? (props.onInfoTap ?? noAction) : undefined}
       testId="brisko-dialog"
