@@ -1,5 +1,6 @@
 import { assetUrl } from "../games_lib/widgets/asset_url.ts";
 import { dw } from "../games_lib/widgets/design_units.ts";
+import { avatarLoadingImage } from "../games_lib/widgets/loading_overlay.tsx";
 
 /** The home screen's place holder: the name of the game on the sky-blue background. */
 export function PlaceholderHomePage() {
@@ -18,7 +19,7 @@ export function PlaceholderHomePage() {
         color: "#FFFFFF",
       }}
     >
-      <img src={assetUrl("assets/dialogs/avatarLoading@3x.png")} alt="" style={{ width: dw(420) }} />
+      <img src={assetUrl(avatarLoadingImage)} alt="" style={{ width: dw(420) }} />
       <h1 style={{ margin: 0, fontSize: dw(120), fontWeight: 700, textShadow: "0 4px 0 #1F5FAF" }}>Brisko</h1>
     </main>
   );
