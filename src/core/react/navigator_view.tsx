@@ -1,17 +1,16 @@
 import {
-  Component,
   createContext,
   useCallback,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from "react";
 import { fireAndForget } from "../fire_and_forget.ts";
 import type { Navigator } from "../navigator/navigator.ts";
 import type { PopGuard, Route } from "../navigator/route.ts";
+import { ErrorBoundary, type ViewErrorHandler } from "./error_boundary.tsx";
 import { useAnimationValue } from "./use_animation_value.ts";
 
 export interface RouteProps {
@@ -51,34 +50,11 @@ export function usePopGuard(guard: PopGuard): void {
   useEffect(() => route.addPopGuard(() => latest.current()), [route]);
 }
 
-/** Told about an error raised while drawing a route's views. */
-export type RouteErrorHandler = (error: unknown, componentStack: string | undefined) => void;
-
-/** Keeps a view error inside its route: that route draws nothing, the others stay. */
-class RouteErrorBoundary extends Component<
-  { onError: RouteErrorHandler | undefined; children?: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError?.(error, info.componentStack ?? undefined);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function RouteLayer(props: {
   route: AppRoute;
   navigator: AppNavigator;
   index: number;
-  onError: RouteErrorHandler | undefined;
+  onError: ViewErrorHandler | undefined;
 }) {
   const { route, navigator } = props;
   const value = useAnimationValue(route.transition);
@@ -116,11 +92,12 @@ function RouteLayer(props: {
       )}
       {/* Dialog content takes touches only where it sets pointer-events: auto; elsewhere the barrier gets them. */}
       <div style={{ position: "absolute", inset: 0, pointerEvents: isDialog ? "none" : "auto" }}>
-        <RouteErrorBoundary onError={props.onError}>
+        {/* A view error stays inside its route: that route draws nothing, the others stay. */}
+        <ErrorBoundary onError={props.onError}>
           <RouteContext.Provider value={route}>
             <Content route={route} value={value} />
           </RouteContext.Provider>
-        </RouteErrorBoundary>
+        </ErrorBoundary>
       </div>
     </div>
   );
@@ -130,7 +107,7 @@ function RouteLayer(props: {
  * Draws every route of the navigator, bottom first, each in a full-size layer. A route whose
  * views fail draws nothing and reports to `onRouteError`; the routes around it go on.
  */
-export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: RouteErrorHandler }) {
+export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: ViewErrorHandler }) {
   const { navigator } = props;
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const routes = useSyncExternalStore(
