@@ -49,10 +49,6 @@ export class AppScope<C = unknown, T extends Translations = Translations> {
     return this.nav !== undefined;
   }
 
-  get hasTranslations(): boolean {
-    return this.texts !== undefined;
-  }
-
   get navigator(): Navigator<C> {
     if (!this.nav) throw new AppScopeError("This scope has no navigator (it is the root scope)");
     return this.nav;

@@ -3,8 +3,6 @@
  * `captureLog()`. Callers never pass secrets (tokens, keys, passwords) to it.
  */
 
-export type LogSink = (line: string) => void;
-
 export interface LogCapture {
   /** Every line printed since the capture started (or was last cleared). */
   readonly lines: readonly string[];
@@ -19,7 +17,6 @@ interface Capture {
 }
 
 const captures = new Set<Capture>();
-const sinks = new Set<LogSink>();
 
 /** Text form of one printed value: strings as they are, errors as "Name: message", others as JSON when possible. */
 export function describeValue(value: unknown): string {
@@ -50,7 +47,6 @@ export function print(...parts: unknown[]): void {
     capture.lines.push(line);
     if (!capture.passthrough) toConsole = false;
   }
-  for (const sink of sinks) sink(line);
   if (toConsole) console.log(line);
 }
 
@@ -68,13 +64,5 @@ export function captureLog(options: { passthrough?: boolean } = {}): LogCapture 
     stop() {
       captures.delete(capture);
     },
-  };
-}
-
-/** Adds a permanent receiver of log lines (for example a crash recorder's breadcrumb trail). */
-export function addLogSink(sink: LogSink): () => void {
-  sinks.add(sink);
-  return () => {
-    sinks.delete(sink);
   };
 }

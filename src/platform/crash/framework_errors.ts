@@ -7,12 +7,8 @@ const defaultHandler: FrameworkErrorHandler = (error, componentStack) => {
   print("View error: ", describeValue(error), componentStack ?? "");
 };
 
+// Until the crash reporter takes over, view errors are printed.
 let handler: FrameworkErrorHandler = defaultHandler;
-
-/** The current handler; until the crash reporter takes over, errors are printed. */
-export function frameworkErrorHandler(): FrameworkErrorHandler {
-  return handler;
-}
 
 /** Replaces the handler; `undefined` restores the printing default. */
 export function setFrameworkErrorHandler(next: FrameworkErrorHandler | undefined): void {
