@@ -9,7 +9,7 @@ export const dialogCloseImage = "assets/dialogs/close-button@3x.png";
 export const dialogInfoImage = "assets/game/questionMark@3x.png";
 
 export interface DialogFrameProps {
-  /** Replaces the whole blue header when given. */
+  /** Laid over the body box's upper edge: the blue `DialogHeader`, or a title of the caller's own. */
   header: ReactNode;
   body: ReactNode;
   /** Space around the white body box; its top part leaves room for the header. */
