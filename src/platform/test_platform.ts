@@ -53,7 +53,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     crash: new StandInCrashReporter(),
     remoteConfig: new StandInRemoteConfig(),
     push: new StandInPushMessaging(),
-    notifications: new StandInNotificationPlugin((n) => Boolean(n), clock),
+    notifications: new StandInNotificationPlugin(() => true, clock),
     timeZone: new FixedTimeZoneSource(),
   };
 }
