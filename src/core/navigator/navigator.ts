@@ -79,13 +79,6 @@ export class Navigator<C> {
     return true;
   }
 
-  /** Pops the top route without asking it; false when only the first route is left. */
-  popTop<R>(result?: R): boolean {
-    const top = this.top;
-    if (!top || !this.canPop) return false;
-    return this.pop(top as Route<C, R>, result);
-  }
-
   /** Pops routes from the top until `predicate` accepts the top one. */
   popUntil(predicate: (route: Route<C>) => boolean): void {
     for (let top = this.top; top && this.canPop && !predicate(top); top = this.top) this.pop(top);
