@@ -8,13 +8,17 @@ import { StandInNotificationPlugin } from "./notifications/stand_in_notification
 import { IntlTimeZoneSource } from "./notifications/time_zone.ts";
 import type { Platform } from "./platform.ts";
 import { Preferences } from "./preferences/preferences.ts";
-import { LocalStoragePreferencesBackend } from "./preferences/preferences_backend.ts";
+import {
+  LocalStoragePreferencesBackend,
+  MemoryPreferencesBackend,
+} from "./preferences/preferences_backend.ts";
 import type { PushPermission } from "./push/push_messaging.ts";
 import { StandInPushMessaging } from "./push/stand_in_push_messaging.ts";
 import { jsonFileSource, StandInRemoteConfig } from "./remote_config/stand_in_remote_config.ts";
 import { EncryptedSecureStore } from "./secure_store/encrypted_secure_store.ts";
 import { IndexedDbKeyProvider } from "./secure_store/indexed_db_key_provider.ts";
-import { LocalStorageSecureRecords } from "./secure_store/secure_records.ts";
+import { LocalStorageSecureRecords, MemorySecureRecords } from "./secure_store/secure_records.ts";
+import { pageStorage } from "./storage/page_storage.ts";
 import { BrowserSystemUi } from "./system_ui/system_ui.ts";
 
 export interface BrowserPlatformOptions {
@@ -40,11 +44,17 @@ async function askNotificationPermission(): Promise<PushPermission> {
 /** The platform of the running page: browser adapters, and stand-ins where the browser has none. */
 export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
   const baseUrl = options.baseUrl ?? settingText("BASE_URL") ?? "/";
-  const preferences = await Preferences.load(new LocalStoragePreferencesBackend());
+  const storage = pageStorage();
+  const preferences = await Preferences.load(
+    storage ? new LocalStoragePreferencesBackend(storage) : new MemoryPreferencesBackend(),
+  );
   return {
     clock: systemClock,
     preferences,
-    secureStore: new EncryptedSecureStore(new IndexedDbKeyProvider(), new LocalStorageSecureRecords()),
+    secureStore: new EncryptedSecureStore(
+      new IndexedDbKeyProvider(),
+      storage ? new LocalStorageSecureRecords(storage) : new MemorySecureRecords(),
+    ),
     assets: new FetchAssetBundle(baseUrl),
     device: new BrowserDeviceInfo(
       preferences,
