@@ -100,7 +100,7 @@ function browserGate(): void {
 mkdirSync(".tmp", { recursive: true });
 gate("format check", "npx", ["prettier", "--check", "."]);
 gate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-gate("lint", "npx", ["eslint", "."]);
+gate("lint", "npm", ["run", "--silent", "lint"]);
 vitestGate();
 gate("build", "npx", ["vite", "build"]);
 if (existsSync("dist/index.html")) browserGate();
