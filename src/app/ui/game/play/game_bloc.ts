@@ -92,6 +92,12 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.stopClock();
   }
 
+  override close(): Promise<void> {
+    this.stopClock();
+    this.sounds.dispose?.();
+    return super.close();
+  }
+
   protected onEvent(event: GameEvent): void {
     if (event instanceof GameInitialised) this.onGameInitialised();
     else if (event instanceof WaitingForStart) this.onWaitingForStart(event.screen);

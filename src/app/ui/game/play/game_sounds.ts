@@ -10,6 +10,8 @@ export interface GameSounds {
   playSkip(): Promise<void>;
   playCardFlip(): Promise<void>;
   playFanfare(): Promise<void>;
+  /** Stops everything and frees the players, when the game itself goes away. */
+  dispose?(): void;
 }
 
 /** Makes the game's sound player; it asks `soundEnabled` before every sound. */
