@@ -1,8 +1,18 @@
 import type { ReactNode } from "react";
+import type { Clock } from "../../core/clock.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
+import { getIt, type Registry } from "../../core/registry.ts";
+import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
+import { ShopBloc } from "../ui/shop/shop_bloc.ts";
 import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.ts";
+
+/** What the root holders reach outside themselves: the service registry and the clock. */
+export interface RootHolderServices {
+  readonly registry: Registry;
+  readonly clock?: Clock;
+}
 
 /**
  * The root holders, created lazily on first lookup and kept for the life of the application.
@@ -16,7 +26,8 @@ import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.t
  * The registry is made outside React, so that mounting the root view twice (development mode)
  * neither closes nor recreates a holder.
  */
-export function createRootHolders(): HolderRegistry {
+export function createRootHolders(services: RootHolderServices = { registry: getIt }): HolderRegistry {
+  const { registry, clock } = services;
   const holders = new HolderRegistry();
   // 1. QuestionsRepository
   // 2. DecksBloc (InitialDecksState, no decks)
@@ -25,7 +36,19 @@ export function createRootHolders(): HolderRegistry {
   // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
   // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
   // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
-  // 11. UserBloc            12. ShopBloc(scope)    13. DailyRewardCubit(false)
+  // 11. UserBloc
+  // 12. ShopBloc(scope)
+  holders.register(
+    ShopBloc,
+    (above) =>
+      new ShopBloc({
+        services: registry,
+        appLanguage: () => above.get(InterimSettingsCubit).state.appLanguage,
+        ...(clock ? { clock } : {}),
+      }),
+  );
+  // 13. DailyRewardCubit(false)
+  holders.register(DailyRewardCubit, () => new DailyRewardCubit(registry));
   return holders;
 }
 
