@@ -9,6 +9,7 @@ import { createRootHolders, rootSettingsSource } from "./di/provider_container.t
 import type { RootSettingsSource } from "./di/root_settings.ts";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
+import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
 
 /** Everything the root view stands on, made once per run and outside React. */
@@ -29,20 +30,28 @@ export interface AppShellParts {
   preferences: ThemePreferences;
   assets: AssetLoader;
   clock?: Clock;
+  /** The start-up chain the home screen drives; none in views that run without a platform. */
+  startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
 }
 
 export function createAppShell(parts: AppShellParts): AppShell {
   const { registry, assets } = parts;
   const holders = createRootHolders(parts.clock ? { registry, clock: parts.clock } : { registry });
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
-  navigator.open(() => <PlaceholderHomePage />, { kind: "page", name: "HomePage", transitionDuration: 0 });
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
+  const themeStore = new ThemeStore(parts.preferences);
+  const startUp = parts.startUp?.({ themeStore, rootScopeRef });
+  navigator.open(() => <PlaceholderHomePage {...(startUp ? { startUp } : {})} />, {
+    kind: "page",
+    name: "HomePage",
+    transitionDuration: 0,
+  });
   return {
     registry,
     holders,
     settings: rootSettingsSource(holders),
     navigator,
-    themeStore: new ThemeStore(parts.preferences),
+    themeStore,
     delegate: new AppLocalizationsDelegate((path) => assets.loadString(path)),
     rootScope: new AppScope({ holders, registry, assets }),
     rootScopeRef,

@@ -6,6 +6,7 @@ import { PlatformKey } from "./di/platform_key.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
 import { settings } from "./settings/settings.ts";
 import { startApplication } from "./start_application.tsx";
+import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
 import "./theme/fonts.ts";
 
 async function main(): Promise<void> {
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
     container,
     win: window,
+    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
   });
 }
 

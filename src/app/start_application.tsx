@@ -9,7 +9,7 @@ import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts
 import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
-import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { createAppShell, type AppShell, type AppShellParts } from "./app_shell.tsx";
 import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
 import { installTestHooks } from "./test_hooks.tsx";
 
@@ -28,6 +28,8 @@ export interface StartParts {
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
+  /** The start-up chain the home screen drives. */
+  startUp?: AppShellParts["startUp"];
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
 }
@@ -53,6 +55,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     preferences: platform.preferences,
     assets: platform.assets,
     clock: platform.clock,
+    ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
   connectBackButton(shell.navigator, win);
   installTestHooks(shell, win);
