@@ -52,6 +52,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     registry,
     preferences: platform.preferences,
     assets: platform.assets,
+    notifications: platform.notifications,
+    timeZone: platform.timeZone,
     clock: platform.clock,
   });
   connectBackButton(shell.navigator, win);
