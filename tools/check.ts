@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium.ts";
+import { e2eBuildEnv } from "./e2e_env.ts";
 
 interface Tally {
   passed: number;
@@ -12,14 +13,14 @@ interface Tally {
 const tally: Tally = { passed: 0, failed: 0 };
 const failures: string[] = [];
 
-function run(cmd: string, args: string[]): number {
-  const result = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+  const result = spawnSync(cmd, args, { stdio: "inherit", env });
   return result.status ?? 1;
 }
 
-function gate(name: string, cmd: string, args: string[]): void {
+function gate(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n== ${name}`);
-  if (run(cmd, args) === 0) tally.passed += 1;
+  if (run(cmd, args, env) === 0) tally.passed += 1;
   else {
     tally.failed += 1;
     failures.push(name);
@@ -102,7 +103,8 @@ gate("format check", "npx", ["prettier", "--check", "."]);
 gate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 gate("lint", "npx", ["eslint", "."]);
 vitestGate();
-gate("build", "npx", ["vite", "build"]);
+// The browser tests load this build, so it talks to the local game server they start.
+gate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });
 if (existsSync("dist/index.html")) browserGate();
 else {
   tally.failed += 1;
