@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
+import { DataManager } from "../data/database_updates/data_manager.ts";
+import { DecksBloc } from "../data/decks/decks_bloc.ts";
 import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.ts";
 
 /**
@@ -20,6 +22,7 @@ export function createRootHolders(): HolderRegistry {
   const holders = new HolderRegistry();
   // 1. QuestionsRepository
   // 2. DecksBloc (InitialDecksState, no decks)
+  holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
   // 3. SharedPrefsBloc(scope): replaces the stand-in below
   holders.register(InterimSettingsCubit, () => new InterimSettingsCubit());
   // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
