@@ -3,7 +3,7 @@ import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
 import type { Clock } from "../../core/clock.ts";
-import { Token, type Registry } from "../../core/registry.ts";
+import type { Registry } from "../../core/registry.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import type { NotificationPlugin } from "../../platform/notifications/notification_plugin.ts";
@@ -13,12 +13,12 @@ import {
   type SettingsPreferences,
   type TranslationsLoader,
 } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
-import type { UserAccount } from "../repositories/user/user_account.ts";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
+import { DataManager } from "../data/database_updates/data_manager.ts";
+import { LoadDecks } from "../data/decks/decks_event.ts";
+import { DecksBloc } from "../data/decks/decks_bloc.ts";
+import { SessionManager } from "../data/session_manager.ts";
 import type { RootSettingsSource } from "./root_settings.ts";
-
-/** The account service's place in the registry. */
-export const SessionManagerKey = new Token<UserAccount>("SessionManager");
 
 /** What the root holders are made from. */
 export interface RootHolderParts {
@@ -44,15 +44,20 @@ export interface RootHolderParts {
 export function createRootHolders(parts: RootHolderParts): HolderRegistry {
   const { registry } = parts;
   const holders = new HolderRegistry();
-  const session = () => registry.get(SessionManagerKey);
+  const session = () => registry.get(SessionManager);
   // 1. QuestionsRepository
   // 2. DecksBloc (InitialDecksState, no decks)
+  holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
+  // 3. SharedPrefsBloc
   holders.register(
     SharedPrefsBloc,
-    () =>
+    (above) =>
       new SharedPrefsBloc({
         preferences: parts.preferences,
-        deckList: () => ({ loadDecks: () => undefined }),
+        deckList: () => {
+          const decks = above.get(DecksBloc);
+          return { loadDecks: (language) => decks.add(new LoadDecks(language)) };
+        },
         translations: parts.translations,
         session,
         notifications: parts.notifications,
@@ -63,6 +68,7 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
   // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
   // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
   // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
+  // 11. UserBloc
   holders.register(
     UserBloc,
     () => new UserBloc({ session, userService: () => registry.get(ApiClient).getService(UserService) }),
