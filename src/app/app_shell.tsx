@@ -7,6 +7,10 @@ import type { Registry } from "../core/registry.ts";
 import { RootScopeRef } from "../core/root_scope_ref.ts";
 import { createRootHolders, rootSettingsSource } from "./di/provider_container.tsx";
 import type { RootSettingsSource } from "./di/root_settings.ts";
+import type { NotificationPlugin } from "../platform/notifications/notification_plugin.ts";
+import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
+import type { TimeZoneSource } from "../platform/notifications/time_zone.ts";
+import type { SettingsPreferences } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
 import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
@@ -27,8 +31,11 @@ export interface AppShell {
 
 export interface AppShellParts {
   registry: Registry;
-  preferences: ThemePreferences;
+  preferences: ThemePreferences & SettingsPreferences;
   assets: AssetLoader;
+  /** The local notification plug-in; a stand-in that shows nothing when absent. */
+  notifications?: NotificationPlugin;
+  timeZone?: TimeZoneSource;
   clock?: Clock;
   /** The start-up chain the home screen drives; none in views that run without a platform. */
   startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
@@ -36,7 +43,15 @@ export interface AppShellParts {
 
 export function createAppShell(parts: AppShellParts): AppShell {
   const { registry, assets } = parts;
-  const holders = createRootHolders(parts.clock ? { registry, clock: parts.clock } : { registry });
+  const delegate = new AppLocalizationsDelegate((path) => assets.loadString(path));
+  const holders = createRootHolders({
+    registry,
+    preferences: parts.preferences,
+    translations: delegate,
+    notifications: parts.notifications ?? new StandInNotificationPlugin(),
+    ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
+    ...(parts.clock ? { clock: parts.clock } : {}),
+  });
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
   const themeStore = new ThemeStore(parts.preferences);
@@ -52,7 +67,7 @@ export function createAppShell(parts: AppShellParts): AppShell {
     settings: rootSettingsSource(holders),
     navigator,
     themeStore,
-    delegate: new AppLocalizationsDelegate((path) => assets.loadString(path)),
+    delegate,
     rootScope: new AppScope({ holders, registry, assets }),
     rootScopeRef,
   };

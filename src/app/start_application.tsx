@@ -2,7 +2,9 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fireAndForget } from "../core/fire_and_forget.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
-import type { Registry } from "../core/registry.ts";
+import { getIt, type Registry } from "../core/registry.ts";
+import { bindScaleToWindow, screenScale } from "../core/scale.ts";
+import { createBrowserPlatform } from "../platform/browser_platform.ts";
 import type { CrashReporter } from "../platform/crash/crash_reporter.ts";
 import { routeFrameworkErrorsTo } from "../platform/crash/framework_errors.ts";
 import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts";
@@ -10,8 +12,16 @@ import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell, type AppShellParts } from "./app_shell.tsx";
-import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
-import { installTestHooks } from "./test_hooks.tsx";
+import { PlatformKey } from "./di/platform_key.ts";
+import { setupGetIt, type ApiClientSettings, type ServiceSlot } from "./di/setup_get_it.ts";
+import { portraitFrameSize } from "./scale_layer.tsx";
+import { settings } from "./settings/settings.ts";
+import { appSessionLinks } from "./data/app_session_links.ts";
+import { SessionManager } from "./data/session_manager.ts";
+import { ApiClient } from "../games_lib/api/client/api_client.ts";
+import { UserService } from "../games_lib/api/user/user_service.ts";
+import { LoginRepository } from "../games_lib/login/login_repository.ts";
+import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -19,6 +29,33 @@ async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<vo
   routeFrameworkErrorsTo(reporter);
   installGlobalErrorHooks(reporter, win);
 }
+
+/** The account service on the platform's secure key store, preferences and device. */
+function sessionManagerSlot(
+  platform: Platform,
+  client: ApiClientSettings,
+  shell: () => AppShell,
+): ServiceSlot<SessionManager> {
+  return {
+    key: SessionManager,
+    create: (registry) =>
+      new SessionManager({
+        secureStore: platform.secureStore,
+        preferences: platform.preferences,
+        device: platform.device,
+        apiClient: () => registry.get(ApiClient),
+        links: (scope) => appSessionLinks(scope, () => shell().themeStore),
+        baseUrl: client.baseUrl,
+        requestTimeoutMs: client.requestTimeoutMs,
+        clock: platform.clock,
+      }),
+  };
+}
+
+const loginRepositorySlot: ServiceSlot<LoginRepository> = {
+  key: LoginRepository,
+  create: (registry) => new LoginRepository(registry.get(ApiClient).getService(UserService)),
+};
 
 export interface StartParts {
   /** The platform binding, made ready by the caller (the first step of the start). */
@@ -32,6 +69,8 @@ export interface StartParts {
   startUp?: AppShellParts["startUp"];
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
+  /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
+  beforeRender?: (shell: AppShell) => void;
 }
 
 const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
@@ -46,19 +85,28 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   await platform.firebase.initializeApp();
   fireAndForget(platform.systemUi.setEnabledSystemUIOverlays([]), "Hiding the system bars");
   fireAndForget(initCrashlytics(platform.crash, win), "Switching crash collection on");
+  const built: { shell?: AppShell } = {};
   setupGetIt(registry, {
     remoteConfig: () => Promise.resolve(platform.remoteConfig),
+    sessionManager: sessionManagerSlot(platform, parts.apiClient, () => {
+      if (!built.shell) throw new Error("The application shell is not built yet");
+      return built.shell;
+    }),
     apiClient: parts.apiClient,
+    loginRepository: loginRepositorySlot,
   });
   const shell = createAppShell({
     registry,
     preferences: platform.preferences,
     assets: platform.assets,
+    notifications: platform.notifications,
+    timeZone: platform.timeZone,
     clock: platform.clock,
     ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
+  built.shell = shell;
   connectBackButton(shell.navigator, win);
-  installTestHooks(shell, win);
+  parts.beforeRender?.(shell);
   (parts.render ?? renderIntoRoot)(
     parts.container,
     <StrictMode>
@@ -68,4 +116,30 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     </StrictMode>,
   );
   return shell;
+}
+
+/**
+ * The whole start in a browser page: the platform binding (preferences, assets, device) and the
+ * screen scaling first, then `startApplication` into the page's #root element.
+ */
+export async function startInBrowser(
+  win: Window,
+  options: Pick<StartParts, "beforeRender"> = {},
+): Promise<AppShell> {
+  const platform = await createBrowserPlatform();
+  getIt.registerSingleton(PlatformKey, platform);
+  bindScaleToWindow(win, screenScale, () =>
+    portraitFrameSize({ width: win.innerWidth, height: win.innerHeight }),
+  );
+  const container = win.document.getElementById("root");
+  if (!container) throw new Error("No #root element to draw the application in");
+  return startApplication({
+    platform,
+    registry: getIt,
+    apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+    container,
+    win,
+    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
+    ...options,
+  });
 }

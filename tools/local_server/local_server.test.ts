@@ -103,6 +103,8 @@ describe("accounts and tokens", () => {
     const login = (email: string) =>
       call("POST", "/security/login", { body: JSON.stringify({ email, password: "secret1", app: false }) });
     expect((await login("bob@example.com")).json().code).toBe(3101);
+    expect((await login("any@server-error.test")).status).toBe(500);
+    expect((await register("any@server-error.test", "secret1")).status).toBe(500);
     expect((await login("ana@example.com")).json().roles).toEqual(["ROLE_USER"]);
   });
 });
@@ -118,7 +120,8 @@ describe("gold, decks and rewards", () => {
       { id: "111", title: "Brain Teasers", language: "en", difficulty: "2" },
     ]);
     expect((await call("POST", "/decks/buy", { body: "id=111", token, form: true })).json().code).toBe(4003);
-    expect((await call("POST", "/decks/buy", { body: "id=161", token, form: true })).json().code).toBe(4002);
+    const poor = await call("POST", "/decks/buy", { body: "id=161", token, form: true });
+    expect([poor.status, poor.json().code]).toEqual([402, 4002]);
     const asked = JSON.stringify({
       decksDates: JSON.stringify([
         { id: "111", date: "2020-08-19" },

@@ -4,12 +4,12 @@ import { Registry } from "../../core/registry.ts";
 import { TagsListDto } from "../../games_lib/api/hashtags/models/tags_list_dto.ts";
 import { RewardDto } from "../../games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsManager } from "./rewards_manager.ts";
-import { createSessionHarness, type SessionHarness } from "./testing/session_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "./testing/rewards_harness.ts";
 
-let h: SessionHarness;
+let h: RewardsHarness;
 let log: LogCapture;
 beforeAll(async () => {
-  h = await createSessionHarness();
+  h = await createRewardsHarness();
 });
 afterAll(() => h.close());
 beforeEach(async () => {
@@ -73,7 +73,7 @@ describe("claimReward", () => {
   });
 
   it("a claim that cannot reach the server rejects for the caller", async () => {
-    const dead = await createSessionHarness();
+    const dead = await createRewardsHarness();
     await dead.harness.loginTemporary();
     await dead.close();
     await expect(RewardsManager.claimReward(video, dead.scope)).rejects.toThrow();

@@ -13,7 +13,7 @@ import type { RewardsDto } from "../../games_lib/api/rewards/models/rewards_dto.
 import type { RewardsListDto } from "../../games_lib/api/rewards/models/rewards_list_dto.ts";
 import { RewardsService } from "../../games_lib/api/rewards/rewards_service.ts";
 import { parseJson } from "../../games_lib/records/parse_json.ts";
-import { SessionKey } from "./session_port.ts";
+import { SessionManager } from "./session_manager.ts";
 
 /** Where the manager finds the client and the account service: the registry, read at each call. */
 export type ServiceLookup = Pick<Registry, "get">;
@@ -44,7 +44,7 @@ export class RewardsManager {
   /** The daily reward on offer, or undefined: for a signed-out user, an error reply or any failure. */
   static async checkDailyReward(services: ServiceLookup): Promise<RewardsDto | undefined> {
     try {
-      if (!(await services.get(SessionKey).isLoggedIn())) return undefined;
+      if (!(await services.get(SessionManager).isLoggedIn())) return undefined;
       return (await rewardsService(services).checkDailyReward()).body;
     } catch (error) {
       print("Error while checking for daily rewards: ", describeValue(error));
@@ -67,7 +67,7 @@ export class RewardsManager {
       print("Error while claiming reward ", reward.type, ": ", claimErrorText(reply.error));
     }
     if (reply.status === 200) {
-      fireAndForget(() => scope.registry.get(SessionKey).getUserGold(scope), "Error while fetching gold");
+      fireAndForget(() => scope.registry.get(SessionManager).getUserGold(scope), "Error while fetching gold");
       print("Reward : ", reward.type, " claimed successfully");
     }
   }

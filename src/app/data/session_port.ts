@@ -1,5 +1,4 @@
 import type { AppScope } from "../../core/app_scope.ts";
-import { Token } from "../../core/registry.ts";
 import type { CredentialsDto } from "../../games_lib/api/security/models/credentials_dto.ts";
 import type { UserDto } from "../../games_lib/api/user/models/user_dto.ts";
 
@@ -19,6 +18,3 @@ export interface SessionPort {
   /** The user's details, or undefined (a failure is printed there). */
   getUserDetails(): Promise<UserDto | undefined>;
 }
-
-/** Where the registry keeps the account service. */
-export const SessionKey = new Token<SessionPort>("SessionManager");

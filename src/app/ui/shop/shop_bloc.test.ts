@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeClock } from "../../../core/fake_clock.ts";
 import { captureLog, type LogCapture } from "../../../core/log.ts";
 import { StandInRemoteConfig } from "../../../platform/remote_config/stand_in_remote_config.ts";
-import { createSessionHarness, type SessionHarness } from "../../data/testing/session_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../data/testing/rewards_harness.ts";
 import { ShopBloc } from "./shop_bloc.ts";
 import {
   DisableFreeOffer,
@@ -14,10 +14,10 @@ import {
 } from "./shop_event.ts";
 import { InitialShopState, type ShopState } from "./shop_state.ts";
 
-let h: SessionHarness;
+let h: RewardsHarness;
 let log: LogCapture;
 beforeAll(async () => {
-  h = await createSessionHarness();
+  h = await createRewardsHarness();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

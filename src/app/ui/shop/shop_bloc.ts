@@ -4,7 +4,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { RewardsManager, type ServiceLookup } from "../../data/rewards_manager.ts";
-import { SessionKey } from "../../data/session_port.ts";
+import { SessionManager } from "../../data/session_manager.ts";
 import {
   DisableFreeOffer,
   EnableFreeOffer,
@@ -131,7 +131,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   }
 
   private async loadShop(): Promise<void> {
-    const session = this.deps.services.get(SessionKey);
+    const session = this.deps.services.get(SessionManager);
     if (this.remoteConfig === undefined || !(await session.isLoggedIn())) {
       await this.clock.delay(shopLoadWaitMs);
     }

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RewardDto } from "../../../../games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsManager } from "../../../data/rewards_manager.ts";
-import { createSessionHarness, type SessionHarness } from "../../../data/testing/session_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../data/testing/rewards_harness.ts";
 import { DailyRewardCubit } from "./daily_reward_cubit.ts";
 import { DailyRewardInitial, DailyRewardLoaded, type DailyRewardState } from "./daily_reward_state.ts";
 
-let h: SessionHarness;
+let h: RewardsHarness;
 beforeAll(async () => {
-  h = await createSessionHarness();
+  h = await createRewardsHarness();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import type { Registry } from "../../../../core/registry.ts";
 import type { RootScopeRef } from "../../../../core/root_scope_ref.ts";
 import type { Platform } from "../../../../platform/platform.ts";
 import { OpfsBackend } from "../../../../store/backends/opfs_backend.ts";
-import { SessionKey } from "../../../data/session_port.ts";
+import { SessionManager } from "../../../data/session_manager.ts";
 import type { Settings } from "../../../settings/settings.ts";
 import type { ThemeStore } from "../../../theme/theme_store.ts";
 import { StartUpChain } from "./start_up_chain.ts";
@@ -22,7 +22,7 @@ export function appStartUpChain(parts: AppStartUpParts): StartUpChain {
   return new StartUpChain({
     platform,
     links: appStartUpLinks,
-    session: () => registry.get(SessionKey),
+    session: () => registry.get(SessionManager),
     rootScope: () => parts.rootScopeRef.get(),
     adTestDeviceIds: parts.settings.adTestDeviceIds,
     documents: () => new OpfsBackend(),

@@ -1,7 +1,17 @@
 import type { AppScope } from "../../../../core/app_scope.ts";
 import type { UserDto } from "../../../../games_lib/api/user/models/user_dto.ts";
 import type { Preferences } from "../../../../platform/preferences/preferences.ts";
-import { InterimSettingsCubit } from "../../../di/root_settings.ts";
+import { UpdateDecks } from "../../../data/decks/decks_event.ts";
+import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
+import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
+import {
+  AppLanguageChanged,
+  CardLanguageChanged,
+  NotificationsStatusChanged,
+  SoundStatusChanged,
+} from "../../../repositories/shared_prefs/shared_prefs_event.ts";
+import { UserBloc } from "../../../repositories/user/user_bloc.ts";
+import { InitUserFromPrefs, LoadedUser } from "../../../repositories/user/user_event.ts";
 import { ShopBloc } from "../../shop/shop_bloc.ts";
 
 /** What the start-up reads of and tells the settings holder (`SharedPrefsBloc`). */
@@ -37,12 +47,13 @@ export interface StartUpLinks {
 export type StartUpLinksOf = (scope: AppScope) => StartUpLinks;
 
 /**
- * The application's holders as the start-up sees them. Those not part of the application yet
- * (the user, the deck list, the advertisements) do nothing here until they are added.
+ * The application's holders as the start-up sees them. The advertisements, not part of the
+ * application yet, do nothing here until they are added.
  */
 export function appStartUpLinks(scope: AppScope): StartUpLinks {
-  const settings = scope.holders.get(InterimSettingsCubit);
-  const none = () => undefined;
+  const settings = scope.holders.get(SharedPrefsBloc);
+  const user = scope.holders.get(UserBloc);
+  const decks = scope.holders.get(DecksBloc);
   return {
     settings: {
       get appLanguage() {
@@ -51,14 +62,20 @@ export function appStartUpLinks(scope: AppScope): StartUpLinks {
       get notificationsEnabled() {
         return settings.state.notificationsEnabled;
       },
-      notificationsStatusChanged: (enabled) => settings.update({ notificationsEnabled: enabled }),
-      soundStatusChanged: (enabled) => settings.update({ soundEnabled: enabled }),
-      cardLanguageChanged: (language) => settings.update({ cardLanguage: language }),
-      appLanguageChanged: (language) => settings.update({ appLanguage: language }),
+      notificationsStatusChanged: (enabled) => settings.add(new NotificationsStatusChanged(enabled)),
+      soundStatusChanged: (enabled) => settings.add(new SoundStatusChanged(enabled)),
+      cardLanguageChanged: (language) => settings.add(new CardLanguageChanged(language)),
+      appLanguageChanged: (language) => settings.add(new AppLanguageChanged(language)),
     },
-    user: { userId: 0, initUserFromPrefs: none, loadedUser: none },
-    updateDecks: none,
+    user: {
+      get userId() {
+        return user.state.user.id;
+      },
+      initUserFromPrefs: (preferences) => user.add(new InitUserFromPrefs(preferences)),
+      loadedUser: (loaded, preferences) => user.add(new LoadedUser(loaded, preferences)),
+    },
+    updateDecks: (context) => decks.add(new UpdateDecks(context)),
     shop: scope.holders.get(ShopBloc),
-    disableAds: none,
+    disableAds: () => undefined,
   };
 }

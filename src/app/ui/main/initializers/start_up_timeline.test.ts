@@ -8,7 +8,8 @@ import type { UserDto } from "../../../../games_lib/api/user/models/user_dto.ts"
 import type { OperatingSystem } from "../../../../platform/device/device_info.ts";
 import { createTestPlatform, type TestPlatform } from "../../../../platform/test_platform.ts";
 import { BoxStore, MemoryBackend } from "../../../../store/index.ts";
-import { SessionKey, type SessionPort } from "../../../data/session_port.ts";
+import { SessionManager } from "../../../data/session_manager.ts";
+import type { SessionPort } from "../../../data/session_port.ts";
 import type { ThemeId } from "../../../theme/theme_store.ts";
 import { DailyRewardCubit } from "../daily_reward/daily_reward_cubit.ts";
 import { ShopBloc } from "../../shop/shop_bloc.ts";
@@ -99,7 +100,7 @@ function world(options: { languages?: readonly string[]; os?: OperatingSystem } 
   const session = new ScriptedSession(journal, () => {
     user.userId = 7;
   });
-  registry.registerSingleton(SessionKey, session);
+  registry.registerSingleton(SessionManager, session as unknown as SessionManager);
   const shop = new ShopBloc({
     services: registry,
     appLanguage: () => settings.appLanguage,
