@@ -1,5 +1,6 @@
 import type { Clock } from "../core/clock.ts";
 import type { AssetBundle } from "./assets/asset_bundle.ts";
+import type { AudioPort } from "./audio/audio_port.ts";
 import type { CrashReporter } from "./crash/crash_reporter.ts";
 import type { DeviceInfo } from "./device/device_info.ts";
 import type { FirebaseCore } from "./firebase/firebase_core.ts";
@@ -25,4 +26,5 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly notifications: NotificationPlugin;
   readonly timeZone: TimeZoneSource;
+  readonly audio: AudioPort;
 }

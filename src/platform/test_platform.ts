@@ -1,6 +1,7 @@
 import { FakeClock } from "../core/fake_clock.ts";
 import type { AssetBundle } from "./assets/asset_bundle.ts";
 import { FileAssetBundle } from "./assets/file_asset_bundle.ts";
+import { RecordingAudioPort } from "./audio/recording_audio_port.ts";
 import { StandInCrashReporter } from "./crash/crash_reporter.ts";
 import { StandInDeviceInfo } from "./device/device_info.ts";
 import { StandInFirebaseCore } from "./firebase/firebase_core.ts";
@@ -27,6 +28,7 @@ export interface TestPlatform extends Platform {
   readonly push: StandInPushMessaging;
   readonly notifications: StandInNotificationPlugin;
   readonly timeZone: FixedTimeZoneSource;
+  readonly audio: RecordingAudioPort;
 }
 
 export interface TestPlatformOptions {
@@ -55,5 +57,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push: new StandInPushMessaging(),
     notifications: new StandInNotificationPlugin(() => true, clock),
     timeZone: new FixedTimeZoneSource(),
+    audio: new RecordingAudioPort(),
   };
 }
