@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     platform,
     registry: getIt,
     apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+    adIds: settings.adIds,
     container,
     win: window,
   });

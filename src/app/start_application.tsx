@@ -10,6 +10,7 @@ import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { adIdsSlot, adProviderSlot, type AdIdSettings } from "./di/ad_services.ts";
 import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
 import { installTestHooks } from "./test_hooks.tsx";
 
@@ -25,12 +26,17 @@ export interface StartParts {
   platform: Platform;
   registry: Registry;
   apiClient: ApiClientSettings;
+  /** The advertisement units of both platforms (settings); empty when not given. */
+  adIds?: AdIdSettings;
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
 }
+
+const noUnits = { bannerId: "", rewardedId: "", interstitialId: "", appId: "" };
+const noAdIds: AdIdSettings = { ios: noUnits, android: noUnits };
 
 const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
 
@@ -47,6 +53,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   setupGetIt(registry, {
     remoteConfig: () => Promise.resolve(platform.remoteConfig),
     apiClient: parts.apiClient,
+    adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
     registry,

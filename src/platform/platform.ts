@@ -1,4 +1,5 @@
 import type { Clock } from "../core/clock.ts";
+import type { AdSdk } from "./ads/ad_sdk.ts";
 import type { AssetBundle } from "./assets/asset_bundle.ts";
 import type { AudioPort } from "./audio/audio_port.ts";
 import type { CrashReporter } from "./crash/crash_reporter.ts";
@@ -27,4 +28,6 @@ export interface Platform {
   readonly notifications: NotificationPlugin;
   readonly timeZone: TimeZoneSource;
   readonly audio: AudioPort;
+  /** The advertising SDK (a stand-in of our own in the browser). */
+  readonly ads: AdSdk;
 }
