@@ -1,4 +1,5 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
+import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "../../src/app/app_shell.tsx";
 import { useAppLocalizations } from "../../src/app/ui/localization/localizations_context.tsx";
@@ -19,6 +20,11 @@ export interface BriskoTestHooks {
   hideLoadingIndicator(): boolean;
   routeCount(): number;
   setTheme(id: string): Promise<void>;
+  /** Shows the interstitial as the game does. */
+  showAd(): Promise<void>;
+  /** Shows the rewarded advertisement; `rewards()` counts the rewards it paid. */
+  showRewardedAd(): Promise<void>;
+  rewards(): number;
 }
 
 declare global {
@@ -64,6 +70,8 @@ function OkButton() {
 export function installTestHooks(shell: AppShell, win: Window = window): void {
   let dialogResult = "none";
   let loading: AppRoute | undefined;
+  let rewards = 0;
+  const ads = () => shell.registry.get(AdProvider);
   win.briskoTestHooks = {
     openBriskoDialog(variant = "plain") {
       dialogResult = "open";
@@ -92,5 +100,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     hideLoadingIndicator: () => loading?.pop() ?? false,
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
+    showAd: () => ads().showAd(),
+    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
+    rewards: () => rewards,
   };
 }
