@@ -32,7 +32,7 @@ const texts: Record<string, string> = { pl: "Odbierz monety", de: "Hol dir Münz
 function world(backend = new MemoryPreferencesBackend()) {
   const clock = new FakeClock(0);
   const preferences = Preferences.fromMemory(backend);
-  const deckLoads: string[] = [];
+  const deckLoads: (string | undefined)[] = [];
   const translationLoads: string[] = [];
   const updates: UserUpdateDto[] = [];
   const plugin = new StandInNotificationPlugin(() => false, clock);
