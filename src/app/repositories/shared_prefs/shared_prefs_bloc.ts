@@ -151,6 +151,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
   /** Later, and without holding up the next event: the reminder again, in the new language. */
   private rescheduleNotification(translations: Translations): void {
     this.clock.setTimeout(() => {
+      if (this.isClosed) return;
       const { notifications: plugin, timeZone } = this.context;
       const notifications = new LocalNotifications(plugin, { translations }, timeZone);
       fireAndForget(notifications.initializeNotifications(), "Error while scheduling the notification");
