@@ -2,6 +2,7 @@ import { AppScope, type AssetLoader } from "../core/app_scope.ts";
 import type { Clock } from "../core/clock.ts";
 import type { HolderRegistry } from "../core/holder_registry.ts";
 import { Navigator } from "../core/navigator/navigator.ts";
+import { ObservableValue } from "../core/observable.ts";
 import type { AppNavigator, RouteBuilder } from "../core/react/navigator_view.tsx";
 import type { Registry } from "../core/registry.ts";
 import { RootScopeRef } from "../core/root_scope_ref.ts";
@@ -11,10 +12,13 @@ import type { NotificationPlugin } from "../platform/notifications/notification_
 import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
 import type { TimeZoneSource } from "../platform/notifications/time_zone.ts";
 import type { SettingsPreferences } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
+import type { BriskoScope } from "./app_scope_context.tsx";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
+import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
 import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
+import { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
 
 /** Everything the root view stands on, made once per run and outside React. */
 export interface AppShell {
@@ -24,9 +28,13 @@ export interface AppShell {
   readonly navigator: AppNavigator;
   readonly themeStore: ThemeStore;
   readonly delegate: AppLocalizationsDelegate;
-  /** The scope reached through the global key: holders, registry and assets only. */
+  /** The table of the current language, set by the application object whenever one is loaded. */
+  readonly localizations: ObservableValue<AppLocalizations | undefined>;
+  /** The scope reached through the global key: holders, registry, assets and the theme layer. */
   readonly rootScope: AppScope;
   readonly rootScopeRef: RootScopeRef;
+  /** The scope of the screens: the root scope's, plus the navigator and the current translations. */
+  readonly screenScope: BriskoScope;
 }
 
 export interface AppShellParts {
@@ -55,6 +63,8 @@ export function createAppShell(parts: AppShellParts): AppShell {
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
   const themeStore = new ThemeStore(parts.preferences);
+  const localizations = new ObservableValue<AppLocalizations | undefined>(undefined, "Localizations");
+  const rootScope = new AppScope({ holders, registry, assets, theme: themeStore });
   const startUp = parts.startUp?.({ themeStore, rootScopeRef });
   navigator.open(() => <PlaceholderHomePage {...(startUp ? { startUp } : {})} />, {
     kind: "page",
@@ -68,7 +78,9 @@ export function createAppShell(parts: AppShellParts): AppShell {
     navigator,
     themeStore,
     delegate,
-    rootScope: new AppScope({ holders, registry, assets }),
+    localizations,
+    rootScope,
     rootScopeRef,
+    screenScope: rootScope.forScreen(navigator, new CurrentLocalizations(localizations)),
   };
 }

@@ -65,6 +65,20 @@ describe("useBlocState", () => {
     expect(new Set(pairs).size).toBe(2);
   });
 
+  it("a selector that makes a new object every time, without equals, settles on each change", () => {
+    const cubit = new ScoreCubit();
+    let renders = 0;
+    function Loose() {
+      renders++;
+      const { points } = useBlocState(cubit, (s) => ({ points: s.points }));
+      return <p data-testid="loose">{points}</p>;
+    }
+    render(<Loose />);
+    act(() => cubit.change({ points: 5 }));
+    expect(screen.getByTestId("loose").textContent).toBe("5");
+    expect(renders).toBe(2);
+  });
+
   it("follows a new holder handed in", () => {
     const first = new ScoreCubit();
     const second = new ScoreCubit();

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope, type Translations } from "../../../core/app_scope.ts";
+import type { Translations } from "../../../core/app_scope.ts";
 import { FakeClock } from "../../../core/fake_clock.ts";
-import { HolderRegistry } from "../../../core/holder_registry.ts";
 import { captureLog, type LogCapture } from "../../../core/log.ts";
-import { Registry } from "../../../core/registry.ts";
 import type { UserUpdateDto } from "../../../games_lib/api/user/models/user_update_dto.ts";
 import { StandInNotificationPlugin } from "../../../platform/notifications/stand_in_notification_plugin.ts";
 import { FixedTimeZoneSource } from "../../../platform/notifications/time_zone.ts";
@@ -32,7 +30,7 @@ const texts: Record<string, string> = { pl: "Odbierz monety", de: "Hol dir Münz
 function world(backend = new MemoryPreferencesBackend()) {
   const clock = new FakeClock(0);
   const preferences = Preferences.fromMemory(backend);
-  const deckLoads: string[] = [];
+  const deckLoads: (string | undefined)[] = [];
   const translationLoads: string[] = [];
   const updates: UserUpdateDto[] = [];
   const plugin = new StandInNotificationPlugin(() => false, clock);
@@ -84,12 +82,8 @@ const startEvents = (preferences: Preferences): SharedPrefsEvent[] => [
   new AppLanguageChanged(preferences.getString(appLanguageKey) ?? "pl"),
 ];
 
-const screenScope = () =>
-  new AppScope({
-    holders: new HolderRegistry(),
-    registry: new Registry(),
-    assets: { loadBytes: () => Promise.reject(new Error()), loadString: () => Promise.reject(new Error()) },
-  });
+/** A screen's scope whose texts are still those of the language before the change. */
+const screenScope = () => ({ translations: { translate: () => "Odbierz monety (stare)" } });
 
 let log: LogCapture;
 beforeEach(() => {

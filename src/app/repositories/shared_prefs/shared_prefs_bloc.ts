@@ -6,6 +6,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { UserUpdateDto } from "../../../games_lib/api/user/models/user_update_dto.ts";
 import type { NotificationPlugin } from "../../../platform/notifications/notification_plugin.ts";
 import type { TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
+import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { LocalNotifications } from "../../ui/local_notifications/local_notifications.ts";
 import type { UserDetailsUpdater } from "../user/user_account.ts";
 import type { AppLanguageChanged } from "./shared_prefs_event.ts";
@@ -32,11 +33,6 @@ const languagesWithCards: readonly string[] = ["en", "pl", "it"];
 /** The wait before the reminder is scheduled again in a new language. */
 export const notificationRescheduleDelayMs = 3000;
 
-/** Greek decks are stored under "gr"; every other card language under its own code. */
-export function deckLanguageOf(cardLanguage: string): string {
-  return cardLanguage === "el" ? "gr" : cardLanguage;
-}
-
 /** What the settings holder reads and writes of the preferences. */
 export interface SettingsPreferences {
   getBool(key: string): boolean | undefined;
@@ -46,7 +42,7 @@ export interface SettingsPreferences {
 
 /** The deck list holder, reloaded for a card language as the stored decks spell it. */
 export interface DeckListReloader {
-  loadDecks(deckLanguage: string): void;
+  loadDecks(deckLanguage: string | undefined): void;
 }
 
 /** Loads the translations of a language (the translations delegate fits). */
@@ -129,7 +125,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
 
   private async onCardLanguageChanged(event: CardLanguageChanged): Promise<void> {
     await this.saveStringInSharedPrefs(cardLanguageKey, event.language);
-    this.context.deckList().loadDecks(deckLanguageOf(event.language));
+    this.context.deckList().loadDecks(deckLanguage(event.language));
     this.emit(this.prefsState({ cardLanguage: event.language }));
   }
 
@@ -155,6 +151,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
   /** Later, and without holding up the next event: the reminder again, in the new language. */
   private rescheduleNotification(translations: Translations): void {
     this.clock.setTimeout(() => {
+      if (this.isClosed) return;
       const { notifications: plugin, timeZone } = this.context;
       const notifications = new LocalNotifications(plugin, { translations }, timeZone);
       fireAndForget(notifications.initializeNotifications(), "Error while scheduling the notification");

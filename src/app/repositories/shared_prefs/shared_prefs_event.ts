@@ -1,4 +1,9 @@
-import type { AppScope } from "../../../core/app_scope.ts";
+import type { Translations } from "../../../core/app_scope.ts";
+
+/** A screen's scope, as the language change sees it (every screen scope fits). */
+export interface ScreenContext {
+  readonly translations: Translations;
+}
 
 export class CardLanguageChanged {
   readonly type = "CardLanguageChanged";
@@ -15,12 +20,12 @@ export class AppLanguageChanged {
   constructor(
     readonly language: string,
     /** A screen's scope: with it, the daily reminder is scheduled again in the new language. */
-    readonly context?: AppScope,
+    readonly context?: ScreenContext,
     readonly chosenByPerson = false,
   ) {}
 
   /** The person picked this language on a screen. */
-  static chosenByPerson(language: string, context?: AppScope): AppLanguageChanged {
+  static chosenByPerson(language: string, context?: ScreenContext): AppLanguageChanged {
     return new AppLanguageChanged(language, context, true);
   }
 }
