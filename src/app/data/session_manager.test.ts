@@ -15,6 +15,8 @@ import {
   UserNotFoundException,
 } from "./session_exceptions.ts";
 import { roleText, ROLE_TEMP, ROLE_USER, type SessionManager } from "./session_manager.ts";
+import { StandInAppleSignIn } from "../../platform/apple_sign_in/stand_in_apple_sign_in.ts";
+import { StandInFacebookLogin } from "../../platform/facebook_login/stand_in_facebook_login.ts";
 import { createSessionHarness, type SessionHarness } from "./testing/session_harness.ts";
 
 const json = (code: unknown, error = "refused") => JSON.stringify({ code, error });
@@ -205,6 +207,33 @@ describe("logins and registration", () => {
     expect(h.server.requests.find((r) => r.path === "/security/auth/facebook")?.body).toBe(
       '{"token":"stand-in-facebook:bo","app":"3"}',
     );
+  });
+
+  it("the stand-in sign-ins' answers sign in on the local server, the same name to the same account", async () => {
+    const ask = () => Promise.resolve({ name: "Ola Nowak" });
+    await h.manager.loginTemporaryUser(h.scope);
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const facebook = await new StandInFacebookLogin(ask).logIn(["public_profile"]);
+      if (facebook.status !== "loggedIn") throw new Error("the stand-in did not log in");
+      await h.manager.facebookLoginUser(facebook.accessToken, h.scope);
+      ids.push((await h.manager.getUserDetails())?.id ?? 0);
+    }
+    const credential = await new StandInAppleSignIn(ask).getAppleIdCredential(["fullName"]);
+    const reply = await h.manager.appleLoginUser(
+      AppleLoginDto((b) => {
+        b.identityToken = credential.identityToken;
+        b.userIdentifier = credential.userIdentifier;
+        b.firstName = credential.givenName ?? "";
+        b.lastName = credential.familyName ?? "";
+      }),
+      h.scope,
+    );
+    expect(reply.status).toBe(200);
+    const apple = await h.manager.getUserDetails();
+    expect(ids[0]).toBe(ids[1]);
+    expect(apple?.nickname).toBe("Ola Nowak");
+    expect(h.role()).toBe(ROLE_USER);
   });
 
   type Operation = "login" | "register" | "facebook" | "apple";
