@@ -7,8 +7,12 @@ import type { AssetLoader } from "../core/app_scope.ts";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
 import { disposeRootHolders } from "./di/provider_container.tsx";
-import { InterimSettingsCubit } from "./di/root_settings.ts";
-import { themePreferenceKey, type ThemePreferences } from "./theme/theme_store.ts";
+import { Preferences } from "../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../platform/preferences/preferences_backend.ts";
+import { SharedPrefsBloc } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
+import type { SharedPrefsEvent } from "./repositories/shared_prefs/shared_prefs_event.ts";
+import { AppLanguageChanged, SoundStatusChanged } from "./repositories/shared_prefs/shared_prefs_event.ts";
+import { themePreferenceKey } from "./theme/theme_store.ts";
 import { translationAssetPath } from "./ui/localization/app_localizations.ts";
 import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
@@ -32,21 +36,25 @@ function translations(value: string): string {
 }
 
 function makeShell(saved: Record<string, string> = {}) {
-  const values = new Map(Object.entries(saved));
-  const preferences: ThemePreferences = {
-    getString: (key) => values.get(key),
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve(true);
-    },
-  };
+  const backend = new MemoryPreferencesBackend(
+    Object.fromEntries(Object.entries(saved).map(([key, v]) => [key, JSON.stringify({ t: "string", v })])),
+  );
+  const preferences = Preferences.fromMemory(backend);
   const assets = new CountingAssets({
     [translationAssetPath("en")]: translations("Hello"),
     [translationAssetPath("pl")]: translations("Cześć"),
     [translationAssetPath("de")]: translations("Hallo"),
   });
   const shell = createAppShell({ registry: new Registry(), preferences, assets });
-  return { shell, assets, values, settings: shell.holders.get(InterimSettingsCubit) };
+  return { shell, assets, preferences, settings: shell.holders.get(SharedPrefsBloc) };
+}
+
+/** Sends one settings event and waits until it is handled. */
+async function change(settings: SharedPrefsBloc, event: SharedPrefsEvent) {
+  await act(async () => {
+    settings.add(event);
+    await settings.idle();
+  });
 }
 
 function Greeting() {
@@ -81,7 +89,7 @@ describe("the root view", () => {
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
     expect((await screen.findByTestId("greeting")).textContent).toBe("Cześć");
     const loadsBefore = assets.loads.length;
-    await act(() => Promise.resolve(settings.update({ soundEnabled: false })));
+    await change(settings, new SoundStatusChanged(false));
     expect(screen.getByTestId("brisko-dialog")).toBeTruthy();
     expect(app().dataset["locale"]).toBe("pl");
     expect(app().style.fontFamily).toContain("Nunito");
@@ -93,9 +101,9 @@ describe("the root view", () => {
     await mount(shell);
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
     await screen.findByTestId("greeting");
-    await act(() => Promise.resolve(settings.update({ appLanguage: "de" })));
+    await change(settings, new AppLanguageChanged("de"));
     expect(screen.getByTestId("greeting").textContent).toBe("Hallo");
-    await act(() => Promise.resolve(settings.update({ appLanguage: "ja" })));
+    await change(settings, new AppLanguageChanged("ja"));
     expect(app().dataset["locale"]).toBe("en");
     expect(screen.getByTestId("greeting").textContent).toBe("Hello");
   });
@@ -105,7 +113,7 @@ describe("the root view", () => {
     const log = captureLog();
     await mount(shell);
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
-    await act(() => Promise.resolve(settings.update({ appLanguage: "tr" })));
+    await change(settings, new AppLanguageChanged("tr"));
     expect(screen.getByTestId("greeting").textContent).toBe("(missing)");
     expect(log.lines.some((line) => line.startsWith("Error while loading translations: "))).toBe(true);
     log.stop();

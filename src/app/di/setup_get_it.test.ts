@@ -10,7 +10,12 @@ import { SessionManager } from "../data/session_manager.ts";
 import { LoginRepository } from "../../games_lib/login/login_repository.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { createRootHolders, rootSettingsSource } from "./provider_container.tsx";
-import { InterimSettingsCubit, initialRootSettings } from "./root_settings.ts";
+import { Preferences } from "../../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../../platform/preferences/preferences_backend.ts";
+import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
+import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { InitialSharedPrefsState } from "../repositories/shared_prefs/shared_prefs_state.ts";
+import { UserBloc } from "../repositories/user/user_bloc.ts";
 import { RemoteConfigKey, setupGetIt, type ServiceSources } from "./setup_get_it.ts";
 
 /** A registry that remembers the order of its registrations. */
@@ -99,12 +104,18 @@ describe("setupGetIt", () => {
 
 describe("the root holders", () => {
   test("are made on their first lookup and then kept", () => {
-    const holders = createRootHolders();
-    expect(holders.isCreated(InterimSettingsCubit)).toBe(false);
+    const holders = createRootHolders({
+      registry: new Registry(),
+      preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
+      translations: { load: () => Promise.reject(new Error("no translations here")) },
+      notifications: new StandInNotificationPlugin(),
+    });
+    expect(holders.isCreated(SharedPrefsBloc)).toBe(false);
     const settings = rootSettingsSource(holders);
-    expect(holders.isCreated(InterimSettingsCubit)).toBe(true);
-    expect(holders.get(InterimSettingsCubit)).toBe(settings);
-    expect(settings.state).toEqual(initialRootSettings);
-    expect(initialRootSettings.appLanguage).toBe("pl");
+    expect(holders.isCreated(SharedPrefsBloc)).toBe(true);
+    expect(holders.get(SharedPrefsBloc)).toBe(settings);
+    expect(settings.state).toBeInstanceOf(InitialSharedPrefsState);
+    expect(settings.state.appLanguage).toBe("pl");
+    expect(holders.get(UserBloc)).toBe(holders.get(UserBloc));
   });
 });
