@@ -310,6 +310,18 @@ describe("logins and registration", () => {
     },
   );
 
+  it.each(["login", "facebook", "apple"] as const)(
+    "a %s whose decks cannot be cleared fails with that failure, and the temporary account is back",
+    async (op) => {
+      await temporaryWithEmailAccount();
+      const before = [h.token(), h.refreshToken(), h.role()];
+      h.faults.clearDecks = new Error("the decks box is closed");
+      await expect(run(h.manager, op)).rejects.toThrow("the decks box is closed");
+      expect([h.token(), h.refreshToken(), h.role()]).toEqual(before);
+      expect(h.calls).toEqual([]);
+    },
+  );
+
   it("a login whose request fails passes the transport failure on", async () => {
     await temporaryWithEmailAccount();
     await h.close();
@@ -363,6 +375,40 @@ describe("logout", () => {
     expect((await h.manager.service.getUserGold()).status).toBe(401);
     await expect.poll(() => h.calls.at(-1)).toBe(`RoleChanged(${ROLE_TEMP})`);
     expect(h.role()).toBe(ROLE_TEMP);
+  });
+});
+
+describe("over many account changes", () => {
+  /** The stored role is the role of the stored token's account, or neither is stored. */
+  const consistent = () => {
+    const token = h.token();
+    if (token === undefined || token === "") return h.role() === undefined;
+    const user = h.server.state.userOfToken(token);
+    return user !== undefined && h.role() === `[${user.role}]`;
+  };
+
+  it("tokens and role agree after every login, failed login, logout and refresh", async () => {
+    await temporaryWithEmailAccount();
+    for (let round = 0; round < 6; round++) {
+      await h.manager.loginUser("ana@example.com", "secret1", h.scope);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_USER]);
+      h.server.script.fail("GET", "/user/details", 503, json(5030), 1);
+      const failing =
+        round % 2 === 0
+          ? h.manager.loginUser("ana@example.com", "secret1", h.scope)
+          : h.manager.facebookLoginUser(`fb-${round}`, h.scope);
+      await expect(failing).rejects.toBeInstanceOf(UserDetailsUnavailableException);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_USER]);
+      h.server.state.expireAccessTokens();
+      expect((await h.manager.getUserGold(h.scope))?.gold).toBe(400);
+      await h.clock.advanceAsync(5000);
+      expect(consistent()).toBe(true);
+      h.server.script.fail("GET", "/user/details", 503, json(5030), 1);
+      await h.manager.logOut(h.scope);
+      expect([consistent(), h.role()]).toEqual([true, undefined]);
+      await h.manager.logOut(h.scope);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_TEMP]);
+    }
   });
 });
 
