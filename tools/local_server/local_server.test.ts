@@ -212,7 +212,7 @@ describe("scripting", () => {
 describe("the deck sources", () => {
   it("serves the written shop decks and their pictures", async () => {
     const decks = loadDecks();
-    const theme = decks.find((d) => d.type === "THEME" && d.image !== undefined);
+    const theme = decks.find((d) => d.type === "THEME" && d.language === "pl" && d.image !== undefined);
     await server.close();
     server = await startLocalServer({ catalog: new ShopCatalog(decks), imagesDir: deckImagesDir });
     const { token } = await tempUser();
@@ -222,6 +222,8 @@ describe("the deck sources", () => {
     }>();
     const premium = decks.filter((d) => d.type === "PREMIUM").map((d) => d.id);
     expect(shop.mixed_decks.map((d) => d.id)).toEqual(premium);
+    const polishTheme = decks.filter((d) => d.type === "THEME" && d.language === "pl").map((d) => d.id);
+    expect(shop.decks.map((d) => d.id)).toEqual(polishTheme);
     if (theme) {
       const listed = shop.decks.find((d) => d.id === theme.id);
       const picture = await fetch(listed!.image);

@@ -49,6 +49,8 @@ type Route =
 type Json = Record<string, unknown>;
 
 const offerWallPath = "/fyber/";
+/** The language of the theme decks that GET "/decks" lists. */
+export const shopThemeLanguage = "pl";
 
 export function json(status: number, value: unknown): RouteReply {
   return { status, body: JSON.stringify(value), contentType: "application/json" };
@@ -201,19 +203,23 @@ function shopDecks(req: RouteRequest, state: GameState): RouteReply {
     language: deck.language,
     cardsCount: String(deck.cards.length),
   }));
-  const theme = state.catalog.ofType("THEME").map((deck) => {
-    const out: Json = {
-      id: deck.id,
-      title: deck.title,
-      description: `${deck.cards.length} cards`,
-      advertised: deck.advertised ?? false,
-      price: deck.price ?? 0,
-      cardsCount: deck.cards.length,
-    };
-    const image = imageUrl(req, deck);
-    if (image !== undefined) out.image = image;
-    return out;
-  });
+  // The app stores every shop theme deck as a Polish deck, so only the Polish ones are offered.
+  const theme = state.catalog
+    .ofType("THEME")
+    .filter((deck) => deck.language === shopThemeLanguage)
+    .map((deck) => {
+      const out: Json = {
+        id: deck.id,
+        title: deck.title,
+        description: `${deck.cards.length} cards`,
+        advertised: deck.advertised ?? false,
+        price: deck.price ?? 0,
+        cardsCount: deck.cards.length,
+      };
+      const image = imageUrl(req, deck);
+      if (image !== undefined) out.image = image;
+      return out;
+    });
   return json(200, { mixed_decks: mixed, decks: theme });
 }
 
