@@ -107,7 +107,7 @@ describe("first launch with the committed snapshot assets on node:fs", () => {
       SnapshotLoader.loadDecksFromSnapshot({ assets }, h.store),
     ]);
     expect(a).toHaveLength(basicCards("it").length);
-    expect(b).toHaveLength(a!.length);
+    expect(b).toHaveLength(a.length);
     expect(decks().length).toBe(basic.length);
     expect(log.lines.filter((l) => l.includes("closed"))).toEqual([]);
   });
