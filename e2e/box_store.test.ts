@@ -103,3 +103,17 @@ test("compaction replaces the box file by renaming inside the private file syste
     [2, "b"],
   ]);
 });
+
+test("a deck saved hundreds of times among others survives the compactions of one session", async ({
+  page,
+}) => {
+  await open(page);
+  await call(page, "playDeck", "decks_played", 20, 300);
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await call(page, "readDecks", "decks_played")).toEqual(
+    Array.from({ length: 20 }, (_, i) => [`deck ${i}`, i === 3 ? 300 : 0]),
+  );
+  expect(await call(page, "lines")).toEqual([]);
+  expect(await call(page, "files")).toEqual(expect.not.arrayContaining(["decks_played.hivec"]));
+});

@@ -1,6 +1,7 @@
 // Browser harness of the box store over the origin-private file system, driven by e2e/box_store.test.ts.
 import { CardDb } from "../../src/app/models/database/card_db.ts";
-import { CardDbAdapter } from "../../src/app/models/database/card_db_adapter.ts";
+import { DeckDb } from "../../src/app/models/database/deck_db.ts";
+import { registerDatabaseAdapters } from "../../src/app/models/database/register_database_adapters.ts";
 import { OpfsBackend } from "../../src/store/backends/opfs_backend.ts";
 import { BoxStore } from "../../src/store/box_store.ts";
 
@@ -8,7 +9,7 @@ const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256);
 
 const lines: string[] = [];
 const store = new BoxStore({ log: (line) => lines.push(line) });
-store.registerAdapter(new CardDbAdapter());
+registerDatabaseAdapters(store);
 store.init(new OpfsBackend());
 
 async function files(): Promise<string[]> {
@@ -49,6 +50,33 @@ const harness = {
       await box.put(key, new CardDb({ text: `v${i}`, language: "pl", diff: 1 }));
     await box.compact(); // queued behind the compaction the writes started; both see only live frames
     return box.file?.fileEnd ?? -1;
+  },
+  /**
+   * Puts `count` decks into the plain box `name`, then plays deck 3: one answered card and a save after
+   * each, `saves` times, as the game does.
+   */
+  async playDeck(name: string, count: number, saves: number): Promise<void> {
+    const box = await store.openBox<DeckDb>(name);
+    await box.putAll(
+      Array.from(
+        { length: count },
+        (_, i) => [i, new DeckDb({ title: `deck ${i}`, questions: [i] })] as const,
+      ),
+    );
+    const deck = box.get(3);
+    if (!deck) throw new Error("deck 3 is missing");
+    const saving: Promise<void>[] = [];
+    for (let i = 0; i < saves; i++) {
+      deck.alreadyAnsweredQuestions.push(1000 + i);
+      saving.push(deck.save());
+      if (i % 7 === 0) await Promise.all(saving);
+    }
+    await Promise.all(saving);
+  },
+  /** Title and number of answered cards of every deck of the box, in key order. */
+  async readDecks(name: string): Promise<[string | null, number][]> {
+    const box = await store.openBox<DeckDb>(name);
+    return box.values.map((d) => [d.title, d.alreadyAnsweredQuestions.length]);
   },
   files,
   lines: () => lines,

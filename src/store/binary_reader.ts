@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from "./adapter_registry.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError } from "./store_errors.ts";
-import { ValueType } from "./value_type.ts";
+import { MAX_NESTING, ValueType } from "./value_type.ts";
 
 const decoder = new TextDecoder();
 
@@ -13,6 +13,8 @@ function notEnoughBytes(): BoxFormatError {
 export class BinaryReader {
   private view: DataView;
   private pos: number;
+  /** Lists, maps and records being read around the current value. */
+  private depth = 0;
 
   constructor(
     private bytes: Uint8Array,
@@ -32,6 +34,14 @@ export class BinaryReader {
     }
     this.pos = offset;
     this.end = end;
+    this.depth = 0;
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      this.depth = 0;
+      throw new BoxFormatError(`Values nest deeper than ${MAX_NESTING} levels. Frame might be corrupted.`);
+    }
   }
 
   get position(): number {
@@ -130,17 +140,21 @@ export class BinaryReader {
   }
 
   readList(length = this.readWord()): unknown[] {
+    this.enter();
     const list: unknown[] = [];
     for (let i = 0; i < length; i++) list.push(this.read());
+    this.depth--;
     return list;
   }
 
   readMap(length = this.readWord()): Map<unknown, unknown> {
+    this.enter();
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < length; i++) {
       const key = this.read();
       map.set(key, this.read());
     }
+    this.depth--;
     return map;
   }
 
@@ -195,7 +209,10 @@ export class BinaryReader {
             `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
           );
         }
-        return adapter.read(this);
+        this.enter();
+        const value = adapter.read(this);
+        this.depth--;
+        return value;
       }
     }
   }

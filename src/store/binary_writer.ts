@@ -1,7 +1,7 @@
 import { RESERVED_TYPE_IDS, type AdapterRegistry } from "./adapter_registry.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError } from "./store_errors.ts";
-import { ValueType } from "./value_type.ts";
+import { MAX_NESTING, ValueType } from "./value_type.ts";
 
 const encoder = new TextEncoder();
 
@@ -10,6 +10,8 @@ export class BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private pos = 0;
+  /** Lists, maps and records being written around the current value. */
+  private depth = 0;
 
   constructor(
     private readonly registry: AdapterRegistry | null = null,
@@ -35,6 +37,14 @@ export class BinaryWriter {
 
   reset(): void {
     this.pos = 0;
+    this.depth = 0;
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      this.depth = 0;
+      throw new BoxFormatError(`Values may nest at most ${MAX_NESTING} levels deep.`);
+    }
   }
 
   private ensure(extra: number): void {
@@ -133,15 +143,19 @@ export class BinaryWriter {
   /** A list of any values, each with its type byte. */
   writeList(list: readonly unknown[], writeLength = true): void {
     if (writeLength) this.writeWord(list.length);
+    this.enter();
     for (const v of list) this.write(v);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>, writeLength = true): void {
     if (writeLength) this.writeWord(map.size);
+    this.enter();
     for (const [k, v] of map) {
       this.write(k);
       this.write(v);
     }
+    this.depth--;
   }
 
   /** Big integer body: one byte character count, then the decimal digits. */
@@ -198,7 +212,9 @@ export class BinaryWriter {
     const adapter = this.registry?.adapterForValue(value);
     if (!adapter) throw unknownType(value);
     this.writeByte(adapter.typeId + RESERVED_TYPE_IDS);
+    this.enter();
     adapter.write(this, value);
+    this.depth--;
   }
 
   private writeAnyList(list: unknown[]): void {

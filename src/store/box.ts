@@ -1,6 +1,6 @@
 import { BinaryWriter } from "./binary_writer.ts";
 import { rejectWith } from "./reject_with.ts";
-import type { BoxJournal, FrameWrite } from "./box_journal.ts";
+import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
 import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
@@ -36,12 +36,13 @@ interface Change {
  *   more is written. `close()` itself settles when earlier writes are in the file and the lock is released;
  *   calling it again gives the same promise.
  */
-export class Box<T = unknown> {
+export class Box<T = unknown> implements JournalHost {
   private readonly entries: Map<BoxKey, T>;
   private sorted: BoxKey[] | null = null;
   /** The newest pending change of each key whose frame is not in the file yet. */
   private readonly pending = new Map<BoxKey, Change>();
   private generation = 0;
+  private clearsOnTheirWay = 0;
   private closing: Promise<void> | null = null;
 
   constructor(
@@ -54,6 +55,7 @@ export class Box<T = unknown> {
   ) {
     this.entries = entries;
     for (const [key, value] of entries) if (value instanceof StoredObject) value.attachTo(this.self, key);
+    journal?.attach(this);
   }
 
   private get self(): Box<unknown> {
@@ -139,7 +141,11 @@ export class Box<T = unknown> {
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     try {
       this.checkOpen();
-      const present = [...keys].filter((k) => this.entries.has(k));
+      // Dropped only where the file surely lacks the key: a removal still on its way (a delete, or a clear
+      // that may fail) is written again, so that this one holds should that one fail.
+      const present = [...keys].filter(
+        (k) => this.entries.has(k) || this.pending.has(k) || this.clearsOnTheirWay > 0,
+      );
       if (present.length === 0) return Promise.resolve();
       const changes = present.map((key) => this.change(key, undefined, true));
       return this.commit(
@@ -161,7 +167,12 @@ export class Box<T = unknown> {
       this.pending.clear();
       this.generation++;
       this.sorted = [];
-      return this.journal ? this.journal.clear() : Promise.resolve();
+      if (!this.journal) return Promise.resolve();
+      const cleared = this.journal.clear();
+      this.clearsOnTheirWay++;
+      const settled = () => void this.clearsOnTheirWay--;
+      cleared.then(settled, settled);
+      return cleared;
     } catch (error) {
       return rejectWith(error);
     }
@@ -182,6 +193,32 @@ export class Box<T = unknown> {
     this.closing = this.journal ? this.journal.close() : Promise.resolve();
     this.onClosed(this, this.closing);
     return this.closing;
+  }
+
+  /**
+   * The file turned out to hold these keys otherwise than memory has them (a clear that did not take
+   * effect): settled keys take the file's value; a key with changes still on their way keeps its newest
+   * value, and goes back to the file's value should they all fail.
+   */
+  reconcile(fileSide: ReadonlyMap<BoxKey, FileEntry>): void {
+    for (const [key, entry] of fileSide) {
+      let oldest = this.pending.get(key);
+      if (oldest) {
+        while (oldest.prev) oldest = oldest.prev;
+        oldest.prevPresent = entry.present;
+        oldest.prevValue = entry.value;
+        continue;
+      }
+      const current = this.entries.get(key);
+      if (current instanceof StoredObject) current.detachFrom(this.self);
+      if (entry.present) {
+        if (!this.entries.has(key)) this.sorted = null;
+        this.entries.set(key, entry.value as T);
+        if (entry.value instanceof StoredObject) entry.value.attachTo(this.self, key);
+      } else if (this.entries.delete(key)) {
+        this.sorted = null;
+      }
+    }
   }
 
   private checkOpen(): void {

@@ -1,10 +1,12 @@
 import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
-import type { BoxKey } from "./frame_codec.ts";
+import type { BoxKey, FrameCodec } from "./frame_codec.ts";
 import { CompactionError } from "./store_errors.ts";
 
 const COMPACTION_CHUNK = 64_000;
 const COMPACTION_MIN_OBSOLETE = 60;
 const COMPACTION_MIN_RATIO = 0.15;
+/** How often the journal tries to find out what the file holds after an operation on it failed. */
+const RECOVERY_ATTEMPTS = 3;
 
 /** Where a key's last written frame lies in the box file. */
 export interface FrameLocation {
@@ -27,6 +29,18 @@ export interface FrameWrite {
   readonly length: number;
 }
 
+/** What the file holds for a key, where it turned out to differ from what the box believed. */
+export interface FileEntry {
+  readonly present: boolean;
+  readonly value: unknown;
+}
+
+/** The box whose file the journal keeps. */
+export interface JournalHost {
+  /** Brings memory in line with what the file was found to hold for these keys. */
+  reconcile(fileSide: ReadonlyMap<BoxKey, FileEntry>): void;
+}
+
 interface WriteJob {
   readonly kind: "write";
   readonly frames: readonly FrameWrite[];
@@ -46,19 +60,32 @@ interface OtherJob {
 type Job = WriteJob | OtherJob;
 
 /**
+ * How much the journal knows of its file:
+ * - "known": the file ends at `writeEnd` and holds the frames of `locations` (and obsolete ones);
+ * - "tail": as known up to `writeEnd`; bytes beyond it were left by failed operations and must go;
+ * - "unknown": an operation that switches or empties the file failed; the file is read again and the
+ *   keys it holds are compared with `locations`.
+ */
+type FileState = "known" | "tail" | "unknown";
+
+/**
  * The file side of a box kept on disk.
  *
  * Promise contracts:
  * - Jobs (writes, clear, compaction, close) run one at a time, in the order they were asked for.
- * - A write's promise resolves once its frames are in the file, or rejects with the file's error after its
- *   in-memory change was taken back (only where no later change of the same key replaced it) and the
- *   write position was moved back.
- * - Consecutive queued writes may go to the file in one write; they then succeed or fail together.
+ * - A write's promise resolves once its frames are in the file. It rejects with the file's error when they
+ *   are not: its in-memory change was taken back (only where no later change of the same key replaced it)
+ *   and the file was cut back to where it ended. A write that reported an error but is found whole in a
+ *   file that cannot be cut back has taken effect and resolves.
+ * - Consecutive queued writes may go to the file in one write; each of them resolves or rejects on its own.
+ * - After any failed file operation the journal reads back what the file holds instead of assuming it.
+ *   Until it knows, no write goes to the file: writes fail, and memory is never ahead of what it reports.
  * - A compaction is queued behind every write queued so far, so it runs only when all of them are in the
  *   file; writes queued after it wait for it. It copies each key's last written frame. A failed compaction
- *   is printed and leaves the box on its old file; it never fails the write that triggered it.
+ *   is printed and leaves the box on its old file; it never fails the write that triggered it. It never
+ *   deletes the compaction file while that is the only copy of the box.
  * - `clear()` is queued like a write: earlier writes reach the file first, then the file is cut to 0 bytes,
- *   then later writes follow.
+ *   then later writes follow. A clear that fails gives the file's entries back to memory.
  * - `close()` waits for every job queued before it, then closes the file and releases the lock. Jobs
  *   cannot be queued after it.
  */
@@ -67,10 +94,13 @@ export class BoxJournal {
   private running = false;
   private compactionQueued = false;
   private closed = false;
+  private state: FileState = "known";
+  private host: JournalHost | null = null;
 
   constructor(
     private readonly backend: StoreBackend,
     private readonly boxName: string,
+    private readonly codec: FrameCodec,
     private file: StoreFile | null,
     private readonly lock: StoreLock,
     /** Live keys whose frames are in the file. */
@@ -80,8 +110,16 @@ export class BoxJournal {
     private readonly log: (line: string) => void,
   ) {}
 
+  attach(host: JournalHost): void {
+    this.host = host;
+  }
+
   get fileName(): string {
     return `${this.boxName}.hive`;
+  }
+
+  private get tempName(): string {
+    return `${this.boxName}.hivec`;
   }
 
   get obsoleteCount(): number {
@@ -149,19 +187,21 @@ export class BoxJournal {
   }
 
   private async runWrites(jobs: WriteJob[]): Promise<void> {
-    const start = this.writeEnd;
+    let landed = 0;
+    let failure: unknown = null;
+    const bytes = jobs.length === 1 ? (jobs[0] as WriteJob).bytes : concat(jobs.map((j) => j.bytes));
+    let start = this.writeEnd;
     try {
-      const file = this.openFile();
-      const bytes = jobs.length === 1 ? (jobs[0] as WriteJob).bytes : concat(jobs.map((j) => j.bytes));
-      await file.write(start, bytes);
+      await this.ensureKnown();
+      start = this.writeEnd;
+      await this.openFile().write(start, bytes);
+      landed = jobs.length;
     } catch (error) {
-      await this.cutBack(start);
-      for (let i = jobs.length - 1; i >= 0; i--) (jobs[i] as WriteJob).outcome.rollback();
-      for (const job of jobs) job.reject(error);
-      return;
+      failure = error;
+      if (this.state === "known") landed = await this.afterFailedWrite(start, bytes, jobs);
     }
     let offset = start;
-    for (const job of jobs) {
+    for (const job of jobs.slice(0, landed)) {
       for (const frame of job.frames) {
         const had = this.locations.has(frame.key);
         if (frame.deleted) {
@@ -174,21 +214,145 @@ export class BoxJournal {
         offset += frame.length;
       }
     }
-    this.writeEnd = offset;
-    for (const job of jobs) job.outcome.written();
-    for (const job of jobs) job.resolve();
-    this.maybeCompact();
+    if (landed > 0) this.writeEnd = Math.max(this.writeEnd, offset);
+    for (let i = jobs.length - 1; i >= landed; i--) (jobs[i] as WriteJob).outcome.rollback();
+    for (let i = 0; i < landed; i++) (jobs[i] as WriteJob).outcome.written();
+    for (let i = 0; i < jobs.length; i++) {
+      const job = jobs[i] as WriteJob;
+      if (i < landed) job.resolve();
+      else job.reject(failure);
+    }
+    if (landed > 0) this.maybeCompact();
   }
 
-  /** Moves the write position back after a failed write, so a partly written frame leaves no trace. */
-  private async cutBack(position: number): Promise<void> {
-    this.writeEnd = position;
+  /**
+   * After a failed write at `start`: cuts the file back to `start` and gives 0. Where it cannot be cut back,
+   * reads what reached the file and gives how many of the jobs are in it whole (they have taken effect);
+   * the rest of the file behind them is cut before anything else is written.
+   */
+  private async afterFailedWrite(
+    start: number,
+    bytes: Uint8Array,
+    jobs: readonly WriteJob[],
+  ): Promise<number> {
+    this.writeEnd = start;
+    this.state = "tail";
     try {
-      await this.file?.truncate(position);
+      await this.ensureKnown();
+      return 0;
     } catch (error) {
-      // The next write overwrites from `position` anyway; the open after a crash would cut there too.
       this.log(`Could not cut back box file ${this.fileName}: ${String(error)}`);
     }
+    if (this.state !== "tail") return 0;
+    try {
+      if (!this.file) await this.reopen();
+      const found = await this.openFile().read(start, bytes.length);
+      let landed = 0;
+      let end = 0;
+      for (const job of jobs) {
+        const next = end + job.bytes.length;
+        if (next > found.length || !sameBytes(found, bytes, end, next)) break;
+        landed++;
+        end = next;
+      }
+      this.writeEnd = start + end;
+      return landed;
+    } catch {
+      // Nothing is known beyond `start`: the journal cuts there before it writes again.
+      return 0;
+    }
+  }
+
+  /** Finds out what the file holds after a failed operation; throws when it cannot. */
+  private async ensureKnown(): Promise<void> {
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < RECOVERY_ATTEMPTS && this.state !== "known"; attempt++) {
+      try {
+        if (this.state === "tail") await this.cutTail(attempt > 0);
+        else await this.reindex();
+      } catch (error) {
+        lastError = error;
+        await this.dropFile();
+      }
+    }
+    if (this.state !== "known") throw lastError;
+  }
+
+  /** Cuts off what failed operations left behind `writeEnd`. */
+  private async cutTail(reopen: boolean): Promise<void> {
+    if (reopen || !this.file) await this.reopen();
+    const file = this.openFile();
+    await file.truncate(this.writeEnd);
+    const size = await file.size();
+    // Shorter than what was written: the file is not what the journal thinks, so it is read again.
+    if (size < this.writeEnd) this.state = "unknown";
+    else if (size === this.writeEnd) this.state = "known";
+    else throw new Error(`Box file ${this.fileName} was not cut back.`);
+  }
+
+  /**
+   * Reads the box file again, as an open would: its frames (up to the known end; what lies behind came
+   * from failed operations) give the offsets, write end and obsolete count. Keys that the file holds
+   * differently from `locations` are handed to the box.
+   */
+  private async reindex(): Promise<void> {
+    await this.reopen();
+    const file = this.openFile();
+    const all = await file.readAll();
+    const bytes = all.subarray(0, Math.min(all.length, this.writeEnd));
+    const found = new Map<BoxKey, FrameLocation>();
+    let obsolete = 0;
+    const { goodEnd } = this.codec.readFrames(
+      bytes,
+      (frame) => {
+        if (frame.deleted || found.has(frame.key)) obsolete++;
+        if (frame.deleted) found.delete(frame.key);
+        else found.set(frame.key, { offset: frame.offset, length: frame.length });
+      },
+      false,
+    );
+    if (goodEnd < all.length) {
+      await file.truncate(goodEnd);
+      if ((await file.size()) !== goodEnd) throw new Error(`Box file ${this.fileName} was not cut back.`);
+    }
+    const differing = new Map<BoxKey, FileEntry>();
+    for (const [key, location] of found) {
+      if (this.locations.has(key)) continue;
+      const frame = this.codec.decodeFrame(bytes, location.offset, location.length);
+      differing.set(key, { present: true, value: frame.value });
+    }
+    for (const key of this.locations.keys()) {
+      if (!found.has(key)) differing.set(key, { present: false, value: null });
+    }
+    this.locations = found;
+    this.writeEnd = goodEnd;
+    this.obsolete = obsolete;
+    this.state = "known";
+    // A clear still to come has emptied memory already; the file follows it.
+    if (differing.size > 0 && !this.queue.some((job) => job.kind === "clear"))
+      this.host?.reconcile(differing);
+  }
+
+  /** Opens the box file again, first restoring it from the compaction file when that is its only copy. */
+  private async reopen(): Promise<void> {
+    await this.dropFile();
+    const [hasFile, hasTemp] = [
+      await this.backend.exists(this.fileName),
+      await this.backend.exists(this.tempName),
+    ];
+    if (!hasFile && hasTemp) {
+      this.log("Restoring compacted file.");
+      await this.backend.rename(this.tempName, this.fileName);
+    } else if (hasTemp) {
+      await this.backend.remove(this.tempName);
+    }
+    this.file = await this.backend.open(this.fileName);
+  }
+
+  private async dropFile(): Promise<void> {
+    const file = this.file;
+    this.file = null;
+    if (file) await closeQuietly(file, this.log);
   }
 
   private maybeCompact(): void {
@@ -217,14 +381,39 @@ export class BoxJournal {
   }
 
   private async runClear(): Promise<void> {
-    await this.openFile().truncate(0);
-    this.writeEnd = 0;
+    // From here memory holds nothing of the file; should the cut fail, reading the file back says
+    // whether it took effect and gives back what it still holds.
     this.locations = new Map();
     this.obsolete = 0;
+    try {
+      if (this.state === "unknown" || !this.file) await this.reopen();
+      await this.openFile().truncate(0);
+      this.writeEnd = 0;
+      this.state = "known";
+    } catch (error) {
+      this.state = "unknown";
+      try {
+        await this.ensureKnown();
+      } catch {
+        // What the file holds cannot be read back: as memory has it, the file is cut to 0 bytes before
+        // anything else is written to it.
+        this.writeEnd = 0;
+        this.state = "tail";
+        return;
+      }
+      if (this.writeEnd !== 0) throw error;
+    }
   }
 
   private async runClose(): Promise<void> {
     this.closed = true;
+    let failure: Error | null = null;
+    try {
+      if (this.state !== "known") await this.ensureKnown();
+    } catch (error) {
+      // The file may still hold what failed operations left; the caller hears of it.
+      failure = asError(error);
+    }
     const file = this.file;
     this.file = null;
     try {
@@ -232,12 +421,14 @@ export class BoxJournal {
     } finally {
       await this.lock.release();
     }
+    if (failure !== null) throw failure;
   }
 
   private async runCompaction(explicit: boolean): Promise<void> {
     if (!explicit) this.compactionQueued = false;
     if (this.closed) return;
     try {
+      await this.ensureKnown();
       await this.compactFile();
     } catch (error) {
       if (explicit) throw error;
@@ -247,19 +438,17 @@ export class BoxJournal {
 
   private async compactFile(): Promise<void> {
     const source = this.openFile();
-    const tempName = `${this.boxName}.hivec`;
-    const live = [...this.locations].sort((a, b) => a[1].offset - b[1].offset);
-    const next = new Map<BoxKey, FrameLocation>();
+    const tempName = this.tempName;
+    const live = [...this.locations.values()].sort((a, b) => a.offset - b.offset);
     await this.backend.remove(tempName);
     const target = await this.backend.open(tempName);
-    let written = 0;
     try {
       const out = new Uint8Array(COMPACTION_CHUNK);
       let outLength = 0;
+      let written = 0;
       let window: Uint8Array = new Uint8Array(0);
       let windowStart = 0;
-      for (const [key, location] of live) {
-        next.set(key, { offset: written, length: location.length });
+      for (const location of live) {
         let pos = location.offset;
         const end = location.offset + location.length;
         while (pos < end) {
@@ -280,35 +469,46 @@ export class BoxJournal {
         }
       }
       if (outLength > 0) await target.write(written, out.subarray(0, outLength));
-      written += outLength;
       await target.flush();
+      await target.close();
     } catch (error) {
       await closeQuietly(target, this.log);
-      await this.backend.remove(tempName);
+      // The box file is whole: the compaction file is only a partial copy.
+      await this.backend.remove(tempName).catch(() => undefined);
       throw error instanceof CompactionError
         ? error
         : new CompactionError(`Could not compact box ${this.boxName}: ${String(error)}`, { cause: error });
     }
-    await target.close();
-    await source.close();
-    this.file = null;
+    // Whichever file the box has after the switch, even one that reported failure, is read back.
+    this.state = "unknown";
+    await this.dropFile();
+    let renameError: Error | null = null;
     try {
       await this.backend.rename(tempName, this.fileName);
     } catch (error) {
-      this.file = await this.backend.open(this.fileName);
-      await this.backend.remove(tempName);
-      throw new CompactionError(`Could not compact box ${this.boxName}: ${String(error)}`, { cause: error });
+      renameError = asError(error);
     }
-    this.file = await this.backend.open(this.fileName);
-    this.locations = next;
-    this.writeEnd = written;
-    this.obsolete = 0;
+    await this.ensureKnown();
+    if (renameError !== null) {
+      throw new CompactionError(`Could not compact box ${this.boxName}: ${String(renameError)}`, {
+        cause: renameError,
+      });
+    }
   }
 
   private openFile(): StoreFile {
     if (!this.file) throw new Error(`The file of box "${this.boxName}" is not open.`);
     return this.file;
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function sameBytes(found: Uint8Array, expected: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (found[i] !== expected[i]) return false;
+  return true;
 }
 
 async function closeQuietly(file: StoreFile, log: (line: string) => void): Promise<void> {

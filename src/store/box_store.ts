@@ -177,7 +177,17 @@ export class BoxStore {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);
       }
-      const journal = new BoxJournal(backend, boxName, file, lock, locations, goodEnd, obsolete, this.log);
+      const journal = new BoxJournal(
+        backend,
+        boxName,
+        codec,
+        file,
+        lock,
+        locations,
+        goodEnd,
+        obsolete,
+        this.log,
+      );
       return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
     } catch (error) {
       try {

@@ -120,11 +120,12 @@ export class FrameCodec {
 
   /**
    * Walks the frames of a box file. Calls `onFrame` for each good frame in order and stops at the first
-   * bad one. A good frame that cannot be decoded throws.
+   * bad one. A good frame that cannot be decoded throws. Without `decodeValues` frames give only their keys.
    */
   readFrames(
     bytes: Uint8Array,
     onFrame: (frame: DecodedFrame) => void,
+    decodeValues = true,
   ): { goodEnd: number; badFrame: BadFrameReason | null } {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     let offset = 0;
@@ -138,19 +139,20 @@ export class FrameCodec {
       if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
         return { goodEnd: offset, badFrame: "checksum differs" };
       }
-      onFrame(this.decodeFrame(bytes, offset, length));
+      onFrame(this.decodeFrame(bytes, offset, length, decodeValues));
       offset += length;
     }
     return { goodEnd: offset, badFrame: null };
   }
 
-  /** Decodes a frame whose checksum has been checked. */
-  decodeFrame(bytes: Uint8Array, offset: number, length: number): DecodedFrame {
+  /** Decodes a frame whose checksum has been checked; without `decodeValue` only its key. */
+  decodeFrame(bytes: Uint8Array, offset: number, length: number, decodeValue = true): DecodedFrame {
     const end = offset + length - 4;
     const reader = this.frameReader;
     reader.reset(bytes, offset + 4, end);
     const key = readKey(reader);
     if (reader.availableBytes === 0) return { key, deleted: true, value: null, offset, length };
+    if (!decodeValue) return { key, deleted: false, value: undefined, offset, length };
     if (this.cipher) {
       // Decrypted into one reused buffer: values read from it copy what they keep.
       const plain = this.cipher.decrypt(bytes, reader.position, end, this.plain);

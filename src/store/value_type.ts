@@ -18,3 +18,6 @@ export const ValueType = {
 } as const;
 
 export type ValueType = (typeof ValueType)[keyof typeof ValueType];
+
+/** How deep lists, maps and records may nest in one value; deeper frames are refused as malformed. */
+export const MAX_NESTING = 512;

@@ -1,13 +1,27 @@
 import { BoxLockedError } from "../store_errors.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
 
-export type FileOperation = "write" | "truncate" | "rename" | "read";
+export type FileOperation =
+  "write" | "truncate" | "rename" | "read" | "size" | "open" | "remove" | "exists" | "flush" | "close";
 
 /**
- * Decides whether a file operation fails; a test sets it to simulate a full disk or a pulled plug. A
- * promise holds the operation until it settles.
+ * A failing file operation: its error, and how much of it took effect first. "partly" is half of a write,
+ * or for a rename the removal of the target without the move (as where a platform cannot move over a
+ * file); other operations take effect wholly or not at all.
  */
-export type FailureHook = (operation: FileOperation, name: string) => Error | null | Promise<Error | null>;
+export interface FileFault {
+  readonly error: Error;
+  readonly takesEffect: "no" | "partly" | "yes";
+}
+
+/**
+ * Decides whether a file operation fails; a test sets it to simulate a full disk or a pulled plug. An
+ * error alone fails the operation before it takes effect. A promise holds the operation until it settles.
+ */
+export type FailureHook = (
+  operation: FileOperation,
+  name: string,
+) => Error | FileFault | null | Promise<Error | FileFault | null>;
 
 class MemoryData {
   bytes = new Uint8Array(0);
@@ -32,10 +46,17 @@ export class MemoryBackend implements StoreBackend {
   /** Set by tests to make operations fail. */
   failure: FailureHook | null = null;
 
-  /** @internal used by its files */
-  async check(operation: FileOperation, name: string): Promise<void> {
-    const error = await this.failure?.(operation, name);
-    if (error) throw error;
+  /**
+   * @internal used by its files. Runs one operation under the failure hook: `whole` is the operation,
+   * `part` what a partly done one does.
+   */
+  async perform<R>(operation: FileOperation, name: string, whole: () => R, part?: () => void): Promise<R> {
+    const outcome = await this.failure?.(operation, name);
+    if (!outcome) return whole();
+    const fault: FileFault = outcome instanceof Error ? { error: outcome, takesEffect: "no" } : outcome;
+    if (fault.takesEffect === "yes") whole();
+    else if (fault.takesEffect === "partly") part?.();
+    throw fault.error;
   }
 
   /** The current bytes of a file, or undefined. */
@@ -62,29 +83,40 @@ export class MemoryBackend implements StoreBackend {
   }
 
   exists(name: string): Promise<boolean> {
-    return Promise.resolve(this.files.has(name));
+    return this.perform("exists", name, () => this.files.has(name));
   }
 
   remove(name: string): Promise<void> {
-    this.files.delete(name);
-    return Promise.resolve();
+    return this.perform("remove", name, () => void this.files.delete(name));
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await this.check("rename", from);
-    const data = this.files.get(from);
-    if (!data) throw new Error(`No such file: ${from}`);
-    this.files.delete(from);
-    this.files.set(to, data);
+  rename(from: string, to: string): Promise<void> {
+    const source = () => {
+      const data = this.files.get(from);
+      if (!data) throw new Error(`No such file: ${from}`);
+      return data;
+    };
+    return this.perform(
+      "rename",
+      from,
+      () => {
+        const data = source();
+        this.files.delete(from);
+        this.files.set(to, data);
+      },
+      () => void (source() && this.files.delete(to)),
+    );
   }
 
   open(name: string): Promise<StoreFile> {
-    let data = this.files.get(name);
-    if (!data) {
-      data = new MemoryData();
-      this.files.set(name, data);
-    }
-    return Promise.resolve(new MemoryFile(this, name, data));
+    return this.perform("open", name, () => {
+      let data = this.files.get(name);
+      if (!data) {
+        data = new MemoryData();
+        this.files.set(name, data);
+      }
+      return new MemoryFile(this, name, data);
+    });
   }
 
   lock(name: string, boxName: string): Promise<StoreLock> {
@@ -114,15 +146,21 @@ class MemoryFile implements StoreFile {
     private readonly data: MemoryData,
   ) {}
 
-  private async run<R>(operation: FileOperation | null, body: () => R): Promise<R> {
+  private async run<R>(operation: FileOperation, body: () => R, part?: () => void): Promise<R> {
     if (this.closed) throw new Error(`File ${this.name} is closed.`);
-    if (operation) await this.backend.check(operation, this.name);
-    if (this.closed) throw new Error(`File ${this.name} is closed.`);
-    return body();
+    return this.backend.perform(
+      operation,
+      this.name,
+      () => {
+        if (this.closed) throw new Error(`File ${this.name} is closed.`);
+        return body();
+      },
+      part,
+    );
   }
 
   size(): Promise<number> {
-    return this.run(null, () => this.data.size);
+    return this.run("size", () => this.data.size);
   }
 
   read(position: number, length: number): Promise<Uint8Array> {
@@ -136,12 +174,17 @@ class MemoryFile implements StoreFile {
   }
 
   write(position: number, bytes: Uint8Array): Promise<void> {
-    return this.run("write", () => {
-      this.data.ensure(position + bytes.length);
+    const put = (part: Uint8Array) => {
+      this.data.ensure(position + part.length);
       if (position > this.data.size) this.data.bytes.fill(0, this.data.size, position);
-      this.data.bytes.set(bytes, position);
-      this.data.size = Math.max(this.data.size, position + bytes.length);
-    });
+      this.data.bytes.set(part, position);
+      this.data.size = Math.max(this.data.size, position + part.length);
+    };
+    return this.run(
+      "write",
+      () => put(bytes),
+      () => put(bytes.subarray(0, bytes.length >> 1)),
+    );
   }
 
   truncate(size: number): Promise<void> {
@@ -153,11 +196,13 @@ class MemoryFile implements StoreFile {
   }
 
   flush(): Promise<void> {
-    return this.run(null, () => undefined);
+    return this.run("flush", () => undefined);
   }
 
   close(): Promise<void> {
-    this.closed = true;
-    return Promise.resolve();
+    if (this.closed) return Promise.resolve();
+    return this.run("close", () => {
+      this.closed = true;
+    });
   }
 }

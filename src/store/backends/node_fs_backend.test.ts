@@ -3,8 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSy
 import { tmpdir } from "node:os";
 import * as path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { BinaryReader } from "../binary_reader.ts";
+import type { BinaryWriter } from "../binary_writer.ts";
 import { BoxStore } from "../box_store.ts";
+import { StoredObject } from "../stored_object.ts";
 import { BoxLockedError } from "../store_errors.ts";
+import type { TypeAdapter } from "../type_adapter.ts";
 import { NodeFsBackend } from "./node_fs_backend.ts";
 
 let dir = "";
@@ -15,11 +19,32 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function store(): BoxStore {
-  const s = new BoxStore({ log: () => undefined });
+function store(log: (line: string) => void = () => undefined): BoxStore {
+  const s = new BoxStore({ log });
   s.init(new NodeFsBackend(dir));
+  s.registerAdapter(deckAdapter);
   return s;
 }
+
+/** A deck as the game keeps it: saved again after every played card. */
+class Deck extends StoredObject {
+  constructor(
+    public title: string,
+    public answered: number[],
+  ) {
+    super();
+  }
+}
+
+const deckAdapter: TypeAdapter<Deck> = {
+  typeId: 1,
+  valueClass: Deck,
+  read: (reader: BinaryReader) => new Deck(reader.readString(), reader.read() as number[]),
+  write: (writer: BinaryWriter, deck: Deck) => {
+    writer.writeString(deck.title);
+    writer.write(deck.answered);
+  },
+};
 
 /** The pid of a process that has ended. */
 function deadPid(): number {
@@ -76,5 +101,34 @@ describe("NodeFsBackend", () => {
     expect(again.file?.obsoleteCount).toBe(0);
     expect(bytes.length).toBe(again.file?.fileEnd);
     expect(readdirSync(dir).sort()).toEqual(["c.hive", "c.lock"]);
+  });
+
+  it.each([
+    ["20 decks, one of them saved 150 times", 20, 150],
+    ["10 decks, one of them saved 122 times", 10, 122],
+    ["30 decks, one of them saved 400 times", 30, 400],
+  ])("%s in one session: every deck comes back after the compactions", async (_name, count, saves) => {
+    const logged: string[] = [];
+    const s = store((line) => logged.push(line));
+    const box = await s.openBox<Deck>("decks");
+    await box.putAll(Array.from({ length: count }, (_, i) => [i, new Deck(`deck ${i}`, [i])] as const));
+    const played = box.get(3) as Deck;
+    const saving: Promise<void>[] = [];
+    for (let i = 0; i < saves; i++) {
+      played.answered.push(1000 + i);
+      const saved = played.save();
+      // Most saves are not awaited, as after a played card; some are.
+      if (i % 7 === 0) await saved;
+      else saving.push(saved);
+    }
+    await Promise.all(saving);
+    await box.close();
+    const reopened = await store((line) => logged.push(line)).openBox<Deck>("decks");
+    expect(reopened.values.map((d) => [d.title, d.answered.length])).toEqual(
+      Array.from({ length: count }, (_, i) => [`deck ${i}`, i === 3 ? saves + 1 : 1]),
+    );
+    expect(logged).toEqual([]);
+    expect(readdirSync(dir).sort()).toEqual(["decks.hive", "decks.lock"]);
+    await reopened.close();
   });
 });
