@@ -11,27 +11,17 @@ import { HolderRegistry } from "../../../core/holder_registry.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { Registry } from "../../../core/registry.ts";
 import { FileAssetBundle } from "../../../platform/assets/file_asset_bundle.ts";
+import { MemorySecureStore } from "../../../platform/secure_store/memory_secure_store.ts";
 import { NodeFsBackend } from "../../../store/backends/node_fs_backend.ts";
 import { BoxStore } from "../../../store/index.ts";
 import { loadDecks } from "../../../../tools/content/deck_source.ts";
 import { ShopCatalog } from "../../../../tools/local_server/shop_catalog.ts";
 import { createHarness, type Harness } from "../../api/testing/api_harness.ts";
 import { InterimSettingsCubit } from "../../di/root_settings.ts";
-import { HiveInitializer, type HiveKeyStore } from "../../ui/main/initializers/hive_initializer.ts";
+import { HiveInitializer } from "../../ui/main/initializers/hive_initializer.ts";
 import { DataManager } from "../database_updates/data_manager.ts";
 import type { DeckDataDeps } from "../database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../decks/decks_bloc.ts";
-
-export class MemoryKeyStore implements HiveKeyStore {
-  readonly values = new Map<string, string>();
-  read(name: string) {
-    return Promise.resolve(this.values.get(name));
-  }
-  write(name: string, value: string) {
-    this.values.set(name, value);
-    return Promise.resolve();
-  }
-}
 
 export interface DeckDataHarness {
   readonly dir: string;
@@ -56,7 +46,7 @@ export interface DeckDataHarnessOptions {
   readonly appVersion?: string;
 }
 
-async function openStore(dir: string, keyStore: MemoryKeyStore): Promise<BoxStore> {
+async function openStore(dir: string, keyStore: MemorySecureStore): Promise<BoxStore> {
   const store = new BoxStore({ log: (line) => print(line) });
   await new HiveInitializer({ documents: new NodeFsBackend(dir), keyStore, store }).initHive();
   return store;
@@ -64,7 +54,7 @@ async function openStore(dir: string, keyStore: MemoryKeyStore): Promise<BoxStor
 
 export async function createDeckDataHarness(options: DeckDataHarnessOptions = {}): Promise<DeckDataHarness> {
   const dir = await mkdtemp(join(tmpdir(), "brisko-decks-"));
-  const keyStore = new MemoryKeyStore();
+  const keyStore = new MemorySecureStore();
   const api = options.server
     ? await createHarness({ server: { catalog: new ShopCatalog(loadDecks()) } })
     : undefined;
