@@ -122,10 +122,14 @@ describe("gold, decks and rewards", () => {
     const asked = JSON.stringify({
       decksDates: JSON.stringify([
         { id: "111", date: "2020-08-19" },
-        { id: "161", date: "x" },
+        { id: "161", date: "2026-02-28T09:15:00.250" },
       ]),
     });
     const owned = (await call("POST", "/decks/details", { body: asked, token })).json();
+    for (const date of ["2026-02-28T09:15:00.250Z", "2026-02-28T09:15:00", "x"]) {
+      const body = JSON.stringify({ decksDates: JSON.stringify([{ id: "111", date }]) });
+      expect((await call("POST", "/decks/details", { body, token })).status).toBe(400);
+    }
     expect(owned).toEqual({
       decks: [],
       mixed_decks: [

@@ -171,6 +171,9 @@ function deckDetails(req: RouteRequest, deck: CatalogDeck): Json {
   return out;
 }
 
+/** "2020-08-19", or local time with milliseconds and no zone mark: "2024-01-31T18:22:05.123". */
+const updateDatePattern = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}\.\d{3})?$/;
+
 function decksDetails(req: RouteRequest, state: GameState, user: ServerUser): RouteReply {
   const post = bodyObject(req);
   let asked: unknown;
@@ -184,6 +187,11 @@ function decksDetails(req: RouteRequest, state: GameState, user: ServerUser): Ro
   const groups: Record<"BASIC" | "PREMIUM" | "THEME", Json[]> = { BASIC: [], PREMIUM: [], THEME: [] };
   for (const entry of asked as unknown[]) {
     const id = typeof entry === "object" && entry !== null ? (entry as Json).id : undefined;
+    const date = typeof entry === "object" && entry !== null ? (entry as Json).date : undefined;
+    if (typeof date !== "string" || !updateDatePattern.test(date)) {
+      throw new GameStateError(400, 4000, '"date" must be a date or a local date and time with milliseconds');
+    }
+    // Every owned deck asked for is sent whatever its date: the client applies what it gets.
     const deck = typeof id === "string" && /^\d+$/.test(id) ? state.catalog.deck(Number(id)) : undefined;
     if (deck && state.ownsDeck(user, deck)) groups[deck.type].push(deckDetails(req, deck));
   }
