@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../core/log.ts";
-import { BinaryWriter, DateTimeValue } from "../../../store/index.ts";
+import { NodeFsBackend } from "../../../store/backends/node_fs_backend.ts";
+import { BinaryWriter, BoxStore, DateTimeValue } from "../../../store/index.ts";
 import { loadDecks } from "../../../../tools/content/deck_source.ts";
 import type { LocalServer } from "../../../../tools/local_server/local_server.ts";
 import { DeckDb } from "../../models/database/deck_db.ts";
@@ -245,6 +246,18 @@ describe("UpdateDecks against the local server", () => {
     await update();
     expect(detailsRequests().at(-1)?.dates).toEqual(["2026-12-26T18:22:05.123"]);
     expect(((await storedDate()) as DateTimeValue).toIsoString()).toBe("2026-12-26T18:24:05.123");
+  });
+
+  it("goes on when the updates box cannot be opened, and opens it at the next update", async () => {
+    const other = new BoxStore({ log: () => undefined });
+    other.init(new NodeFsBackend(h.dir));
+    const held = await other.openBox("updates");
+    await update();
+    expect(log.lines.some((l) => l.startsWith("Error while updating ownedDecks: "))).toBe(true);
+    expect(server.requests.some((r) => r.path === "/decks" && r.method === "GET")).toBe(true);
+    await held.close();
+    await update();
+    expect(await storedDate()).toBeInstanceOf(DateTimeValue);
   });
 
   it("runs overlapping updates side by side, sharing the updates box", async () => {
