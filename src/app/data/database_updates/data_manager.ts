@@ -105,22 +105,12 @@ export class DataManager {
     return this.withUpdatesBox(async (updates) => {
       // Taken before the requests, so that a deck changed while they run is asked for again next time.
       const startedAt = this.deps.clock.now();
+      const ask = (ids: readonly string[]) => this._performUpdate(ids, updates);
       const groups: Promise<DeckDb[]>[] = [];
-      if (user.starterPack)
-        groups.push(
-          this._performUpdate(
-            user.starterPack.map((d) => d.id),
-            updates,
-          ),
-        );
-      groups.push(
-        this._performUpdate(
-          user.mixedDecks.map((d) => d.id),
-          updates,
-        ),
-      );
+      if (user.starterPack) groups.push(ask(user.starterPack.map((d) => d.id)));
+      groups.push(ask(user.mixedDecks.map((d) => d.id)));
       const theme = this._firstThemeDeckId(user);
-      if (theme !== undefined) groups.push(this._performUpdate([theme], updates));
+      if (theme !== undefined) groups.push(ask([theme]));
       const outcomes = await Promise.allSettled(groups);
       const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
       const result = new Set<DeckDb>();
