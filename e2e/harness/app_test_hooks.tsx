@@ -1,13 +1,16 @@
-import { useRoute, type AppRoute } from "../core/react/navigator_view.tsx";
-import { AdProvider } from "../games_lib/ads/ad_provider.ts";
-import { edgeInsets } from "../games_lib/widgets/edge_insets.ts";
-import type { AppShell } from "./app_shell.tsx";
-import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
-import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
-import { DialogOpener } from "./widgets/dialogs/dialog_opener.tsx";
-import { showLoadingIndicator } from "./widgets/dialogs/loading_indicator.tsx";
+import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
+import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
+import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
+import type { AppShell } from "../../src/app/app_shell.tsx";
+import { useAppLocalizations } from "../../src/app/ui/localization/localizations_context.tsx";
+import { BriskoDialog } from "../../src/app/widgets/dialogs/brisko_dialog.tsx";
+import { DialogOpener } from "../../src/app/widgets/dialogs/dialog_opener.tsx";
+import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indicator.tsx";
 
-/** Hooks the browser tests drive the dialog kit with; present only with "?test-hooks" in the address. */
+/**
+ * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
+ * the app (see vite.config.ts), reached as "/?test-hooks"; the shipped build has none of them.
+ */
 export interface BriskoTestHooks {
   /** With `full`, also the information button and a bottom button. */
   openBriskoDialog(variant?: "plain" | "full"): void;
@@ -65,7 +68,6 @@ function OkButton() {
 }
 
 export function installTestHooks(shell: AppShell, win: Window = window): void {
-  if (!new URLSearchParams(win.location.search).has("test-hooks")) return;
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   let rewards = 0;
