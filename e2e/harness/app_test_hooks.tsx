@@ -1,4 +1,5 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
+import { JustAudioSoundPlayer } from "../../src/app/sounds/just_audio_sound_player.ts";
 import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "../../src/app/app_shell.tsx";
@@ -41,6 +42,14 @@ export interface BriskoTestHooks {
   goldUpdated(): void;
   /** A full-screen page with nothing but the app bar. */
   showAppBarPage(): void;
+  /** Plays or stops a game sound through the page's audio (sound switched on). */
+  gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
+  /** The sound files the audio library is playing now, and those it has loaded. */
+  audioState(): { playing: string[]; loaded: string[] };
+}
+
+interface HowlerGlobal {
+  _howls: { _src: string | string[]; playing(): boolean; state(): string }[];
 }
 
 declare global {
@@ -88,6 +97,9 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
   let loading: AppRoute | undefined;
   let rewards = 0;
   const ads = () => shell.registry.get(AdProvider);
+  let sounds: JustAudioSoundPlayer | undefined;
+  const gameSounds = () =>
+    (sounds ??= new JustAudioSoundPlayer(() => true, shell.registry.get(PlatformKey).audio));
   win.briskoTestHooks = {
     openBriskoDialog(variant = "plain") {
       dialogResult = "open";
@@ -145,6 +157,15 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         </div>
       );
       shell.navigator.open(page, { kind: "page", name: "AppBarPage", transitionDuration: 0 });
+    },
+    gameSound: (operation) => gameSounds()[operation](),
+    audioState() {
+      const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
+      const name = (howl: HowlerGlobal["_howls"][number]) => String(howl._src).replace(/^.*\//, "");
+      return {
+        playing: howls.filter((h) => h.playing()).map(name),
+        loaded: howls.filter((h) => h.state() === "loaded").map(name),
+      };
     },
   };
 }

@@ -65,7 +65,10 @@ describe("AdProvider", () => {
   test("sets the SDK up, prints its status and preloads one advertisement of each kind", async () => {
     const { sdk, provider } = await loaded();
     expect(sdk.configurations).toEqual([{ maxAdContentRating: "", tagForChildDirectedTreatment: 0 }]);
-    expect(log.lines).toEqual(["AdMob status ", "StandInAds - READY"]);
+    expect(log.lines.filter((line) => !line.startsWith("Stand-in ads"))).toEqual([
+      "AdMob status ",
+      "StandInAds - READY",
+    ]);
     expect(sdk.loadRequests).toEqual(["rewarded and-rewarded", "interstitial and-interstitial"]);
     expect(provider.rewardedAd).toBeDefined();
     expect(provider.interstitialAd).toBeDefined();

@@ -4,6 +4,7 @@ import { FakeClock } from "../../core/fake_clock.ts";
 import { captureLog } from "../../core/log.ts";
 import { DomAdPresenter } from "./dom_ad_presenter.ts";
 import { noFill, StandInAdSdk } from "./stand_in_ad_sdk.ts";
+import { adLabelsFor, englishAdLabels } from "./ad_labels.ts";
 import { standardBanner, type RewardedAd } from "./ad_sdk.ts";
 
 const log = captureLog();
@@ -111,5 +112,31 @@ describe("the stand-in advertisements on the page", () => {
     failing.mount(container);
     expect(events).toEqual(["loaded", "No ad to show"]);
     expect(container.children).toHaveLength(0);
+  });
+});
+
+describe("the stand-in advertisements' texts", () => {
+  test.each(["pl", "en", "de", "tr", "es", "it", "ru", "el", "fr", "pt"])(
+    "%s has every text of its own",
+    (code) => {
+      const labels = adLabelsFor(code);
+      const texts = [
+        labels.advertisement,
+        labels.close,
+        labels.standIn,
+        labels.rewardHint,
+        labels.rewardEarned,
+      ];
+      expect(texts.every((text) => text.trim() !== "")).toBe(true);
+      if (code !== "en") expect(labels.close).not.toBe(englishAdLabels.close);
+    },
+  );
+
+  test("a regional tag takes its language, anything else English", () => {
+    expect(adLabelsFor("pt-BR").advertisement).toBe("Anúncio");
+    expect([adLabelsFor("ar").close, adLabelsFor(undefined).close]).toEqual([
+      "Close advertisement",
+      "Close advertisement",
+    ]);
   });
 });

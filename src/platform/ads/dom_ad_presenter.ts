@@ -1,24 +1,6 @@
 import type { Clock } from "../../core/clock.ts";
+import { pageAdLabels, type AdLabels } from "./ad_labels.ts";
 import type { AdPresentation, AdPresentationEvents, AdPresenter, PresentedAd } from "./ad_presenter.ts";
-
-/** Texts of the stand-in advertisements. */
-export interface AdLabels {
-  readonly advertisement: string;
-  readonly close: string;
-  readonly standIn: string;
-  readonly rewardHint: string;
-  readonly rewardEarned: string;
-  readonly secondsLeft: (seconds: number) => string;
-}
-
-export const englishAdLabels: AdLabels = {
-  advertisement: "Advertisement",
-  close: "Close advertisement",
-  standIn: "A stand-in for a real advertisement",
-  rewardHint: "Watch to the end to earn the reward",
-  rewardEarned: "Reward earned",
-  secondsLeft: (seconds) => `${seconds} s`,
-};
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -39,7 +21,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 export class DomAdPresenter implements AdPresenter {
   constructor(
     private readonly clock: Clock,
-    private readonly labels: () => AdLabels = () => englishAdLabels,
+    private readonly labels: () => AdLabels = () => pageAdLabels(),
     private readonly doc: Document = document,
   ) {}
 
@@ -104,7 +86,7 @@ export class DomAdPresenter implements AdPresenter {
 
     let left = Math.max(0, Math.round(ad.seconds));
     let done = false;
-    const show = () => (countdown.textContent = labels.secondsLeft(left));
+    const show = () => (countdown.textContent = `${left} s`);
     show();
     const timer = this.clock.setInterval(() => {
       left -= 1;

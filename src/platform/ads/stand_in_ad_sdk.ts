@@ -16,7 +16,7 @@ import {
   type RewardedAd,
   type RewardItem,
 } from "./ad_sdk.ts";
-import { englishAdLabels, type AdLabels } from "./dom_ad_presenter.ts";
+import { pageAdLabels, type AdLabels } from "./ad_labels.ts";
 
 export type StandInAdState = "loaded" | "showing" | "closed" | "disposed";
 
@@ -186,7 +186,7 @@ export class StandInAdSdk implements AdSdk {
     this.presenter = options.presenter;
     this.loadDelayMs = options.loadDelayMs ?? 200;
     this.adSeconds = options.adSeconds ?? 5;
-    this.bannerLabels = options.bannerLabels ?? (() => englishAdLabels);
+    this.bannerLabels = options.bannerLabels ?? (() => pageAdLabels());
   }
 
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
@@ -228,6 +228,7 @@ export class StandInAdSdk implements AdSdk {
     callback: Pick<AdLoadCallback<unknown>, "onAdFailedToLoad">,
   ): Promise<void> {
     this.loadRequests.push(`${kind} ${adUnitId}`);
+    print("Stand-in ads: loading ", kind, " ", adUnitId);
     const failure = this.loadFailure[kind];
     this.clock.setTimeout(() => {
       if (failure) {

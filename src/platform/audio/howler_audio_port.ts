@@ -93,7 +93,8 @@ export class HowlerAudioPort implements AudioPort {
         typeof navigator === "undefined" ? false : (navigator.userActivation?.hasBeenActive ?? false),
       );
     this.loadLibrary = options.library ?? loadHowler;
-    this.unlock.onGesture(() => void this.howler().then((library) => library?.resumeContext()));
+    // Only wakes a library already in use: a tap must not download the sound library.
+    this.unlock.onGesture(() => void this.library?.then((library) => library?.resumeContext()));
   }
 
   createPlayer(): AudioPlayer {
