@@ -159,16 +159,14 @@ async function play(game: Game, script: string): Promise<GameState> {
 }
 
 function phase(s: GameState): string {
-  const base =
-    [
-      [false, false, false, "between"],
-      [true, true, false, "flipped"],
-      [true, false, false, "answering"],
-      [true, false, true, "timeup"],
-    ].find(
-      ([r, w, a]) => r === s.isRoundInProgress && w === s.isWaitingForStart && a === s.isWaitingForAnswer,
-    )?.[3] ?? `odd(${s.isRoundInProgress},${s.isWaitingForStart},${s.isWaitingForAnswer})`;
-  return `${String(base)}${s.isGamePaused ? "+paused" : ""}${s.isGameInProgress ? "" : "+over"}`;
+  // Flags that fit no phase of the page.
+  const odd =
+    (!s.isRoundInProgress && (s.isWaitingForStart || s.isWaitingForAnswer)) ||
+    (s.isWaitingForStart && s.isWaitingForAnswer);
+  const base = odd
+    ? "odd"
+    : { betweenTurns: "between", cardFlipped: "flipped", answering: "answering", timeUp: "timeup" }[s.phase];
+  return `${base}${s.isGamePaused ? "+paused" : ""}${s.isGameInProgress ? "" : "+over"}`;
 }
 
 const log = captureLog();
