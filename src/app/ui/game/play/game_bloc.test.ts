@@ -380,6 +380,14 @@ describe("the rules", () => {
       at: [0, 0],
       rc: 0,
     },
+    {
+      name: "quit while the card waits for start leaves the game between turns",
+      setup: {},
+      script: "flip pause end",
+      at: [0, 0],
+      rc: 0,
+      phase: "between",
+    },
   ])("$name", async ({ setup, script, at, rc, phase: expected }) => {
     const game = await startGame(setup);
     const state = await play(game, script);

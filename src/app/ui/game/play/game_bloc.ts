@@ -233,12 +233,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private onGameEnded(): void {
     this.stopClock();
     for (const player of this.state.players) player.position = 0;
+    // A quit while the card waited for "start" must also leave the game between turns.
     this.update({
       roundCounter: 0,
       isGameInProgress: true,
       isRoundInProgress: false,
       isGamePaused: false,
       isWaitingForAnswer: false,
+      isWaitingForStart: false,
     });
   }
 
