@@ -28,7 +28,9 @@ interface Change {
  * Promise contracts:
  * - `put`, `putAll`, `delete`, `deleteAll` and `clear` change memory at once, so `get` right after them
  *   sees the change; the promise they return settles when the file has it (at once for boxes opened from
- *   bytes). The frame holds the value as it was at the call.
+ *   bytes). The frame holds the value as it was at the call; only a batch too large to encode within one
+ *   slice of the thread (a copy of thousands of records) encodes its later values when its write's turn
+ *   comes, so those should not be changed before it settles other than through `put` or `save()`.
  * - A write that fails is rejected with the file's error and its change is taken back, unless a later
  *   change of the same key (or a `clear`) has replaced it: the later one stays. When that later change
  *   fails too, the key goes back to what the file holds, never to the value that failed before it.
