@@ -76,18 +76,19 @@ const bench = {
         store.openBox<DeckDb>("decks"),
         store.openBox<CardDb>("cards", { encryptionKey: deviceKey() }),
       ]);
+      // As the app does it: the decks first, then every card of the card snapshot (of all languages).
       const deckSnapshot = await store.openBox<DeckDb>("decks_snapshot", { bytes: deckBytes });
+      const decksCopied = decks.putAll(
+        deckSnapshot.keys.map((k) => [k, DeckDb.importFromSnapshot(deckSnapshot.get(k) as DeckDb)]),
+      );
       const cardSnapshot = await store.openBox<CardDb>("cards_snapshot", {
         bytes: cardBytes,
         encryptionKey: snapshotKey,
       });
-      await Promise.all([
-        decks.putAll(
-          deckSnapshot.keys.map((k) => [k, DeckDb.importFromSnapshot(deckSnapshot.get(k) as DeckDb)]),
-        ),
-        cards.putAll(cardSnapshot.keys.map((k) => [k, CardDb.copy(cardSnapshot.get(k) as CardDb)])),
-      ]);
-      await Promise.all([deckSnapshot.close(), cardSnapshot.close()]);
+      const cardsCopied = cards.putAll(
+        cardSnapshot.keys.map((k) => [k, CardDb.copy(cardSnapshot.get(k) as CardDb)]),
+      );
+      await Promise.all([decksCopied, cardsCopied, deckSnapshot.close(), cardSnapshot.close()]);
       return { decks: decks.length, cards: cards.length };
     }),
   reopen: () =>

@@ -132,7 +132,7 @@ export class Box<T = unknown> implements JournalHost {
           if (other !== undefined && other !== key) throw storedTwiceError();
           claimed.set(value, key);
         }
-        if (this.journal && (later.length > 0 || ((i & 31) === 31 && slices.due))) {
+        if (this.journal && (later.length > 0 || (i > 0 && slices.due))) {
           this.codec.checkWritable(value);
           later.push(value);
         } else encoded.push(this.codec.encodeValue(value));
