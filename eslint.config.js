@@ -3,6 +3,12 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// The browser tests' code (test hooks, harness pages) must never be bundled with the app.
+const testCodeBoundary = {
+  group: ["**/e2e/**"],
+  message: "src/ must not import from e2e/: test code would ship with the app.",
+};
+
 // Layers below the application must stay framework- and game-free.
 const lowerLayerBoundary = {
   "no-restricted-imports": [
@@ -24,6 +30,7 @@ const lowerLayerBoundary = {
           ],
           message: "core/, store/ and platform/ must not import from app/ or games_lib/.",
         },
+        testCodeBoundary,
       ],
     },
   ],
@@ -33,6 +40,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-e2e/**",
       "node_modules/**",
       "playwright-report/**",
       "test-results/**",
@@ -56,6 +64,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [testCodeBoundary] }] },
+  },
+  {
     files: ["src/core/**", "src/store/**", "src/platform/**"],
     rules: lowerLayerBoundary,
   },
@@ -65,7 +77,7 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [lowerLayerBoundary["no-restricted-imports"][1].patterns[1]] },
+        { patterns: [lowerLayerBoundary["no-restricted-imports"][1].patterns[1], testCodeBoundary] },
       ],
     },
   },

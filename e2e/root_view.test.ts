@@ -42,3 +42,15 @@ test.describe("on a wide window", () => {
     expect(box).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
   });
 });
+
+test("the shipped page carries no test hooks; the browser tests' build at /?test-hooks does", async ({
+  page,
+}) => {
+  const hooksPresent = () => page.evaluate(() => "briskoTestHooks" in window);
+  await page.goto("/");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  expect(await hooksPresent()).toBe(false);
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  expect(await hooksPresent()).toBe(true);
+});

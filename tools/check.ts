@@ -101,7 +101,7 @@ function browserGate(): void {
 mkdirSync(".tmp", { recursive: true });
 gate("format check", "npx", ["prettier", "--check", "."]);
 gate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-gate("lint", "npx", ["eslint", "."]);
+gate("lint", "npm", ["run", "--silent", "lint"]);
 vitestGate();
 // The browser tests load this build, so it talks to the local game server they start.
 gate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { captureLog } from "../core/log.ts";
 import { Registry } from "../core/registry.ts";
 import type { AssetLoader } from "../core/app_scope.ts";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
-import { disposeRootHolders } from "./di/provider_container.tsx";
 import { InterimSettingsCubit } from "./di/root_settings.ts";
+import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
+import { FixedTimeZoneSource } from "../platform/notifications/time_zone.ts";
+import { LocalNotifications } from "./ui/local_notifications/local_notifications.ts";
 import { themePreferenceKey, type ThemePreferences } from "./theme/theme_store.ts";
 import { translationAssetPath } from "./ui/localization/app_localizations.ts";
 import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
@@ -28,7 +31,12 @@ class CountingAssets implements AssetLoader {
 }
 
 function translations(value: string): string {
-  return JSON.stringify({ items: [{ key: "greeting", value }] });
+  return JSON.stringify({
+    items: [
+      { key: "greeting", value },
+      { key: "notification_coins", value: `${value}, gold!` },
+    ],
+  });
 }
 
 function makeShell(saved: Record<string, string> = {}) {
@@ -111,13 +119,43 @@ describe("the root view", () => {
     log.stop();
   });
 
-  test("disposing the root view closes the holders made so far", async () => {
+  test("the root view closes the holders made so far when it goes away, not on a trial remount", async () => {
     const { shell, settings } = makeShell();
     const log = captureLog();
-    await disposeRootHolders(shell.holders);
-    expect(settings.isClosed).toBe(true);
-    expect(log.lines).toContain("Disposing provider");
+    const view = render(
+      <StrictMode>
+        <App shell={shell} />
+      </StrictMode>,
+    );
+    await screen.findByTestId("placeholder-home");
+    expect([settings.isClosed, log.lines.includes("Disposing provider")]).toEqual([false, false]);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect([settings.isClosed, log.lines.includes("Disposing provider")]).toEqual([true, true]);
     log.stop();
+  });
+
+  test("code outside any screen switches the theme through the root scope", async () => {
+    const { shell, values } = makeShell();
+    await mount(shell);
+    await act(() => shell.rootScopeRef.get().theme.setTheme("nunito"));
+    expect(app().style.fontFamily).toContain("Nunito");
+    expect(values.get(themePreferenceKey)).toBe("nunito");
+  });
+
+  test("a reminder scheduled with a scope taken before a language switch has the new language's text", async () => {
+    const { shell, settings } = makeShell();
+    await mount(shell);
+    const scope = shell.screenScope; // taken while the app speaks Polish
+    expect(scope.translations.translate("notification_coins")).toBe("Cześć, gold!");
+    await act(() => Promise.resolve(settings.update({ appLanguage: "en" })));
+    expect(app().dataset["locale"]).toBe("en");
+    const plugin = new StandInNotificationPlugin(() => true);
+    await new LocalNotifications(plugin, scope, new FixedTimeZoneSource("UTC")).initializeNotifications();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect((await plugin.pendingNotificationRequests()).map((request) => request.body)).toEqual([
+      "Hello, gold!",
+    ]);
   });
 });
 

@@ -1,10 +1,13 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { AppScope } from "../core/app_scope.ts";
 import type { RouteBuilder } from "../core/react/navigator_view.tsx";
-import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
+import type { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
 
-/** A scope handed to code outside the views: holders, registry, assets, and for screens the navigator and texts. */
-export type BriskoScope = AppScope<RouteBuilder, AppLocalizations>;
+/**
+ * A scope handed to code outside the views: holders, registry, assets, the theme layer, and for
+ * screens the navigator and the texts of the language current when they are read.
+ */
+export type BriskoScope = AppScope<RouteBuilder, CurrentLocalizations>;
 
 const ScopeContext = createContext<BriskoScope | undefined>(undefined);
 

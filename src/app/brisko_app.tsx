@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { describeValue, print } from "../core/log.ts";
+import type { ObservableValue } from "../core/observable.ts";
 import { NavigatorView } from "../core/react/navigator_view.tsx";
+import { useObservable } from "../core/react/use_observable.ts";
 import { reportFrameworkError } from "../platform/crash/framework_errors.ts";
 import type { AppShell } from "./app_shell.tsx";
 import { AppScopeProvider } from "./app_scope_context.tsx";
@@ -14,32 +16,32 @@ import { LocalizationsProvider } from "./ui/localization/localizations_context.t
 export const appTitle = "Brisko";
 
 /**
- * Loads the translations of `locale` again for every new settings state. Until the first load has
- * settled nothing is drawn; later loads keep the previous table on screen until the new one is in.
- * A load that fails leaves the language without texts.
+ * Loads the translations of `locale` again for every new settings state into `loaded`. Until the
+ * first load has settled nothing is drawn; later loads keep the previous table in force until the
+ * new one is in. A load that fails leaves the language without texts.
  */
 function useLocalizations(
   delegate: AppLocalizationsDelegate,
+  loaded: ObservableValue<AppLocalizations | undefined>,
   locale: string,
   settings: RootSettingsState,
 ): AppLocalizations | undefined {
-  const [loaded, setLoaded] = useState<AppLocalizations>();
   useEffect(() => {
     let current = true;
     delegate.load(locale).then(
       (localizations) => {
-        if (current) setLoaded(localizations);
+        if (current) loaded.set(localizations);
       },
       (error: unknown) => {
         print("Error while loading translations: ", describeValue(error));
-        if (current) setLoaded(delegate.empty(locale));
+        if (current) loaded.set(delegate.empty(locale));
       },
     );
     return () => {
       current = false;
     };
-  }, [delegate, locale, settings]);
-  return loaded;
+  }, [delegate, loaded, locale, settings]);
+  return useObservable(loaded);
 }
 
 /**
@@ -50,7 +52,7 @@ function useLocalizations(
 export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: RootSettingsState }) {
   const { shell, theme, settings } = props;
   const locale = resolveLocale(settings.appLanguage);
-  const localizations = useLocalizations(shell.delegate, locale, settings);
+  const localizations = useLocalizations(shell.delegate, shell.localizations, locale, settings);
 
   useEffect(() => {
     document.title = appTitle;
@@ -63,10 +65,6 @@ export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: R
     return () => shell.rootScopeRef.set(undefined);
   }, [shell]);
 
-  const screenScope = useMemo(
-    () => (localizations ? shell.rootScope.forScreen(shell.navigator, localizations) : undefined),
-    [shell, localizations],
-  );
   const style = {
     position: "absolute",
     inset: 0,
@@ -78,9 +76,9 @@ export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: R
 
   return (
     <div data-testid="brisko-app" data-locale={locale} lang={locale} style={style}>
-      {localizations && screenScope && (
+      {localizations && (
         <LocalizationsProvider localizations={localizations}>
-          <AppScopeProvider scope={screenScope}>
+          <AppScopeProvider scope={shell.screenScope}>
             <NavigatorView navigator={shell.navigator} onRouteError={reportFrameworkError} />
           </AppScopeProvider>
         </LocalizationsProvider>

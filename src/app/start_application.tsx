@@ -2,7 +2,9 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fireAndForget } from "../core/fire_and_forget.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
-import type { Registry } from "../core/registry.ts";
+import { getIt, type Registry } from "../core/registry.ts";
+import { bindScaleToWindow, screenScale } from "../core/scale.ts";
+import { createBrowserPlatform } from "../platform/browser_platform.ts";
 import type { CrashReporter } from "../platform/crash/crash_reporter.ts";
 import { routeFrameworkErrorsTo } from "../platform/crash/framework_errors.ts";
 import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts";
@@ -10,8 +12,11 @@ import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { adIdsSlot, adProviderSlot, type AdIdSettings } from "./di/ad_services.ts";
+import { PlatformKey } from "./di/platform_key.ts";
 import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
-import { installTestHooks } from "./test_hooks.tsx";
+import { portraitFrameSize } from "./scale_layer.tsx";
+import { settings } from "./settings/settings.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -25,12 +30,19 @@ export interface StartParts {
   platform: Platform;
   registry: Registry;
   apiClient: ApiClientSettings;
+  /** The advertisement units of both platforms (settings); empty when not given. */
+  adIds?: AdIdSettings;
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
+  /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
+  beforeRender?: (shell: AppShell) => void;
 }
+
+const noUnits = { bannerId: "", rewardedId: "", interstitialId: "", appId: "" };
+const noAdIds: AdIdSettings = { ios: noUnits, android: noUnits };
 
 const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
 
@@ -47,6 +59,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   setupGetIt(registry, {
     remoteConfig: () => Promise.resolve(platform.remoteConfig),
     apiClient: parts.apiClient,
+    adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
     registry,
@@ -55,7 +69,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     clock: platform.clock,
   });
   connectBackButton(shell.navigator, win);
-  installTestHooks(shell, win);
+  parts.beforeRender?.(shell);
   (parts.render ?? renderIntoRoot)(
     parts.container,
     <StrictMode>
@@ -65,4 +79,30 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     </StrictMode>,
   );
   return shell;
+}
+
+/**
+ * The whole start in a browser page: the platform binding (preferences, assets, device) and the
+ * screen scaling first, then `startApplication` into the page's #root element.
+ */
+export async function startInBrowser(
+  win: Window,
+  options: Pick<StartParts, "beforeRender"> = {},
+): Promise<AppShell> {
+  const platform = await createBrowserPlatform();
+  getIt.registerSingleton(PlatformKey, platform);
+  bindScaleToWindow(win, screenScale, () =>
+    portraitFrameSize({ width: win.innerWidth, height: win.innerHeight }),
+  );
+  const container = win.document.getElementById("root");
+  if (!container) throw new Error("No #root element to draw the application in");
+  return startApplication({
+    platform,
+    registry: getIt,
+    apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+    adIds: settings.adIds,
+    container,
+    win,
+    ...options,
+  });
 }

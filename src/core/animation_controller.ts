@@ -1,4 +1,5 @@
 import { getClock, type Clock, type TimerHandle } from "./clock.ts";
+import { ObservableValue, type Observable } from "./observable.ts";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -9,12 +10,10 @@ export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
  * - `repeat()` runs 0 -> 1 again and again without reversing.
  * - Listeners hear every change of value; status listeners every change of status.
  */
-export class AnimationController {
-  private current: number;
-  private currentStatus: AnimationStatus;
+export class AnimationController implements Observable<number> {
+  private readonly current: ObservableValue<number>;
+  private readonly currentStatus: ObservableValue<AnimationStatus>;
   private frame: TimerHandle | undefined;
-  private readonly listeners = new Set<(value: number) => void>();
-  private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private settle: (() => void) | undefined;
   readonly reverseDuration: number;
   private readonly clock: Clock;
@@ -23,18 +22,22 @@ export class AnimationController {
     readonly duration: number,
     options: { value?: number; reverseDuration?: number; clock?: Clock } = {},
   ) {
-    this.current = Math.min(1, Math.max(0, options.value ?? 0));
-    this.currentStatus = this.current === 1 ? "completed" : "dismissed";
+    const value = Math.min(1, Math.max(0, options.value ?? 0));
+    this.current = new ObservableValue(value, "AnimationController");
+    this.currentStatus = new ObservableValue<AnimationStatus>(
+      value === 1 ? "completed" : "dismissed",
+      "AnimationController",
+    );
     this.reverseDuration = options.reverseDuration ?? duration;
     this.clock = options.clock ?? getClock();
   }
 
   get value(): number {
-    return this.current;
+    return this.current.value;
   }
 
   get status(): AnimationStatus {
-    return this.currentStatus;
+    return this.currentStatus.value;
   }
 
   get isAnimating(): boolean {
@@ -42,17 +45,11 @@ export class AnimationController {
   }
 
   subscribe(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.current.subscribe(listener);
   }
 
   subscribeStatus(listener: (status: AnimationStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => {
-      this.statusListeners.delete(listener);
-    };
+    return this.currentStatus.subscribe(listener);
   }
 
   /** Runs to 1; resolves when it gets there or is stopped. */
@@ -69,7 +66,7 @@ export class AnimationController {
   repeat(): void {
     this.stop();
     this.setStatus("forward");
-    let start = this.clock.now() - this.current * this.duration;
+    let start = this.clock.now() - this.value * this.duration;
     const tick = (now: number) => {
       const period = Math.max(1, this.duration);
       const elapsed = now - start;
@@ -92,19 +89,19 @@ export class AnimationController {
   set(value: number): void {
     this.stop();
     this.setValue(Math.min(1, Math.max(0, value)));
-    if (this.current === 1) this.setStatus("completed");
-    else if (this.current === 0) this.setStatus("dismissed");
+    if (this.value === 1) this.setStatus("completed");
+    else if (this.value === 0) this.setStatus("dismissed");
   }
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
-    this.statusListeners.clear();
+    this.current.clear();
+    this.currentStatus.clear();
   }
 
   private animateTo(target: 0 | 1, duration: number, running: AnimationStatus, done: AnimationStatus) {
     this.stop();
-    const from = this.current;
+    const from = this.value;
     const distance = Math.abs(target - from);
     if (distance === 0 || duration <= 0) {
       this.setValue(target);
@@ -135,14 +132,10 @@ export class AnimationController {
   }
 
   private setValue(value: number): void {
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
+    this.current.set(value);
   }
 
   private setStatus(status: AnimationStatus): void {
-    if (status === this.currentStatus) return;
-    this.currentStatus = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.currentStatus.set(status);
   }
 }

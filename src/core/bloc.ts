@@ -1,4 +1,5 @@
 import { describeValue, print } from "./log.ts";
+import { ObservableValue } from "./observable.ts";
 
 export type StateListener<S> = (state: S) => void;
 
@@ -22,17 +23,16 @@ export function eventName(event: unknown): string {
  * - After `close()`, `emit` and `add` are ignored (an ignored `add` is printed), and listeners are dropped.
  */
 abstract class StateHolder<S> {
-  private current: S;
+  private readonly current: ObservableValue<S>;
   private emitted = false;
   private closed = false;
-  private readonly listeners = new Set<StateListener<S>>();
 
   protected constructor(initialState: S) {
-    this.current = initialState;
+    this.current = new ObservableValue(initialState, this.constructor.name);
   }
 
   get state(): S {
-    return this.current;
+    return this.current.value;
   }
 
   get isClosed(): boolean {
@@ -41,10 +41,7 @@ abstract class StateHolder<S> {
 
   /** Calls `listener` after every emit; returns the unsubscribe function. */
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.current.subscribe(listener);
   }
 
   /** Same-state test used to skip repeated emits; identity by default, override for value states. */
@@ -54,22 +51,15 @@ abstract class StateHolder<S> {
 
   protected emit(state: S): void {
     if (this.closed) return;
-    if (this.emitted && this.equals(state, this.current)) return;
-    this.current = state;
+    if (this.emitted && this.equals(state, this.current.value)) return;
     this.emitted = true;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        print(this.constructor.name, " listener failed: ", describeValue(error));
-      }
-    }
+    this.current.set(state, true);
   }
 
   /** Stops the holder. Subclasses that override it call `super.close()`. */
   close(): Promise<void> {
     this.closed = true;
-    this.listeners.clear();
+    this.current.clear();
     return Promise.resolve();
   }
 }

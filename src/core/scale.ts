@@ -1,3 +1,5 @@
+import { ObservableValue, type Observable } from "./observable.ts";
+
 /** The design is drawn for a 1080 x 1920 portrait screen; lengths in design units scale to the real one. */
 export const designSize = { width: 1080, height: 1920 } as const;
 
@@ -9,46 +11,41 @@ export interface ScreenSize {
 /**
  * The current screen size and the design-unit scaling: w(n) = n x width / 1080, h(n) = n x height / 1920.
  */
-export class ScreenScale {
-  private size: ScreenSize;
-  private readonly listeners = new Set<() => void>();
+export class ScreenScale implements Observable<ScreenSize> {
+  private readonly size: ObservableValue<ScreenSize>;
 
   constructor(size: ScreenSize = designSize) {
-    this.size = { width: size.width, height: size.height };
+    this.size = new ObservableValue<ScreenSize>({ width: size.width, height: size.height }, "ScreenScale");
   }
 
   get width(): number {
-    return this.size.width;
+    return this.size.value.width;
   }
 
   get height(): number {
-    return this.size.height;
+    return this.size.value.height;
   }
 
-  /** The current size; a new object after every change (usable as an external-store snapshot). */
-  get snapshot(): ScreenSize {
-    return this.size;
+  /** The current size; a new object after every change. */
+  get value(): ScreenSize {
+    return this.size.value;
   }
 
   w(n: number): number {
-    return (n * this.size.width) / designSize.width;
+    return (n * this.width) / designSize.width;
   }
 
   h(n: number): number {
-    return (n * this.size.height) / designSize.height;
+    return (n * this.height) / designSize.height;
   }
 
   setSize(width: number, height: number): void {
-    if (width === this.size.width && height === this.size.height) return;
-    this.size = { width, height };
-    for (const listener of [...this.listeners]) listener();
+    if (width === this.width && height === this.height) return;
+    this.size.set({ width, height });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: (size: ScreenSize) => void): () => void {
+    return this.size.subscribe(listener);
   }
 }
 

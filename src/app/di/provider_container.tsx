@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
@@ -40,7 +41,23 @@ export async function disposeRootHolders(holders: HolderRegistry): Promise<void>
   await holders.closeAll();
 }
 
-/** The root providers: every view below looks the holders up by class with `useHolder`. */
+/**
+ * The root providers: every view below looks the holders up by class with `useHolder`. When the
+ * root view goes away they close the holders. The closing waits a microtask: the development
+ * mode's trial unmount and remount, which come in one go, close nothing.
+ */
 export function ProviderContainer(props: { holders: HolderRegistry; children?: ReactNode }) {
-  return <HoldersProvider holders={props.holders}>{props.children}</HoldersProvider>;
+  const { holders } = props;
+  const pendingDispose = useRef<{ cancelled: boolean } | undefined>(undefined);
+  useEffect(() => {
+    if (pendingDispose.current) pendingDispose.current.cancelled = true;
+    return () => {
+      const job = { cancelled: false };
+      pendingDispose.current = job;
+      queueMicrotask(() => {
+        if (!job.cancelled) fireAndForget(disposeRootHolders(holders), "Disposing the root holders");
+      });
+    };
+  }, [holders]);
+  return <HoldersProvider holders={holders}>{props.children}</HoldersProvider>;
 }

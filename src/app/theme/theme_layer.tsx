@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { useObservable } from "../../core/react/use_observable.ts";
 import type { ThemeId, ThemeStore } from "./theme_store.ts";
 import { greekTheme, nunitoTheme, type AppTheme, type ThemeSettings } from "./themes.ts";
 
@@ -25,12 +26,7 @@ export function ThemeLayer(props: {
   children: (theme: AppTheme) => ReactNode;
 }) {
   const { store, settings } = props;
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  const themeId = useSyncExternalStore(
-    subscribe,
-    () => store.themeId,
-    () => store.themeId,
-  );
+  const themeId = useObservable(store);
   const theme = useMemo(() => builders[themeId](settings), [themeId, settings]);
   const value = useMemo(() => ({ theme, themeId, store }), [theme, themeId, store]);
   return <ThemeContext.Provider value={value}>{props.children(theme)}</ThemeContext.Provider>;

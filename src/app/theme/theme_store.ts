@@ -1,3 +1,5 @@
+import { ObservableValue, type Observable } from "../../core/observable.ts";
+
 /** Identifiers of the application's two themes, in their order. */
 export const themeIds = ["nunito", "greek"] as const;
 export type ThemeId = (typeof themeIds)[number];
@@ -30,35 +32,32 @@ export function themeForLanguage(appLanguage: string): ThemeId {
  * - `setTheme` switches, notifies at once and saves the identifier (the returned promise is the save).
  * - An identifier that names no theme is refused and changes nothing.
  */
-export class ThemeStore {
-  private current: ThemeId;
-  private readonly listeners = new Set<() => void>();
+export class ThemeStore implements Observable<ThemeId> {
+  private readonly current: ObservableValue<ThemeId>;
 
   constructor(
     private readonly preferences: ThemePreferences,
     private readonly key = themePreferenceKey,
   ) {
-    this.current = readSavedTheme(preferences, key) ?? defaultThemeId;
+    this.current = new ObservableValue(readSavedTheme(preferences, key) ?? defaultThemeId, "ThemeStore");
   }
 
   get themeId(): ThemeId {
-    return this.current;
+    return this.current.value;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  get value(): ThemeId {
+    return this.current.value;
+  }
+
+  subscribe(listener: (themeId: ThemeId) => void): () => void {
+    return this.current.subscribe(listener);
   }
 
   /** Switches to the theme named `id`; resolves once it is saved. */
   async setTheme(id: string): Promise<void> {
     if (!isThemeId(id)) throw new RangeError(`No theme named "${id}"`);
-    if (id !== this.current) {
-      this.current = id;
-      for (const listener of [...this.listeners]) listener();
-    }
+    this.current.set(id);
     await this.preferences.setString(this.key, id);
   }
 }

@@ -1,5 +1,6 @@
 import { getClock, type Clock } from "../clock.ts";
 import { describeValue, print } from "../log.ts";
+import { ObservableValue, type Observable } from "../observable.ts";
 import { Route, type RouteOptions } from "./route.ts";
 
 /**
@@ -13,9 +14,8 @@ import { Route, type RouteOptions } from "./route.ts";
  *   agree. The first route is never popped by back.
  * - `routes` lists what the view draws (exiting routes included), bottom first.
  */
-export class Navigator<C> {
-  private list: Route<C>[] = [];
-  private readonly listeners = new Set<() => void>();
+export class Navigator<C> implements Observable<readonly Route<C>[]> {
+  private readonly drawn = new ObservableValue<readonly Route<C>[]>([], "Navigator");
   private readonly clock: Clock;
 
   constructor(options: { clock?: Clock } = {}) {
@@ -24,12 +24,16 @@ export class Navigator<C> {
 
   /** Every route still drawn, bottom first. */
   get routes(): readonly Route<C>[] {
-    return this.list;
+    return this.drawn.value;
+  }
+
+  get value(): readonly Route<C>[] {
+    return this.drawn.value;
   }
 
   /** The routes not yet popped, bottom first. */
   get stack(): Route<C>[] {
-    return this.list.filter((route) => route.isActive);
+    return this.routes.filter((route) => route.isActive);
   }
 
   get top(): Route<C> | undefined {
@@ -41,18 +45,14 @@ export class Navigator<C> {
     return this.stack.length > 1;
   }
 
-  /** Calls `listener` whenever routes are added or leave; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` whenever routes are added, popped or leave; returns the unsubscribe function. */
+  subscribe(listener: (routes: readonly Route<C>[]) => void): () => void {
+    return this.drawn.subscribe(listener);
   }
 
   open<R = unknown>(content: C, options: RouteOptions = {}): Route<C, R> {
     const route = new Route<C, R>(content, options, this.clock, (r, result) => this.pop(r, result));
-    this.list = [...this.list, route as Route<C>];
-    this.notify();
+    this.drawn.set([...this.routes, route as Route<C>]);
     void route.transition.forward();
     return route;
   }
@@ -63,10 +63,11 @@ export class Navigator<C> {
 
   /** Pops `route` with `result`; false when it is not in the stack any more. */
   pop<R>(route: Route<C, R>, result?: R): boolean {
-    if (!route.isActive || !this.list.includes(route as Route<C>)) return false;
+    if (!route.isActive || !this.routes.includes(route as Route<C>)) return false;
     if (route === this.top) {
       route.markPopped(result, "exiting");
-      this.notify();
+      // A new list, so that views see the route turn inactive.
+      this.drawn.set([...this.routes]);
       // Leave the list in the same frame that reaches 0, not a microtask later.
       route.transition.subscribeStatus((status) => {
         if (status === "dismissed") this.remove(route as Route<C>);
@@ -117,13 +118,8 @@ export class Navigator<C> {
   }
 
   private remove(route: Route<C>): void {
-    if (!this.list.includes(route)) return;
-    this.list = this.list.filter((r) => r !== route);
+    if (!this.routes.includes(route)) return;
     route.markRemoved();
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.drawn.set(this.routes.filter((r) => r !== route));
   }
 }

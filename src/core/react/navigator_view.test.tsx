@@ -26,8 +26,8 @@ describe("NavigatorView", () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
       result = navigator.push(
-        ({ value }) => (
-          <div data-testid="dialog" data-value={value}>
+        () => (
+          <div data-testid="dialog">
             <CloseButton />
           </div>
         ),
@@ -35,7 +35,7 @@ describe("NavigatorView", () => {
       );
     });
     act(() => clock.advance(200));
-    expect(screen.getByTestId("dialog").dataset["value"]).toBe("1");
+    expect(screen.getByTestId("route-barrier").style.opacity).toBe("1");
 
     fireEvent.click(screen.getByTestId("route-barrier"));
     await act(() => Promise.resolve());
@@ -46,6 +46,31 @@ describe("NavigatorView", () => {
     act(() => clock.advance(200));
     expect(screen.queryByTestId("dialog")).toBeNull();
     expect(screen.getByText("home")).not.toBeNull();
+  });
+
+  it("draws a page once or twice during its entrance while its layer follows the transition", () => {
+    const clock = new FakeClock();
+    const navigator = new Navigator<RouteBuilder>({ clock });
+    navigator.open(() => <p>home</p>, { transitionDuration: 0 });
+    render(<NavigatorView navigator={navigator} />);
+    let renders = 0;
+    function Page() {
+      renders++;
+      return <p>page</p>;
+    }
+    act(() => {
+      navigator.open(() => <Page />, { transitionDuration: 300 });
+    });
+    const layer = () => screen.getByText("page").closest<HTMLElement>("[data-route-kind]");
+    const seen: string[] = [];
+    for (let frame = 0; frame < 24; frame++) {
+      act(() => clock.advance(16));
+      seen.push(layer()?.style.opacity ?? "");
+    }
+    expect(renders).toBeGreaterThanOrEqual(1);
+    expect(renders).toBeLessThanOrEqual(2);
+    expect(new Set(seen).size).toBeGreaterThan(10);
+    expect(seen.at(-1)).toBe("1");
   });
 
   it("keeps a view error inside its route: the others stay drawn and back still closes it", async () => {

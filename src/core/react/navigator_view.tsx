@@ -1,22 +1,18 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { createContext, memo, useCallback, useContext, useEffect, useRef, type ReactNode } from "react";
 import { fireAndForget } from "../fire_and_forget.ts";
 import type { Navigator } from "../navigator/navigator.ts";
 import type { PopGuard, Route } from "../navigator/route.ts";
+import type { Observable } from "../observable.ts";
 import { ErrorBoundary, type ViewErrorHandler } from "./error_boundary.tsx";
-import { useAnimationValue } from "./use_animation_value.ts";
+import { useObservable, useObservableEffect } from "./use_observable.ts";
 
 export interface RouteProps {
   route: AppRoute;
-  /** The route's transition value: 0 -> 1 on entrance, 1 -> 0 on exit. */
-  value: number;
+  /**
+   * The route's transition value: 0 -> 1 on entrance, 1 -> 0 on exit. The content is drawn once,
+   * not on every frame: the element that moves follows the value with `useObservableEffect`.
+   */
+  transition: Observable<number>;
 }
 
 /** What a route of the application's navigator draws. */
@@ -50,6 +46,25 @@ export function usePopGuard(guard: PopGuard): void {
   useEffect(() => route.addPopGuard(() => latest.current()), [route]);
 }
 
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/** The route's views; drawn again only when the route itself changes, never for its transition. */
+const RouteContent = memo(function RouteContent(props: {
+  route: AppRoute;
+  onError: ViewErrorHandler | undefined;
+}) {
+  const { route } = props;
+  const Content = route.content;
+  return (
+    // A view error stays inside its route: that route draws nothing, the others stay.
+    <ErrorBoundary onError={props.onError}>
+      <RouteContext.Provider value={route}>
+        <Content route={route} transition={route.transition} />
+      </RouteContext.Provider>
+    </ErrorBoundary>
+  );
+});
+
 function RouteLayer(props: {
   route: AppRoute;
   navigator: AppNavigator;
@@ -57,16 +72,21 @@ function RouteLayer(props: {
   onError: ViewErrorHandler | undefined;
 }) {
   const { route, navigator } = props;
-  const value = useAnimationValue(route.transition);
-  const interactive = route.isActive;
+  const isDialog = route.kind === "dialog";
+  // A page fades with its transition, a dialog's barrier does; written straight to the element.
+  const faded = useRef<HTMLDivElement>(null);
+  const fade = (value: number) => String(isDialog ? Math.min(1, value) : clamp01(value));
+  useObservableEffect(route.transition, (value) => {
+    if (faded.current) faded.current.style.opacity = fade(value);
+  });
   const onBarrier = useCallback(
     () => fireAndForget(navigator.barrierTapped(route), "Barrier tap"),
     [navigator, route],
   );
-  const Content = route.content;
-  const isDialog = route.kind === "dialog";
+  const opacity = fade(route.transition.value);
   return (
     <div
+      ref={isDialog ? undefined : faded}
       data-route-id={route.id}
       data-route-kind={route.kind}
       {...(route.name ? { "data-route-name": route.name } : {})}
@@ -74,30 +94,21 @@ function RouteLayer(props: {
         position: "absolute",
         inset: 0,
         zIndex: props.index,
-        pointerEvents: interactive ? "auto" : "none",
-        opacity: isDialog ? 1 : Math.min(1, Math.max(0, value)),
+        pointerEvents: route.isActive ? "auto" : "none",
+        ...(isDialog ? {} : { opacity }),
       }}
     >
       {isDialog && (
         <div
+          ref={faded}
           data-testid="route-barrier"
           onClick={onBarrier}
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: route.barrierColor,
-            opacity: Math.min(1, value),
-          }}
+          style={{ position: "absolute", inset: 0, background: route.barrierColor, opacity }}
         />
       )}
       {/* Dialog content takes touches only where it sets pointer-events: auto; elsewhere the barrier gets them. */}
       <div style={{ position: "absolute", inset: 0, pointerEvents: isDialog ? "none" : "auto" }}>
-        {/* A view error stays inside its route: that route draws nothing, the others stay. */}
-        <ErrorBoundary onError={props.onError}>
-          <RouteContext.Provider value={route}>
-            <Content route={route} value={value} />
-          </RouteContext.Provider>
-        </ErrorBoundary>
+        <RouteContent route={route} onError={props.onError} />
       </div>
     </div>
   );
@@ -109,12 +120,7 @@ function RouteLayer(props: {
  */
 export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: ViewErrorHandler }) {
   const { navigator } = props;
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const routes = useSyncExternalStore(
-    subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useObservable(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>

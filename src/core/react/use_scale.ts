@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from "react";
 import { designSize, screenScale, type ScreenScale } from "../scale.ts";
+import { useObservable } from "./use_observable.ts";
 
 export interface ScaleView {
   width: number;
@@ -8,14 +8,12 @@ export interface ScaleView {
   h(n: number): number;
 }
 
-/** Screen size and design-unit scaling; the view re-renders when the screen size changes. */
+/**
+ * Screen size and design-unit scaling; the view re-renders when the screen size changes. Layout
+ * lengths are better written as `dw()` / `dh()` CSS values, which follow a resize without a render.
+ */
 export function useScale(scale: ScreenScale = screenScale): ScaleView {
-  const subscribe = useCallback((onChange: () => void) => scale.subscribe(onChange), [scale]);
-  const size = useSyncExternalStore(
-    subscribe,
-    () => scale.snapshot,
-    () => scale.snapshot,
-  );
+  const size = useObservable(scale);
   return {
     width: size.width,
     height: size.height,

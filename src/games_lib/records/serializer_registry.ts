@@ -49,6 +49,11 @@ export class SerializerRegistry implements SerializerLookup {
     return [...(this.#byWireName?.keys() ?? [])];
   }
 
+  /** Every registered type (record kinds and enum classes), in registration order. */
+  get types(): SerializableType<unknown>[] {
+    return [...this.#table().keys()];
+  }
+
   /** Whether the type is registered here. */
   has(type: SerializableType<unknown>): boolean {
     return this.#table().has(type);

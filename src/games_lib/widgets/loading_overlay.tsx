@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { AnimationController } from "../../core/animation_controller.ts";
 import { Curves } from "../../core/curves.ts";
+import { mapObservable } from "../../core/observable.ts";
 import { usePopGuard } from "../../core/react/navigator_view.tsx";
-import { useAnimationValue } from "../../core/react/use_animation_value.ts";
 import { useScale } from "../../core/react/use_scale.ts";
 import { assetUrl } from "./asset_url.ts";
 import { GradientLoadingIndicator } from "./gradient_loading_indicator.tsx";
@@ -24,11 +24,11 @@ export function loadingArcValue(controllerValue: number): number {
 export function LoadingOverlay() {
   usePopGuard(refuseBack);
   const [controller] = useState(() => new AnimationController(2000));
+  const [arcValue] = useState(() => mapObservable(controller, loadingArcValue));
   useEffect(() => {
     controller.repeat();
     return () => controller.stop();
   }, [controller]);
-  const spin = useAnimationValue(controller);
   const scale = useScale();
   const radius = scale.h(115);
   const stroke = scale.w(25);
@@ -46,7 +46,7 @@ export function LoadingOverlay() {
       <div style={{ position: "absolute", left: "50%", top: "87.5%", transform: "translate(-50%, -87.5%)" }}>
         <GradientLoadingIndicator
           strokeWidth={stroke}
-          value={loadingArcValue(spin)}
+          valueSource={arcValue}
           colors={loadingArcColors}
           radius={radius}
         />

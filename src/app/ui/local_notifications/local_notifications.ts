@@ -7,13 +7,14 @@ import type {
   NotificationPlugin,
 } from "../../../platform/notifications/notification_plugin.ts";
 import { IntlTimeZoneSource, type TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 
 /** The daily reminder's identifier, title, time of day and text key. */
 export const coinsNotificationId = 444;
 export const coinsNotificationTitle = "Brisko";
 export const coinsNotificationHour = 18;
 export const coinsNotificationMinute = 0;
-export const coinsNotificationTextKey = "notification_coins";
+export const coinsNotificationTextKey: TranslationKey = "notification_coins";
 
 /** The channel and look of the reminder on the phones. */
 export const coinsNotificationDetails: NotificationDetails = {
@@ -56,7 +57,8 @@ function onSelectNotification(payload: string | undefined): void {
 
 /**
  * The application's one local notification: a reminder every day at 18:00 local time, with the
- * text of "notification_coins" in the language of the scope it was made with. Made for each use.
+ * text of "notification_coins" in the language current when it is scheduled (the scope's
+ * translations are read then). Made for each use.
  */
 export class LocalNotifications {
   constructor(

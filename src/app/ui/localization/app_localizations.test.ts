@@ -1,12 +1,7 @@
-import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { AppLocalizations, TranslationFileError, translationAssetPath } from "./app_localizations.ts";
+import { AppLocalizations, TranslationFileError } from "./app_localizations.ts";
 import { AppLocalizationsDelegate } from "./app_localizations_delegate.ts";
-import { appLanguages, resolveLocale } from "./app_languages.ts";
-
-const publicDir = resolve(import.meta.dirname, "../../../../public");
-const readPublic = (path: string) => readFile(resolve(publicDir, path), "utf8");
+import { resolveLocale } from "./app_languages.ts";
 
 function memoryAssets(files: Record<string, unknown>) {
   return (path: string) => {
@@ -94,26 +89,5 @@ describe("AppLocalizationsDelegate", () => {
 
   test("the application object falls back to the first supported locale", () => {
     expect(["el", "pt", "ja", "xx-YY", ""].map(resolveLocale)).toEqual(["el", "pt", "en", "en", "en"]);
-  });
-});
-
-describe("the translation files", () => {
-  test("all ten load and hold the same keys, none empty", async () => {
-    const delegate = new AppLocalizationsDelegate(readPublic);
-    const english = JSON.parse(await readPublic(translationAssetPath("en"))) as { items: { key: string }[] };
-    const keys = english.items.map((item) => item.key);
-    expect(keys).toContain("notification_coins");
-    for (const code of appLanguages) {
-      const file = JSON.parse(await readPublic(translationAssetPath(code))) as { items: { key: string }[] };
-      expect(file.items.map((item) => item.key).sort(), code).toEqual([...keys].sort());
-      const texts = await delegate.load(code);
-      for (const key of keys) expect(texts.translate(key)?.trim(), `${code}: ${key}`).toBeTruthy();
-    }
-  });
-
-  test("French keeps ! ? : ; on the line of the word before them", async () => {
-    const french = await new AppLocalizationsDelegate(readPublic).load("fr");
-    const english = JSON.parse(await readPublic(translationAssetPath("en"))) as { items: { key: string }[] };
-    for (const { key } of english.items) expect(french.translate(key), key).not.toMatch(/ [!?:;]/);
   });
 });

@@ -1,3 +1,4 @@
+import type { Translations } from "../../../core/app_scope.ts";
 import { describeValue } from "../../../core/log.ts";
 
 /** Reads a text asset (a translation file) by its asset path. */
@@ -39,7 +40,7 @@ export class AppLocalizations {
   ) {}
 
   /** The translations of a screen scope (the root scope has none and throws). */
-  static of(scope: { readonly translations: AppLocalizations }): AppLocalizations {
+  static of<T extends Translations>(scope: { readonly translations: T }): T {
     return scope.translations;
   }
 

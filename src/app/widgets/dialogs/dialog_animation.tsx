@@ -1,5 +1,7 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Curves } from "../../../core/curves.ts";
+import type { Observable } from "../../../core/observable.ts";
+import { useObservableEffect } from "../../../core/react/use_observable.ts";
 
 /**
  * The vertical offset of a dialog for its route's transition value. The dialog comes in from
@@ -20,14 +22,29 @@ export class DialogDirection {
   }
 }
 
-/** Slides its child in and out with the route's transition value (0 -> 1 -> 0). */
-export function DialogAnimation(props: { value: number; children: ReactNode }) {
+const translate = (dy: number) => `translateY(${dy}px)`;
+
+/**
+ * Slides its child in and out with the route's transition value (0 -> 1 -> 0). The child is drawn
+ * once; every frame only rewrites this element's transform.
+ */
+export function DialogAnimation(props: { transition: Observable<number>; children: ReactNode }) {
+  const { transition } = props;
   const [direction] = useState(() => new DialogDirection());
-  const dy = direction.offset(props.value);
+  const moving = useRef<HTMLDivElement>(null);
+  useObservableEffect(transition, (value) => {
+    if (moving.current) moving.current.style.transform = translate(direction.offset(value));
+  });
   return (
     <div
+      ref={moving}
       data-testid="dialog-animation"
-      style={{ position: "absolute", inset: 0, transform: `translateY(${dy}px)`, pointerEvents: "none" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        transform: translate(direction.offset(transition.value)),
+        pointerEvents: "none",
+      }}
     >
       {props.children}
     </div>

@@ -22,8 +22,10 @@ export class DialogOpener {
   constructor(private readonly navigator: AppNavigator) {}
 
   open<R = unknown>(dialog: ReactNode, options: GeneralDialogOptions = {}): Promise<R | undefined> {
-    const transition = (props: RouteProps) => <DialogAnimation value={props.value}>{dialog}</DialogAnimation>;
-    return this.navigator.push<R>(transition, {
+    const content = (props: RouteProps) => (
+      <DialogAnimation transition={props.transition}>{dialog}</DialogAnimation>
+    );
+    return this.navigator.push<R>(content, {
       kind: "dialog",
       barrierColor: options.barrierColor ?? generalDialogBarrier,
       barrierDismissible: false,
