@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { captureLog } from "../../core/log.ts";
 import { FakeClock } from "../../core/fake_clock.ts";
 import { ScriptedAdPresenter } from "../../platform/ads/ad_presenter.ts";
+import { AdError } from "../../platform/ads/ad_sdk.ts";
 import { noFill, StandInAdSdk } from "../../platform/ads/stand_in_ad_sdk.ts";
 import { AdIds, PlatformIds } from "./ad_ids.ts";
 import { AdProvider } from "./ad_provider.ts";
@@ -181,6 +182,41 @@ describe("AdProvider", () => {
     await provider.showRewardedAd("and-rewarded", () => paid++);
     presenter.top!.watchToEnd();
     expect(paid).toBe(1);
+  });
+
+  test("an advertisement that fails to show is released, disposed and replaced, and pays nothing", async () => {
+    const { sdk, provider, presenter, settle } = await loaded();
+    const [interstitial, rewarded] = [provider.interstitialAd, provider.rewardedAd];
+    sdk.showFailure = new AdError(0, "internal error");
+    let paid = 0;
+    await provider.showAd();
+    await provider.showRewardedAd("and-rewarded", () => paid++);
+    await Promise.resolve();
+    expect([presenter.onScreen, paid]).toEqual([[], 0]);
+    expect([provider.interstitialAd, provider.rewardedAd]).toEqual([undefined, undefined]);
+    expect(sdk.ads.filter((ad) => ad === interstitial || ad === rewarded).map((ad) => ad.state)).toEqual([
+      "disposed",
+      "disposed",
+    ]);
+    expect(sdk.loadRequests).toHaveLength(4);
+    sdk.showFailure = undefined;
+    await settle();
+    await provider.showAd();
+    expect(presenter.top?.ad.kind).toBe("interstitial");
+  });
+
+  test("a show call that throws counts as a failed show: the advertisement does not stay stuck", async () => {
+    const { sdk, provider, presenter, settle } = await loaded();
+    const broken = provider.interstitialAd!;
+    broken.show = () => Promise.reject(new Error("activity gone"));
+    await provider.showAd();
+    expect(log.lines).toContain("Error while showing an ad: Error: activity gone");
+    await Promise.resolve();
+    expect(provider.interstitialAd).toBeUndefined();
+    await settle();
+    await provider.showAd();
+    expect(presenter.top?.ad.kind).toBe("interstitial");
+    expect(sdk.ads.find((ad) => ad === broken)?.state).toBe("disposed");
   });
 
   test("a failed interstitial load leaves the slot empty and the game's showAd quiet", async () => {

@@ -28,6 +28,8 @@ export class AdProvider extends ChangeNotifier {
   private readonly onScreen = new Set<object>();
   private readonly released = new WeakSet<object>();
   private readonly disposed = new WeakSet<object>();
+  /** What a close of each advertisement runs, also when its show call throws. */
+  private readonly leaving = new WeakMap<object, () => void>();
 
   constructor(
     readonly adIds: AdIds,
@@ -82,8 +84,7 @@ export class AdProvider extends ChangeNotifier {
     if (!this.interstitialAd) await this.loadInterstitialAd(adUnitId);
     const ad = this.interstitialAd;
     if (!ad || this.onScreen.has(ad)) return;
-    this.onScreen.add(ad);
-    await ad.show();
+    await this.present(ad, () => ad.show());
   }
 
   async loadRewardedAd(adUnitId: string): Promise<void> {
@@ -109,14 +110,26 @@ export class AdProvider extends ChangeNotifier {
     if (!this.rewardedAd) await this.loadRewardedAd(adUnitId);
     const ad = this.rewardedAd;
     if (!ad || this.onScreen.has(ad)) return;
-    this.onScreen.add(ad);
     let earned = false;
-    await ad.show((shown, reward) => {
-      if (earned) return;
-      earned = true;
-      onUserEarnedReward(shown, reward);
-      fireAndForget(this._onRewardedAdClosed(adUnitId, ad), "Releasing a rewarded ad");
-    });
+    await this.present(ad, () =>
+      ad.show((shown, reward) => {
+        if (earned) return;
+        earned = true;
+        onUserEarnedReward(shown, reward);
+        fireAndForget(this._onRewardedAdClosed(adUnitId, ad), "Releasing a rewarded ad");
+      }),
+    );
+  }
+
+  /** Shows an advertisement; a show call that throws counts as a failed show. */
+  private async present(ad: object, show: () => Promise<void>): Promise<void> {
+    this.onScreen.add(ad);
+    try {
+      await show();
+    } catch (error) {
+      this.leaving.get(ad)?.();
+      throw error;
+    }
   }
 
   private async _onInterstitialAdClosed(adUnitId: string, ad: InterstitialAd): Promise<void> {
@@ -141,6 +154,7 @@ export class AdProvider extends ChangeNotifier {
       this.onScreen.delete(ad);
       fireAndForget(closed(), "Releasing an ad");
     };
+    this.leaving.set(ad, leave);
     return { onAdDismissedFullScreenContent: leave, onAdFailedToShowFullScreenContent: leave };
   }
 

@@ -46,9 +46,14 @@ abstract class StandInFullScreenAd<A> {
 
   protected present(onEarned?: (reward: RewardItem) => void): Promise<void> {
     const ad = this.self();
-    if (this.state !== "loaded") {
-      const reason = this.state === "disposed" ? "The ad was disposed" : "The ad was already shown";
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, new AdError(1, reason));
+    const failure =
+      this.state === "disposed"
+        ? new AdError(1, "The ad was disposed")
+        : this.state !== "loaded"
+          ? new AdError(1, "The ad was already shown")
+          : this.sdk.showFailure;
+    if (failure) {
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, failure);
       return Promise.resolve();
     }
     print("Stand-in ads: showing ", this.kind, " ", this.adUnitId);
@@ -172,6 +177,8 @@ export class StandInAdSdk implements AdSdk {
   readonly bannerLabels: () => AdLabels;
   /** While set, loads of that kind fail with the error. */
   loadFailure: { interstitial?: LoadAdError; rewarded?: LoadAdError; banner?: LoadAdError } = {};
+  /** While set, every show fails with it (the SDK's "failed to show"). */
+  showFailure: AdError | undefined;
   /** While set, `initialize` fails with it. */
   initializeFailure: Error | undefined;
   readonly configurations: RequestConfiguration[] = [];
