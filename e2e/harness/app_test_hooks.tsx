@@ -8,7 +8,6 @@ import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indi
 import { ApiClient } from "../../src/games_lib/api/client/api_client.ts";
 import { RewardDto } from "../../src/games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.ts";
-import { SessionManager } from "../../src/app/data/session_manager.ts";
 import { PlatformKey } from "../../src/app/di/platform_key.ts";
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
@@ -27,8 +26,6 @@ export interface BriskoTestHooks {
   hideLoadingIndicator(): boolean;
   routeCount(): number;
   setTheme(id: string): Promise<void>;
-  /** A new temporary account on the game server, shown in the holders; resolves with the gold shown. */
-  signInGuest(): Promise<number>;
   /** Claims a reward on the server for the signed-in user; the app is not told. */
   claimReward(type: string, gold: number): Promise<number>;
   /** Sends `GoldUpdated` to the user holder. */
@@ -108,12 +105,6 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     hideLoadingIndicator: () => loading?.pop() ?? false,
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
-    async signInGuest() {
-      await shell.registry.get(SessionManager).loginTemporaryUser(shell.rootScope);
-      const user = shell.holders.get(UserBloc);
-      await user.idle();
-      return user.state.user.gold;
-    },
     async claimReward(type, gold) {
       const rewards = shell.registry.get(ApiClient).getService(RewardsService);
       const reply = await rewards.claimReward(

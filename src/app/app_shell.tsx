@@ -16,6 +16,7 @@ import type { BriskoScope } from "./app_scope_context.tsx";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
+import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
 import { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
 
@@ -44,6 +45,8 @@ export interface AppShellParts {
   notifications?: NotificationPlugin;
   timeZone?: TimeZoneSource;
   clock?: Clock;
+  /** The start-up chain the home screen drives; none in views that run without a platform. */
+  startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
 }
 
 export function createAppShell(parts: AppShellParts): AppShell {
@@ -58,11 +61,16 @@ export function createAppShell(parts: AppShellParts): AppShell {
     ...(parts.clock ? { clock: parts.clock } : {}),
   });
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
-  navigator.open(() => <PlaceholderHomePage />, { kind: "page", name: "HomePage", transitionDuration: 0 });
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
   const themeStore = new ThemeStore(parts.preferences);
   const localizations = new ObservableValue<AppLocalizations | undefined>(undefined, "Localizations");
   const rootScope = new AppScope({ holders, registry, assets, theme: themeStore });
+  const startUp = parts.startUp?.({ themeStore, rootScopeRef });
+  navigator.open(() => <PlaceholderHomePage {...(startUp ? { startUp } : {})} />, {
+    kind: "page",
+    name: "HomePage",
+    transitionDuration: 0,
+  });
   return {
     registry,
     holders,

@@ -11,7 +11,7 @@ import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts
 import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
-import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { createAppShell, type AppShell, type AppShellParts } from "./app_shell.tsx";
 import { PlatformKey } from "./di/platform_key.ts";
 import { setupGetIt, type ApiClientSettings, type ServiceSlot } from "./di/setup_get_it.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
@@ -21,6 +21,7 @@ import { SessionManager } from "./data/session_manager.ts";
 import { ApiClient } from "../games_lib/api/client/api_client.ts";
 import { UserService } from "../games_lib/api/user/user_service.ts";
 import { LoginRepository } from "../games_lib/login/login_repository.ts";
+import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -64,6 +65,8 @@ export interface StartParts {
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
+  /** The start-up chain the home screen drives. */
+  startUp?: AppShellParts["startUp"];
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
   /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
@@ -99,6 +102,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     notifications: platform.notifications,
     timeZone: platform.timeZone,
     clock: platform.clock,
+    ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
   built.shell = shell;
   connectBackButton(shell.navigator, win);
@@ -135,6 +139,7 @@ export async function startInBrowser(
     apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
     container,
     win,
+    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
     ...options,
   });
 }

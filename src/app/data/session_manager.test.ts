@@ -15,6 +15,8 @@ import {
   UserNotFoundException,
 } from "./session_exceptions.ts";
 import { roleText, ROLE_TEMP, ROLE_USER, type SessionManager } from "./session_manager.ts";
+import { StandInAppleSignIn } from "../../platform/apple_sign_in/stand_in_apple_sign_in.ts";
+import { StandInFacebookLogin } from "../../platform/facebook_login/stand_in_facebook_login.ts";
 import { createSessionHarness, type SessionHarness } from "./testing/session_harness.ts";
 
 const json = (code: unknown, error = "refused") => JSON.stringify({ code, error });
@@ -207,6 +209,33 @@ describe("logins and registration", () => {
     );
   });
 
+  it("the stand-in sign-ins' answers sign in on the local server, the same name to the same account", async () => {
+    const ask = () => Promise.resolve({ name: "Ola Nowak" });
+    await h.manager.loginTemporaryUser(h.scope);
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const facebook = await new StandInFacebookLogin(ask).logIn(["public_profile"]);
+      if (facebook.status !== "loggedIn") throw new Error("the stand-in did not log in");
+      await h.manager.facebookLoginUser(facebook.accessToken, h.scope);
+      ids.push((await h.manager.getUserDetails())?.id ?? 0);
+    }
+    const credential = await new StandInAppleSignIn(ask).getAppleIdCredential(["fullName"]);
+    const reply = await h.manager.appleLoginUser(
+      AppleLoginDto((b) => {
+        b.identityToken = credential.identityToken;
+        b.userIdentifier = credential.userIdentifier;
+        b.firstName = credential.givenName ?? "";
+        b.lastName = credential.familyName ?? "";
+      }),
+      h.scope,
+    );
+    expect(reply.status).toBe(200);
+    const apple = await h.manager.getUserDetails();
+    expect(ids[0]).toBe(ids[1]);
+    expect(apple?.nickname).toBe("Ola Nowak");
+    expect(h.role()).toBe(ROLE_USER);
+  });
+
   type Operation = "login" | "register" | "facebook" | "apple";
   const run = (m: SessionManager, op: Operation) =>
     op === "login"
@@ -281,6 +310,18 @@ describe("logins and registration", () => {
     },
   );
 
+  it.each(["login", "facebook", "apple"] as const)(
+    "a %s whose decks cannot be cleared fails with that failure, and the temporary account is back",
+    async (op) => {
+      await temporaryWithEmailAccount();
+      const before = [h.token(), h.refreshToken(), h.role()];
+      h.faults.clearDecks = new Error("the decks box is closed");
+      await expect(run(h.manager, op)).rejects.toThrow("the decks box is closed");
+      expect([h.token(), h.refreshToken(), h.role()]).toEqual(before);
+      expect(h.calls).toEqual([]);
+    },
+  );
+
   it("a login whose request fails passes the transport failure on", async () => {
     await temporaryWithEmailAccount();
     await h.close();
@@ -334,6 +375,40 @@ describe("logout", () => {
     expect((await h.manager.service.getUserGold()).status).toBe(401);
     await expect.poll(() => h.calls.at(-1)).toBe(`RoleChanged(${ROLE_TEMP})`);
     expect(h.role()).toBe(ROLE_TEMP);
+  });
+});
+
+describe("over many account changes", () => {
+  /** The stored role is the role of the stored token's account, or neither is stored. */
+  const consistent = () => {
+    const token = h.token();
+    if (token === undefined || token === "") return h.role() === undefined;
+    const user = h.server.state.userOfToken(token);
+    return user !== undefined && h.role() === `[${user.role}]`;
+  };
+
+  it("tokens and role agree after every login, failed login, logout and refresh", async () => {
+    await temporaryWithEmailAccount();
+    for (let round = 0; round < 6; round++) {
+      await h.manager.loginUser("ana@example.com", "secret1", h.scope);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_USER]);
+      h.server.script.fail("GET", "/user/details", 503, json(5030), 1);
+      const failing =
+        round % 2 === 0
+          ? h.manager.loginUser("ana@example.com", "secret1", h.scope)
+          : h.manager.facebookLoginUser(`fb-${round}`, h.scope);
+      await expect(failing).rejects.toBeInstanceOf(UserDetailsUnavailableException);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_USER]);
+      h.server.state.expireAccessTokens();
+      expect((await h.manager.getUserGold(h.scope))?.gold).toBe(400);
+      await h.clock.advanceAsync(5000);
+      expect(consistent()).toBe(true);
+      h.server.script.fail("GET", "/user/details", 503, json(5030), 1);
+      await h.manager.logOut(h.scope);
+      expect([consistent(), h.role()]).toEqual([true, undefined]);
+      await h.manager.logOut(h.scope);
+      expect([consistent(), h.role()]).toEqual([true, ROLE_TEMP]);
+    }
   });
 });
 

@@ -248,11 +248,12 @@ export class SessionManager {
   async loginUser(email: string, password: string, scope: AppScope): Promise<CredentialsDto> {
     const previous = await this.savedSession();
     const credentials = await this.loginUserWithoutBlocUpdate(email, password);
-    print("wiping decks...");
-    const deckData = this.deps.links(scope).deckData;
-    await deckData.clearDecks();
-    await deckData.loadDecksFromSnapshot(scope);
-    await this.updateBlocsOrRestore(scope, credentials, previous);
+    await this.finishLogin(scope, credentials, previous, async () => {
+      print("wiping decks...");
+      const deckData = this.deps.links(scope).deckData;
+      await deckData.clearDecks();
+      await deckData.loadDecksFromSnapshot(scope);
+    });
     return credentials;
   }
 
@@ -271,8 +272,7 @@ export class SessionManager {
   async registerUser(email: string, password: string, scope: AppScope): Promise<CredentialsDto> {
     const previous = await this.savedSession();
     const credentials = await this.registerUserWithoutBlocUpdate(email, password);
-    await this.saveCredentials(credentials);
-    await this.updateBlocsOrRestore(scope, credentials, previous);
+    await this.finishLogin(scope, credentials, previous, () => this.saveCredentials(credentials));
     return credentials;
   }
 
@@ -317,10 +317,11 @@ export class SessionManager {
     credentials: CredentialsDto,
     previous: SavedSession,
   ): Promise<void> {
-    await this.saveCredentials(credentials);
-    // No snapshot copy here: the deck update that follows copies it.
-    await this.deps.links(scope).deckData.clearDecks();
-    await this.updateBlocsOrRestore(scope, credentials, previous);
+    await this.finishLogin(scope, credentials, previous, async () => {
+      await this.saveCredentials(credentials);
+      // No snapshot copy here: the deck update that follows copies it.
+      await this.deps.links(scope).deckData.clearDecks();
+    });
   }
 
   private _decodeFacebookResponse(reply: ApiResponse<CredentialsDto> | undefined): CredentialsDto {
@@ -362,17 +363,34 @@ export class SessionManager {
     }
   }
 
-  /** `updateBlocs` after a login; when it fails, the account before the login is put back. */
-  private async updateBlocsOrRestore(
+  /**
+   * The steps after the server accepted a login, then `updateBlocs`. When a step fails or the user
+   * details cannot be fetched, the account before the login is put back and the login fails.
+   */
+  private async finishLogin(
     scope: AppScope,
     credentials: CredentialsDto,
     previous: SavedSession,
+    steps: () => Promise<unknown>,
   ): Promise<void> {
-    if (await this.updateBlocs(scope, roleText(credentials.roles))) return;
+    let updated: boolean;
+    try {
+      await steps();
+      updated = await this.updateBlocs(scope, roleText(credentials.roles));
+    } catch (error) {
+      await this.restoreSession(previous);
+      throw error;
+    }
+    if (updated) return;
+    await this.restoreSession(previous);
+    throw new UserDetailsUnavailableException();
+  }
+
+  private async restoreSession(previous: SavedSession): Promise<void> {
     await this.deps.secureStore.write(PREF_TOKEN, previous.token ?? "");
     await this.deps.secureStore.write(PREF_REFRESH_TOKEN, previous.refreshToken ?? "");
-    if (previous.role !== undefined) await this.preferences.setString(USER_ROLE, previous.role);
-    throw new UserDetailsUnavailableException();
+    if (previous.role === undefined) await this.preferences.remove(USER_ROLE);
+    else await this.preferences.setString(USER_ROLE, previous.role);
   }
 
   private async savedSession(): Promise<SavedSession> {

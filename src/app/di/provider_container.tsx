@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { fireAndForget } from "../../core/fire_and_forget.ts";
+import type { Clock } from "../../core/clock.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
-import type { Clock } from "../../core/clock.ts";
+import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
+import { ShopBloc } from "../ui/shop/shop_bloc.ts";
 import type { Registry } from "../../core/registry.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
@@ -74,7 +76,18 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
     UserBloc,
     () => new UserBloc({ session, userService: () => registry.get(ApiClient).getService(UserService) }),
   );
-  // 12. ShopBloc(scope)    13. DailyRewardCubit(false)
+  // 12. ShopBloc(scope)
+  holders.register(
+    ShopBloc,
+    (above) =>
+      new ShopBloc({
+        services: registry,
+        appLanguage: () => above.get(SharedPrefsBloc).state.appLanguage,
+        ...(parts.clock ? { clock: parts.clock } : {}),
+      }),
+  );
+  // 13. DailyRewardCubit(false)
+  holders.register(DailyRewardCubit, () => new DailyRewardCubit(registry));
   return holders;
 }
 

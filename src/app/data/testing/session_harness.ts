@@ -26,11 +26,15 @@ export interface SessionHarness {
   readonly manager: SessionManager;
   /** What the holders and the deck data were told, in order. */
   readonly calls: string[];
+  /** Failures the deck data answers with. */
+  readonly faults: { clearDecks?: Error };
   /** The settings holder's application language. */
   settings: { appLanguage: string };
   /** A screen scope with its own navigator. */
   readonly scope: AppScope;
   readonly navigator: Navigator<unknown>;
+  /** The client's clock (the refresh window). */
+  readonly clock: FakeClock;
   token(): string | undefined;
   refreshToken(): string | undefined;
   role(): string | undefined;
@@ -41,6 +45,7 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
   const local = await startLocalServer({ startingGold: 400, ...server });
   const platform = createTestPlatform();
   const calls: string[] = [];
+  const faults: SessionHarness["faults"] = {};
   const settings = { appLanguage: "en" };
   const links: SessionLinks = {
     userBloc: {
@@ -60,7 +65,8 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
       loadDecks: (language) => calls.push(`LoadDecks(${language ?? "none"})`),
     },
     deckData: {
-      clearDecks: () => Promise.resolve(calls.push("clear decks")),
+      clearDecks: () =>
+        faults.clearDecks ? Promise.reject(faults.clearDecks) : Promise.resolve(calls.push("clear decks")),
       loadDecksFromSnapshot: () => Promise.resolve(calls.push("copy snapshot")),
       saveDeckInApp: (_scope, deckId) => Promise.resolve(calls.push(`saveDeckInApp(${deckId})`)),
     },
@@ -91,13 +97,14 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
     baseUrl: local.baseUrl,
     requestTimeoutMs: 5000,
   });
+  const clock = new FakeClock();
   built.client = createApiClient({
     baseUrl: local.baseUrl,
     requestTimeoutMs: 5000,
     session: () => manager,
     apiClient: clientOf,
     rootScope: () => scope,
-    clock: new FakeClock(),
+    clock,
   });
   return {
     server: local,
@@ -105,9 +112,11 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
     client: built.client,
     manager,
     calls,
+    faults,
     settings,
     scope,
     navigator,
+    clock,
     token: () => platform.secureStore.values.get("PREF_TOKEN"),
     refreshToken: () => platform.secureStore.values.get("PREF_REFRESH_TOKEN"),
     role: () => platform.preferences.getString("USER_ROLE"),
