@@ -12,6 +12,7 @@ import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell, type AppShellParts } from "./app_shell.tsx";
+import { adIdsSlot, adProviderSlot, type AdIdSettings } from "./di/ad_services.ts";
 import { PlatformKey } from "./di/platform_key.ts";
 import { setupGetIt, type ApiClientSettings, type ServiceSlot } from "./di/setup_get_it.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
@@ -62,6 +63,8 @@ export interface StartParts {
   platform: Platform;
   registry: Registry;
   apiClient: ApiClientSettings;
+  /** The advertisement units of both platforms (settings); empty when not given. */
+  adIds?: AdIdSettings;
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
@@ -72,6 +75,9 @@ export interface StartParts {
   /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
   beforeRender?: (shell: AppShell) => void;
 }
+
+const noUnits = { bannerId: "", rewardedId: "", interstitialId: "", appId: "" };
+const noAdIds: AdIdSettings = { ios: noUnits, android: noUnits };
 
 const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
 
@@ -94,6 +100,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     }),
     apiClient: parts.apiClient,
     loginRepository: loginRepositorySlot,
+    adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
     registry,
@@ -137,6 +145,7 @@ export async function startInBrowser(
     platform,
     registry: getIt,
     apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+    adIds: settings.adIds,
     container,
     win,
     startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
