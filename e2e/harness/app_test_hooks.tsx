@@ -1,4 +1,7 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
+import { PlatformKey } from "../../src/app/di/platform_key.ts";
+import { JustAudioSoundPlayer } from "../../src/app/sounds/just_audio_sound_player.ts";
+import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "../../src/app/app_shell.tsx";
 import { useAppLocalizations } from "../../src/app/ui/localization/localizations_context.tsx";
@@ -19,6 +22,19 @@ export interface BriskoTestHooks {
   hideLoadingIndicator(): boolean;
   routeCount(): number;
   setTheme(id: string): Promise<void>;
+  /** Shows the interstitial as the game does. */
+  showAd(): Promise<void>;
+  /** Shows the rewarded advertisement; `rewards()` counts the rewards it paid. */
+  showRewardedAd(): Promise<void>;
+  rewards(): number;
+  /** Plays or stops a game sound through the page's audio (sound switched on). */
+  gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
+  /** The sound files the audio library is playing now, and those it has loaded. */
+  audioState(): { playing: string[]; loaded: string[] };
+}
+
+interface HowlerGlobal {
+  _howls: { _src: string | string[]; playing(): boolean; state(): string }[];
 }
 
 declare global {
@@ -64,6 +80,11 @@ function OkButton() {
 export function installTestHooks(shell: AppShell, win: Window = window): void {
   let dialogResult = "none";
   let loading: AppRoute | undefined;
+  let rewards = 0;
+  const ads = () => shell.registry.get(AdProvider);
+  let sounds: JustAudioSoundPlayer | undefined;
+  const gameSounds = () =>
+    (sounds ??= new JustAudioSoundPlayer(() => true, shell.registry.get(PlatformKey).audio));
   win.briskoTestHooks = {
     openBriskoDialog(variant = "plain") {
       dialogResult = "open";
@@ -92,5 +113,17 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     hideLoadingIndicator: () => loading?.pop() ?? false,
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
+    showAd: () => ads().showAd(),
+    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
+    rewards: () => rewards,
+    gameSound: (operation) => gameSounds()[operation](),
+    audioState() {
+      const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
+      const name = (howl: HowlerGlobal["_howls"][number]) => String(howl._src).replace(/^.*\//, "");
+      return {
+        playing: howls.filter((h) => h.playing()).map(name),
+        loaded: howls.filter((h) => h.state() === "loaded").map(name),
+      };
+    },
   };
 }

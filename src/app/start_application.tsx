@@ -12,6 +12,7 @@ import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { adIdsSlot, adProviderSlot, type AdIdSettings } from "./di/ad_services.ts";
 import { PlatformKey } from "./di/platform_key.ts";
 import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
@@ -29,6 +30,8 @@ export interface StartParts {
   platform: Platform;
   registry: Registry;
   apiClient: ApiClientSettings;
+  /** The advertisement units of both platforms (settings); empty when not given. */
+  adIds?: AdIdSettings;
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
@@ -37,6 +40,9 @@ export interface StartParts {
   /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
   beforeRender?: (shell: AppShell) => void;
 }
+
+const noUnits = { bannerId: "", rewardedId: "", interstitialId: "", appId: "" };
+const noAdIds: AdIdSettings = { ios: noUnits, android: noUnits };
 
 const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
 
@@ -53,6 +59,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   setupGetIt(registry, {
     remoteConfig: () => Promise.resolve(platform.remoteConfig),
     apiClient: parts.apiClient,
+    adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
     registry,
@@ -92,6 +100,7 @@ export async function startInBrowser(
     platform,
     registry: getIt,
     apiClient: { baseUrl: settings.apiBaseUrl, requestTimeoutMs: settings.requestTimeoutMs },
+    adIds: settings.adIds,
     container,
     win,
     ...options,

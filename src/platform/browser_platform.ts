@@ -1,5 +1,8 @@
 import { systemClock } from "../core/clock.ts";
+import { DomAdPresenter } from "./ads/dom_ad_presenter.ts";
+import { StandInAdSdk } from "./ads/stand_in_ad_sdk.ts";
 import { FetchAssetBundle } from "./assets/fetch_asset_bundle.ts";
+import { HowlerAudioPort } from "./audio/howler_audio_port.ts";
 import { StandInCrashReporter } from "./crash/crash_reporter.ts";
 import { BrowserDeviceInfo } from "./device/device_info.ts";
 import { StandInFirebaseCore } from "./firebase/firebase_core.ts";
@@ -69,5 +72,7 @@ export async function createBrowserPlatform(options: BrowserPlatformOptions = {}
     push: new StandInPushMessaging(askNotificationPermission),
     notifications: new StandInNotificationPlugin(browserNotificationPresenter, systemClock),
     timeZone: new IntlTimeZoneSource(),
+    audio: new HowlerAudioPort({ baseUrl }),
+    ads: new StandInAdSdk({ clock: systemClock, presenter: new DomAdPresenter(systemClock) }),
   };
 }

@@ -1,5 +1,7 @@
 import type { Clock } from "../core/clock.ts";
+import type { AdSdk } from "./ads/ad_sdk.ts";
 import type { AssetBundle } from "./assets/asset_bundle.ts";
+import type { AudioPort } from "./audio/audio_port.ts";
 import type { CrashReporter } from "./crash/crash_reporter.ts";
 import type { DeviceInfo } from "./device/device_info.ts";
 import type { FirebaseCore } from "./firebase/firebase_core.ts";
@@ -25,4 +27,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly notifications: NotificationPlugin;
   readonly timeZone: TimeZoneSource;
+  readonly audio: AudioPort;
+  /** The advertising SDK (a stand-in of our own in the browser). */
+  readonly ads: AdSdk;
 }

@@ -1,6 +1,9 @@
 import { FakeClock } from "../core/fake_clock.ts";
+import { ScriptedAdPresenter } from "./ads/ad_presenter.ts";
+import { StandInAdSdk } from "./ads/stand_in_ad_sdk.ts";
 import type { AssetBundle } from "./assets/asset_bundle.ts";
 import { FileAssetBundle } from "./assets/file_asset_bundle.ts";
+import { RecordingAudioPort } from "./audio/recording_audio_port.ts";
 import { StandInCrashReporter } from "./crash/crash_reporter.ts";
 import { StandInDeviceInfo } from "./device/device_info.ts";
 import { StandInFirebaseCore } from "./firebase/firebase_core.ts";
@@ -27,6 +30,10 @@ export interface TestPlatform extends Platform {
   readonly push: StandInPushMessaging;
   readonly notifications: StandInNotificationPlugin;
   readonly timeZone: FixedTimeZoneSource;
+  readonly audio: RecordingAudioPort;
+  readonly ads: StandInAdSdk;
+  /** Where the stand-in advertisements appear; a test watches or closes them there. */
+  readonly adPresenter: ScriptedAdPresenter;
 }
 
 export interface TestPlatformOptions {
@@ -41,6 +48,7 @@ export interface TestPlatformOptions {
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const clock = new FakeClock(options.now ?? Date.parse("2026-01-15T12:00:00Z"));
   const preferencesBackend = new MemoryPreferencesBackend(options.preferences);
+  const adPresenter = new ScriptedAdPresenter();
   return {
     clock,
     preferencesBackend,
@@ -55,5 +63,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push: new StandInPushMessaging(),
     notifications: new StandInNotificationPlugin(() => true, clock),
     timeZone: new FixedTimeZoneSource(),
+    audio: new RecordingAudioPort(),
+    ads: new StandInAdSdk({ clock, presenter: adPresenter }),
+    adPresenter,
   };
 }

@@ -95,6 +95,8 @@ export class GameState {
   readonly users = new Map<number, ServerUser>();
   readonly cardReports: number[] = [];
   readonly gameStats: unknown[] = [];
+  /** Offer-wall transaction ids already credited. */
+  readonly offerWallTransactions = new Set<string>();
   readonly postedHashtags: string[] = [];
   private readonly accessTokens = new Map<string, { userId: number; expiresAt: number }>();
   private readonly refreshTokens = new Map<string, number>();
@@ -292,10 +294,17 @@ export class GameState {
     user.gold += gold;
   }
 
-  creditOfferWall(userId: number, amount: number): void {
+  /**
+   * Credits an offer-wall transaction once; a transaction id seen before credits nothing (the
+   * caller may retry). Returns whether gold was added.
+   */
+  creditOfferWall(userId: number, amount: number, transactionId: string): boolean {
     const user = this.users.get(userId);
     if (!user) throw new GameStateError(404, 4004, "no such user");
+    if (this.offerWallTransactions.has(transactionId)) return false;
+    this.offerWallTransactions.add(transactionId);
     user.gold += amount;
+    return true;
   }
 
   // Hashtags

@@ -176,6 +176,25 @@ describe("gold, decks and rewards", () => {
       { code: 4004, error: "no such user" },
     ]);
   });
+
+  it("credits each offer-wall transaction once, however often it is sent", async () => {
+    const { token } = await tempUser();
+    const { id } = (await call("GET", "/user/details", { token })).json();
+    const offer = (transId: string, amount = "30") => {
+      const sid = createHash("sha1").update(`${secret}${id}${amount}${transId}`).digest("hex");
+      return fetch(`${server.url}/api/v2/fyber/?amount=${amount}&uid=${id}&_trans_id_=${transId}&sid=${sid}`);
+    };
+    const gold = async () =>
+      (await call("GET", "/user/details/gold", { token })).json().user_total_gold as number;
+    expect((await offer("a1")).status).toBe(200);
+    const repeat = await offer("a1");
+    expect([repeat.status, await repeat.text()]).toEqual([200, "OK (already credited)"]);
+    expect(await gold()).toBe(430);
+    expect((await offer("b2")).status).toBe(200);
+    expect(await gold()).toBe(460);
+    expect((await offer("")).status).toBe(400);
+    expect(await gold()).toBe(460);
+  });
 });
 
 describe("scripting", () => {

@@ -254,9 +254,11 @@ function offerWall(req: RouteRequest, ctx: RouteContext): RouteReply {
   if (given.length !== expected.length || !timingSafeEqual(given, Buffer.from(expected, "latin1"))) {
     return plain(403, "invalid signature");
   }
-  if (!/^\d{1,5}$/.test(amount) || !/^\d+$/.test(uid)) return plain(400, "invalid amount or uid");
-  ctx.state.creditOfferWall(Number(uid), Number(amount));
-  return plain(200, "OK");
+  if (!/^\d{1,5}$/.test(amount) || !/^[1-9]\d*$/.test(uid)) return plain(400, "invalid amount or uid");
+  if (transId === "") return plain(400, "missing transaction id");
+  // Offer walls resend a callback until it is answered, so a repeat is acknowledged, not credited.
+  const credited = ctx.state.creditOfferWall(Number(uid), Number(amount), transId);
+  return plain(200, credited ? "OK" : "OK (already credited)");
 }
 
 const routes: Route[] = [
