@@ -125,10 +125,14 @@ describe("gold, decks and rewards", () => {
     const asked = JSON.stringify({
       decksDates: JSON.stringify([
         { id: "111", date: "2020-08-19" },
-        { id: "161", date: "x" },
+        { id: "161", date: "2026-02-28T09:15:00.250" },
       ]),
     });
     const owned = (await call("POST", "/decks/details", { body: asked, token })).json();
+    for (const date of ["2026-02-28T09:15:00.250Z", "2026-02-28T09:15:00", "x"]) {
+      const body = JSON.stringify({ decksDates: JSON.stringify([{ id: "111", date }]) });
+      expect((await call("POST", "/decks/details", { body, token })).status).toBe(400);
+    }
     expect(owned).toEqual({
       decks: [],
       mixed_decks: [
@@ -234,7 +238,7 @@ describe("scripting", () => {
 describe("the deck sources", () => {
   it("serves the written shop decks and their pictures", async () => {
     const decks = loadDecks();
-    const theme = decks.find((d) => d.type === "THEME" && d.image !== undefined);
+    const theme = decks.find((d) => d.type === "THEME" && d.language === "pl" && d.image !== undefined);
     await server.close();
     server = await startLocalServer({ catalog: new ShopCatalog(decks), imagesDir: deckImagesDir });
     const { token } = await tempUser();
@@ -244,6 +248,8 @@ describe("the deck sources", () => {
     }>();
     const premium = decks.filter((d) => d.type === "PREMIUM").map((d) => d.id);
     expect(shop.mixed_decks.map((d) => d.id)).toEqual(premium);
+    const polishTheme = decks.filter((d) => d.type === "THEME" && d.language === "pl").map((d) => d.id);
+    expect(shop.decks.map((d) => d.id)).toEqual(polishTheme);
     if (theme) {
       const listed = shop.decks.find((d) => d.id === theme.id);
       const picture = await fetch(listed!.image);

@@ -102,26 +102,15 @@ export class DataManager {
   async updateOwnedDecks(): Promise<DeckDb[]> {
     const user = await this.deps.userDetails();
     if (!user) return [];
-    const updates = await this.openUpdates();
-    try {
+    return this.withUpdatesBox(async (updates) => {
       // Taken before the requests, so that a deck changed while they run is asked for again next time.
       const startedAt = this.deps.clock.now();
+      const ask = (ids: readonly string[]) => this._performUpdate(ids, updates);
       const groups: Promise<DeckDb[]>[] = [];
-      if (user.starterPack)
-        groups.push(
-          this._performUpdate(
-            user.starterPack.map((d) => d.id),
-            updates,
-          ),
-        );
-      groups.push(
-        this._performUpdate(
-          user.mixedDecks.map((d) => d.id),
-          updates,
-        ),
-      );
+      if (user.starterPack) groups.push(ask(user.starterPack.map((d) => d.id)));
+      groups.push(ask(user.mixedDecks.map((d) => d.id)));
       const theme = this._firstThemeDeckId(user);
-      if (theme !== undefined) groups.push(this._performUpdate([theme], updates));
+      if (theme !== undefined) groups.push(ask([theme]));
       const outcomes = await Promise.allSettled(groups);
       const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
       const result = new Set<DeckDb>();
@@ -130,9 +119,7 @@ export class DataManager {
       this.markOwned(user);
       if (!failed) await updates.put(DECKS_UPDATE_KEY, new DateTimeValue(startedAt, false));
       return [...result];
-    } finally {
-      this.releaseUpdates();
-    }
+    });
   }
 
   private markOwned(user: UserDto): void {
@@ -146,29 +133,23 @@ export class DataManager {
   }
 
   // Overlapping updates share one open "updates" box; the last one to end closes it.
-  private openUpdates(): Promise<Box<unknown>> {
-    if (!this.updates) {
-      const box = this.deps.store.openBox<unknown>(UPDATES_BOX);
-      this.updates = { box, users: 0 };
-      box.catch(() => {
-        if (this.updates?.box === box) this.updates = undefined;
-      });
+  private async withUpdatesBox<T>(run: (box: Box<unknown>) => Promise<T>): Promise<T> {
+    let use = this.updates;
+    if (!use) {
+      use = { box: this.deps.store.openBox<unknown>(UPDATES_BOX), users: 0 };
+      this.updates = use;
     }
-    this.updates.users++;
-    const { box } = this.updates;
-    return box.catch((error: unknown) => {
-      this.releaseUpdates();
-      throw error;
-    });
-  }
-
-  private releaseUpdates(): void {
-    const updates = this.updates;
-    if (!updates || --updates.users > 0) return;
-    this.updates = undefined;
-    updates.box
-      .then((box) => box.close())
-      .catch((error: unknown) => print("Closing updates: ", describeValue(error)));
+    use.users++;
+    try {
+      return await run(await use.box);
+    } finally {
+      if (--use.users === 0) {
+        if (this.updates === use) this.updates = undefined;
+        use.box
+          .then((box) => box.close())
+          .catch((error: unknown) => print("Error while closing updates: ", describeValue(error)));
+      }
+    }
   }
 
   private async _performUpdate(ids: readonly string[], updates: Box<unknown>): Promise<DeckDb[]> {
