@@ -73,7 +73,8 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
   await page.getByTestId("shop-app-bar").click();
   expect(await h.routeCount()).toBe(3);
 
-  // Its close button closes it; Escape does too.
+  // The keyboard lands on its close button, which closes it; Escape does too.
+  await expect(shop.getByRole("button", { name: name("close_shop") })).toBeFocused();
   await shop.getByRole("button", { name: name("close_shop") }).click();
   await expect(shop).toHaveCount(0);
   await bar.getByRole("button", { name: name("open_shop") }).click();
