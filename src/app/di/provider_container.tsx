@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { fireAndForget } from "../../core/fire_and_forget.ts";
 import type { Clock } from "../../core/clock.ts";
+import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";

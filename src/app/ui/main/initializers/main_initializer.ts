@@ -40,10 +40,6 @@ export class MainInitializer {
 
   private async _initAdMob(): Promise<void> {
     const sdk = this.deps.adSdk;
-    if (!sdk) {
-      print("No advertising SDK on this platform");
-      return;
-    }
     await sdk.initialize();
     await sdk.updateRequestConfiguration({
       tagForChildDirectedTreatment: 0,

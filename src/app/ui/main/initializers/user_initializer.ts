@@ -7,12 +7,12 @@ import {
   checkCardLanguage,
   getPlatformBasedPreferredLanguage,
 } from "./language_detection.ts";
+import { adsDisabledKey } from "../../../di/ad_services.ts";
 import type { StartUpDeps } from "./start_up_deps.ts";
 
 /** How long after the user step began the guest check looks whether a user was loaded. */
 export const guestRetryDelayMs = 5000;
 
-export const adsDisabledKey = "ADS_DISABLED";
 const notificationsKey = "NOTIFICATIONS";
 const soundKey = "SOUND";
 const cardLanguageKey = "CARD_LANGUAGE";
