@@ -1,4 +1,5 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
+import { PlatformKey } from "../../src/app/di/platform_key.ts";
 import { JustAudioSoundPlayer } from "../../src/app/sounds/just_audio_sound_player.ts";
 import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
@@ -10,8 +11,6 @@ import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indi
 import { ApiClient } from "../../src/games_lib/api/client/api_client.ts";
 import { RewardDto } from "../../src/games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.ts";
-import { SessionManager } from "../../src/app/data/session_manager.ts";
-import { PlatformKey } from "../../src/app/di/platform_key.ts";
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
@@ -29,19 +28,17 @@ export interface BriskoTestHooks {
   hideLoadingIndicator(): boolean;
   routeCount(): number;
   setTheme(id: string): Promise<void>;
-  /** Shows the interstitial as the game does. */
-  showAd(): Promise<void>;
-  /** Shows the rewarded advertisement; `rewards()` counts the rewards it paid. */
-  showRewardedAd(): Promise<void>;
-  rewards(): number;
-  /** A new temporary account on the game server, shown in the holders; resolves with the gold shown. */
-  signInGuest(): Promise<number>;
   /** Claims a reward on the server for the signed-in user; the app is not told. */
   claimReward(type: string, gold: number): Promise<number>;
   /** Sends `GoldUpdated` to the user holder. */
   goldUpdated(): void;
   /** A full-screen page with nothing but the app bar. */
   showAppBarPage(): void;
+  /** Shows the interstitial as the game does. */
+  showAd(): Promise<void>;
+  /** Shows the rewarded advertisement; `rewards()` counts the rewards it paid. */
+  showRewardedAd(): Promise<void>;
+  rewards(): number;
   /** Plays or stops a game sound through the page's audio (sound switched on). */
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
@@ -128,18 +125,9 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     hideLoadingIndicator: () => loading?.pop() ?? false,
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
-    showAd: () => ads().showAd(),
-    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
-    rewards: () => rewards,
-    async signInGuest() {
-      await shell.registry.get(SessionManager).loginTemporaryUser(shell.rootScope);
-      const user = shell.holders.get(UserBloc);
-      await user.idle();
-      return user.state.user.gold;
-    },
     async claimReward(type, gold) {
-      const service = shell.registry.get(ApiClient).getService(RewardsService);
-      const reply = await service.claimReward(
+      const rewards = shell.registry.get(ApiClient).getService(RewardsService);
+      const reply = await rewards.claimReward(
         RewardDto((b) => {
           b.type = type;
           b.gold = gold;
@@ -158,6 +146,9 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       );
       shell.navigator.open(page, { kind: "page", name: "AppBarPage", transitionDuration: 0 });
     },
+    showAd: () => ads().showAd(),
+    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
+    rewards: () => rewards,
     gameSound: (operation) => gameSounds()[operation](),
     audioState() {
       const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];

@@ -65,13 +65,15 @@ export class MainInitializer {
   private _checkIfNotificationsShouldBeInitialised(): void {
     const { platform } = this.deps;
     platform.clock.setTimeout(() => {
-      if (!this.holders.settings.notificationsEnabled) return;
-      const notifications = new LocalNotifications(
-        platform.notifications,
-        this.contextOf(),
-        platform.timeZone,
-      );
-      fireAndForget(notifications.initializeNotifications(), "Error while initialising notifications");
+      fireAndForget(async () => {
+        if (!this.holders.settings.notificationsEnabled) return;
+        const notifications = new LocalNotifications(
+          platform.notifications,
+          this.contextOf(),
+          platform.timeZone,
+        );
+        await notifications.initializeNotifications();
+      }, "Error while initialising notifications");
     }, notificationCheckDelayMs);
   }
 }

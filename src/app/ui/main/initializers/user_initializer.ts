@@ -67,9 +67,15 @@ export class UserInitializer {
     return getPlatformBasedPreferredLanguage(this.deps.platform.device);
   }
 
+  /** On its own: a stored value it cannot read must not keep the account steps from starting. */
   private _checkAds(): void {
-    if (this.deps.platform.preferences.getBool(adsDisabledKey) === true)
-      this.deps.links(this.context).disableAds();
+    try {
+      if (this.deps.platform.preferences.getBool(adsDisabledKey) === true) {
+        this.deps.links(this.context).disableAds();
+      }
+    } catch (error) {
+      print("Error while initialising user: ", describeValue(error));
+    }
   }
 
   private async _loginTempUserIfNotLoggedIn(): Promise<void> {
