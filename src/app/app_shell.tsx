@@ -41,7 +41,7 @@ export interface AppShellParts {
 
 export function createAppShell(parts: AppShellParts): AppShell {
   const { registry, assets } = parts;
-  const holders = createRootHolders();
+  const holders = createRootHolders(registry);
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
   navigator.open(() => <PlaceholderHomePage />, { kind: "page", name: "HomePage", transitionDuration: 0 });
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();

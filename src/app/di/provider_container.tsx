@@ -3,6 +3,17 @@ import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
+import { Registry } from "../../core/registry.ts";
+import { ApiService } from "../../games_lib/api/base/api_service.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { GameStatsCubit } from "../data/game_stats/game_stats_cubit.ts";
+import { QuestionsRepository } from "../repositories/questions_repository.ts";
+import { CardSelectionBloc } from "../ui/game/card_selection/card_selection_bloc.ts";
+import { CardSwipeBloc } from "../ui/game/card_swipe/card_swipe_bloc.ts";
+import { GameBloc } from "../ui/game/play/game_bloc.ts";
+import { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.ts";
+import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
+import { GameSettingsBloc } from "../ui/game/settings/game_settings_bloc.ts";
 import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.ts";
 
 /**
@@ -14,18 +25,42 @@ import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.t
  * Each holder is registered here when it is built; the settings stand-in holds the place of
  * SharedPrefsBloc until then.
  *
+ * `services` is the service registry, where the game finds the server client for its statistics.
  * The registry is made outside React, so that mounting the root view twice (development mode)
  * neither closes nor recreates a holder.
  */
-export function createRootHolders(): HolderRegistry {
+export function createRootHolders(services: Registry = new Registry()): HolderRegistry {
   const holders = new HolderRegistry();
-  // 1. QuestionsRepository
+  holders.register(QuestionsRepository, () => new QuestionsRepository());
   // 2. DecksBloc (InitialDecksState, no decks)
   // 3. SharedPrefsBloc(scope): replaces the stand-in below
   holders.register(InterimSettingsCubit, () => new InterimSettingsCubit());
-  // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
-  // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
-  // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
+  holders.register(GameSettingsBloc, () => new GameSettingsBloc());
+  holders.register(CardSelectionBloc, () => new CardSelectionBloc());
+  holders.register(PlayerSelectionBloc, () => new PlayerSelectionBloc());
+  holders.register(GameStatsCubit, () => new GameStatsCubit());
+  holders.register(QuestionsCubit, (above) => {
+    const selection = above.get(CardSelectionBloc);
+    return new QuestionsCubit({
+      repository: above.get(QuestionsRepository),
+      selectedDecks: () => selection.state.selectedDecks,
+    });
+  });
+  holders.register(GameBloc, (above) => {
+    const prefs = above.get(InterimSettingsCubit);
+    return new GameBloc({
+      questions: above.get(QuestionsCubit),
+      cardSelection: above.get(CardSelectionBloc),
+      playerSelection: above.get(PlayerSelectionBloc),
+      gameSettings: above.get(GameSettingsBloc),
+      gameStats: above.get(GameStatsCubit),
+      prefs: () => prefs.state,
+      // The deck list of the card language, once DecksBloc is provided above.
+      decks: () => [],
+      statsService: () => services.get(ApiClient).getService(ApiService),
+    });
+  });
+  holders.register(CardSwipeBloc, () => new CardSwipeBloc());
   // 11. UserBloc            12. ShopBloc(scope)    13. DailyRewardCubit(false)
   return holders;
 }
