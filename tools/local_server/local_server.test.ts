@@ -103,6 +103,8 @@ describe("accounts and tokens", () => {
     const login = (email: string) =>
       call("POST", "/security/login", { body: JSON.stringify({ email, password: "secret1", app: false }) });
     expect((await login("bob@example.com")).json().code).toBe(3101);
+    expect((await login("any@server-error.test")).status).toBe(500);
+    expect((await register("any@server-error.test", "secret1")).status).toBe(500);
     expect((await login("ana@example.com")).json().roles).toEqual(["ROLE_USER"]);
   });
 });
@@ -118,14 +120,19 @@ describe("gold, decks and rewards", () => {
       { id: "111", title: "Brain Teasers", language: "en", difficulty: "2" },
     ]);
     expect((await call("POST", "/decks/buy", { body: "id=111", token, form: true })).json().code).toBe(4003);
-    expect((await call("POST", "/decks/buy", { body: "id=161", token, form: true })).json().code).toBe(4002);
+    const poor = await call("POST", "/decks/buy", { body: "id=161", token, form: true });
+    expect([poor.status, poor.json().code]).toEqual([402, 4002]);
     const asked = JSON.stringify({
       decksDates: JSON.stringify([
         { id: "111", date: "2020-08-19" },
-        { id: "161", date: "x" },
+        { id: "161", date: "2026-02-28T09:15:00.250" },
       ]),
     });
     const owned = (await call("POST", "/decks/details", { body: asked, token })).json();
+    for (const date of ["2026-02-28T09:15:00.250Z", "2026-02-28T09:15:00", "x"]) {
+      const body = JSON.stringify({ decksDates: JSON.stringify([{ id: "111", date }]) });
+      expect((await call("POST", "/decks/details", { body, token })).status).toBe(400);
+    }
     expect(owned).toEqual({
       decks: [],
       mixed_decks: [
@@ -231,7 +238,7 @@ describe("scripting", () => {
 describe("the deck sources", () => {
   it("serves the written shop decks and their pictures", async () => {
     const decks = loadDecks();
-    const theme = decks.find((d) => d.type === "THEME" && d.image !== undefined);
+    const theme = decks.find((d) => d.type === "THEME" && d.language === "pl" && d.image !== undefined);
     await server.close();
     server = await startLocalServer({ catalog: new ShopCatalog(decks), imagesDir: deckImagesDir });
     const { token } = await tempUser();
@@ -241,6 +248,8 @@ describe("the deck sources", () => {
     }>();
     const premium = decks.filter((d) => d.type === "PREMIUM").map((d) => d.id);
     expect(shop.mixed_decks.map((d) => d.id)).toEqual(premium);
+    const polishTheme = decks.filter((d) => d.type === "THEME" && d.language === "pl").map((d) => d.id);
+    expect(shop.decks.map((d) => d.id)).toEqual(polishTheme);
     if (theme) {
       const listed = shop.decks.find((d) => d.id === theme.id);
       const picture = await fetch(listed!.image);

@@ -8,11 +8,23 @@ import { GameBloc } from "../ui/game/play/game_bloc.ts";
 import { EndGameWithCurrentState, GameInitialised } from "../ui/game/play/game_event.ts";
 import { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.ts";
 import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
+import { Preferences } from "../../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../../platform/preferences/preferences_backend.ts";
+import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createRootHolders } from "./provider_container.tsx";
+
+function rootHolders(registry = new Registry()) {
+  return createRootHolders({
+    registry,
+    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
+    translations: { load: () => Promise.reject(new Error("no translations here")) },
+    notifications: new StandInNotificationPlugin(),
+  });
+}
 
 describe("the game's root holders", () => {
   test("are made on first lookup, find those above them, and are kept", async () => {
-    const holders = createRootHolders(new Registry());
+    const holders = rootHolders();
     expect(holders.isCreated(GameBloc)).toBe(false);
     const game = holders.get(GameBloc);
     expect(holders.get(GameBloc)).toBe(game);
@@ -26,7 +38,7 @@ describe("the game's root holders", () => {
 
   test("a game finished without a server client or cards still ends", async () => {
     const log = captureLog();
-    const game = createRootHolders().get(GameBloc);
+    const game = rootHolders().get(GameBloc);
     game.add(new EndGameWithCurrentState());
     await game.idle();
     log.stop();
