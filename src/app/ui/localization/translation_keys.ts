@@ -4,8 +4,16 @@
  * key missing from one. Code that starts reading a key adds it here and to all ten files.
  */
 export const translationKeys = [
+  "add_player",
   "app_bar_back",
+  "buy_for",
+  "card_language",
+  "cards_load_failed",
   "close_shop",
+  "danger_fields",
+  "danger_fields_help",
+  "deck_bought",
+  "delete_player",
   "error_account_unavailable",
   "error_email_taken",
   "error_invalid_email",
@@ -19,10 +27,20 @@ export const translationKeys = [
   "error_unknown",
   "error_user_not_found",
   "error_wrong_password",
+  "gold_check_failed",
   "gold_count",
   "invalid_old_password",
+  "language",
+  "limit",
+  "no_decks",
   "notification_coins",
   "open_shop",
+  "pick_language",
+  "players_count",
+  "round_time",
+  "rules_5_header",
+  "rules_5_main",
+  "selected_decks",
   "shop_dialog",
   "stand_in_login_cancel",
   "stand_in_login_continue",
@@ -30,6 +48,7 @@ export const translationKeys = [
   "stand_in_login_text",
   "stand_in_login_title_apple",
   "stand_in_login_title_facebook",
+  "try_again",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
