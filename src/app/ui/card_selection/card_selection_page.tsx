@@ -347,7 +347,7 @@ export function CardSelectionPage() {
             >
               {`${selected.size}/${ownedDecks(cardLanguage)}`}
             </span>
-            <div style={{ flex: 1, maxWidth: 220 }}>
+            <div style={{ flex: 1, maxWidth: 220, height: 56 }}>
               <FunctionButton buttonColor="#EC506F" onTap={play} testId="card-selection-play">
                 <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 24 }}>
                   {texts.translate("play") ?? "▶"}

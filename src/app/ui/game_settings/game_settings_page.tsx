@@ -228,17 +228,19 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
           <span style={{ color: "#FFFFFF", fontWeight: 700, textAlign: "center" }}>
             {texts.translate("cards_load_failed") ?? ""}
           </span>
-          <FunctionButton
-            buttonColor="#2196F3"
-            onTap={() => {
-              setLoad({ status: "waiting" });
-              setAttempt((n) => n + 1);
-            }}
-          >
-            <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
-              {texts.translate("try_again") ?? ""}
-            </span>
-          </FunctionButton>
+          <div style={{ width: 220, height: 48 }}>
+            <FunctionButton
+              buttonColor="#2196F3"
+              onTap={() => {
+                setLoad({ status: "waiting" });
+                setAttempt((n) => n + 1);
+              }}
+            >
+              <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
+                {texts.translate("try_again") ?? ""}
+              </span>
+            </FunctionButton>
+          </div>
         </div>
       ) : (
         <div
@@ -246,7 +248,7 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
           data-ready={ready}
           aria-disabled={!ready}
           aria-busy={!ready}
-          style={{ opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
+          style={{ height: 64, opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
         >
           <FunctionButton buttonColor="#EC506F" onTap={ready ? launch : null} testId="settings-play-button">
             <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 28 }}>

@@ -142,7 +142,7 @@ function PriceLine(props: { text: string; price: string }) {
         alignItems: "center",
         justifyContent: "center",
         gap: "0.25em",
-        width: "100%",
+        width: "calc(min(80vw, 360px) - 24px)",
         overflow: "hidden",
         whiteSpace: "nowrap",
         color: "#FFFFFF",
@@ -313,6 +313,7 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
             aria-disabled={!enabled}
             style={{
               width: "min(80vw, 360px)",
+              height: 64,
               opacity: enabled ? 1 : 0.25,
               pointerEvents: enabled ? "auto" : "none",
             }}
