@@ -8,6 +8,12 @@ import { useAppLocalizations } from "../../src/app/ui/localization/localizations
 import { BriskoDialog } from "../../src/app/widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../src/app/widgets/dialogs/dialog_opener.tsx";
 import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indicator.tsx";
+import { ApiClient } from "../../src/games_lib/api/client/api_client.ts";
+import { RewardDto } from "../../src/games_lib/api/rewards/models/reward_dto.ts";
+import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.ts";
+import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
+import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
+import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -22,6 +28,12 @@ export interface BriskoTestHooks {
   hideLoadingIndicator(): boolean;
   routeCount(): number;
   setTheme(id: string): Promise<void>;
+  /** Claims a reward on the server for the signed-in user; the app is not told. */
+  claimReward(type: string, gold: number): Promise<number>;
+  /** Sends `GoldUpdated` to the user holder. */
+  goldUpdated(): void;
+  /** A full-screen page with nothing but the app bar. */
+  showAppBarPage(): void;
   /** Shows the interstitial as the game does. */
   showAd(): Promise<void>;
   /** Shows the rewarded advertisement; `rewards()` counts the rewards it paid. */
@@ -113,6 +125,27 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     hideLoadingIndicator: () => loading?.pop() ?? false,
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
+    async claimReward(type, gold) {
+      const rewards = shell.registry.get(ApiClient).getService(RewardsService);
+      const reply = await rewards.claimReward(
+        RewardDto((b) => {
+          b.type = type;
+          b.gold = gold;
+        }),
+      );
+      return reply.status;
+    },
+    goldUpdated() {
+      shell.holders.get(UserBloc).add(new GoldUpdated(shell.registry.get(PlatformKey).preferences));
+    },
+    showAppBarPage() {
+      const page = () => (
+        <div style={{ position: "absolute", inset: 0, background: "#E6F3FF" }}>
+          <BriskoAppBar />
+        </div>
+      );
+      shell.navigator.open(page, { kind: "page", name: "AppBarPage", transitionDuration: 0 });
+    },
     showAd: () => ads().showAd(),
     showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
     rewards: () => rewards,

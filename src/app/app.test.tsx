@@ -7,11 +7,15 @@ import { Registry } from "../core/registry.ts";
 import type { AssetLoader } from "../core/app_scope.ts";
 import { App } from "./app.tsx";
 import { createAppShell, type AppShell } from "./app_shell.tsx";
-import { InterimSettingsCubit } from "./di/root_settings.ts";
+import { Preferences } from "../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../platform/preferences/preferences_backend.ts";
+import { SharedPrefsBloc } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
+import type { SharedPrefsEvent } from "./repositories/shared_prefs/shared_prefs_event.ts";
+import { AppLanguageChanged, SoundStatusChanged } from "./repositories/shared_prefs/shared_prefs_event.ts";
 import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
 import { FixedTimeZoneSource } from "../platform/notifications/time_zone.ts";
 import { LocalNotifications } from "./ui/local_notifications/local_notifications.ts";
-import { themePreferenceKey, type ThemePreferences } from "./theme/theme_store.ts";
+import { themePreferenceKey } from "./theme/theme_store.ts";
 import { translationAssetPath } from "./ui/localization/app_localizations.ts";
 import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
@@ -40,21 +44,25 @@ function translations(value: string): string {
 }
 
 function makeShell(saved: Record<string, string> = {}) {
-  const values = new Map(Object.entries(saved));
-  const preferences: ThemePreferences = {
-    getString: (key) => values.get(key),
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve(true);
-    },
-  };
+  const backend = new MemoryPreferencesBackend(
+    Object.fromEntries(Object.entries(saved).map(([key, v]) => [key, JSON.stringify({ t: "string", v })])),
+  );
+  const preferences = Preferences.fromMemory(backend);
   const assets = new CountingAssets({
     [translationAssetPath("en")]: translations("Hello"),
     [translationAssetPath("pl")]: translations("Cześć"),
     [translationAssetPath("de")]: translations("Hallo"),
   });
   const shell = createAppShell({ registry: new Registry(), preferences, assets });
-  return { shell, assets, values, settings: shell.holders.get(InterimSettingsCubit) };
+  return { shell, assets, preferences, settings: shell.holders.get(SharedPrefsBloc) };
+}
+
+/** Sends one settings event and waits until it is handled. */
+async function change(settings: SharedPrefsBloc, event: SharedPrefsEvent) {
+  await act(async () => {
+    settings.add(event);
+    await settings.idle();
+  });
 }
 
 function Greeting() {
@@ -89,7 +97,7 @@ describe("the root view", () => {
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
     expect((await screen.findByTestId("greeting")).textContent).toBe("Cześć");
     const loadsBefore = assets.loads.length;
-    await act(() => Promise.resolve(settings.update({ soundEnabled: false })));
+    await change(settings, new SoundStatusChanged(false));
     expect(screen.getByTestId("brisko-dialog")).toBeTruthy();
     expect(app().dataset["locale"]).toBe("pl");
     expect(app().style.fontFamily).toContain("Nunito");
@@ -101,9 +109,9 @@ describe("the root view", () => {
     await mount(shell);
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
     await screen.findByTestId("greeting");
-    await act(() => Promise.resolve(settings.update({ appLanguage: "de" })));
+    await change(settings, new AppLanguageChanged("de"));
     expect(screen.getByTestId("greeting").textContent).toBe("Hallo");
-    await act(() => Promise.resolve(settings.update({ appLanguage: "ja" })));
+    await change(settings, new AppLanguageChanged("ja"));
     expect(app().dataset["locale"]).toBe("en");
     expect(screen.getByTestId("greeting").textContent).toBe("Hello");
   });
@@ -113,7 +121,7 @@ describe("the root view", () => {
     const log = captureLog();
     await mount(shell);
     void new DialogOpener(shell.navigator).open(<BriskoDialog title="Rules" body={<Greeting />} />);
-    await act(() => Promise.resolve(settings.update({ appLanguage: "tr" })));
+    await change(settings, new AppLanguageChanged("tr"));
     expect(screen.getByTestId("greeting").textContent).toBe("(missing)");
     expect(log.lines.some((line) => line.startsWith("Error while loading translations: "))).toBe(true);
     log.stop();
@@ -136,11 +144,11 @@ describe("the root view", () => {
   });
 
   test("code outside any screen switches the theme through the root scope", async () => {
-    const { shell, values } = makeShell();
+    const { shell, preferences } = makeShell();
     await mount(shell);
     await act(() => shell.rootScopeRef.get().theme.setTheme("nunito"));
     expect(app().style.fontFamily).toContain("Nunito");
-    expect(values.get(themePreferenceKey)).toBe("nunito");
+    expect(preferences.getString(themePreferenceKey)).toBe("nunito");
   });
 
   test("a reminder scheduled with a scope taken before a language switch has the new language's text", async () => {
@@ -148,7 +156,7 @@ describe("the root view", () => {
     await mount(shell);
     const scope = shell.screenScope; // taken while the app speaks Polish
     expect(scope.translations.translate("notification_coins")).toBe("Cześć, gold!");
-    await act(() => Promise.resolve(settings.update({ appLanguage: "en" })));
+    await change(settings, new AppLanguageChanged("en"));
     expect(app().dataset["locale"]).toBe("en");
     const plugin = new StandInNotificationPlugin(() => true);
     await new LocalNotifications(plugin, scope, new FixedTimeZoneSource("UTC")).initializeNotifications();

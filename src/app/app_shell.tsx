@@ -8,10 +8,15 @@ import type { Registry } from "../core/registry.ts";
 import { RootScopeRef } from "../core/root_scope_ref.ts";
 import { createRootHolders, rootSettingsSource } from "./di/provider_container.tsx";
 import type { RootSettingsSource } from "./di/root_settings.ts";
+import type { NotificationPlugin } from "../platform/notifications/notification_plugin.ts";
+import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
+import type { TimeZoneSource } from "../platform/notifications/time_zone.ts";
+import type { SettingsPreferences } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
 import type { BriskoScope } from "./app_scope_context.tsx";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
+import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
 import { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
 
@@ -34,27 +39,45 @@ export interface AppShell {
 
 export interface AppShellParts {
   registry: Registry;
-  preferences: ThemePreferences;
+  preferences: ThemePreferences & SettingsPreferences;
   assets: AssetLoader;
+  /** The local notification plug-in; a stand-in that shows nothing when absent. */
+  notifications?: NotificationPlugin;
+  timeZone?: TimeZoneSource;
   clock?: Clock;
+  /** The start-up chain the home screen drives; none in views that run without a platform. */
+  startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
 }
 
 export function createAppShell(parts: AppShellParts): AppShell {
   const { registry, assets } = parts;
-  const holders = createRootHolders();
+  const delegate = new AppLocalizationsDelegate((path) => assets.loadString(path));
+  const holders = createRootHolders({
+    registry,
+    preferences: parts.preferences,
+    translations: delegate,
+    notifications: parts.notifications ?? new StandInNotificationPlugin(),
+    ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
+    ...(parts.clock ? { clock: parts.clock } : {}),
+  });
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
-  navigator.open(() => <PlaceholderHomePage />, { kind: "page", name: "HomePage", transitionDuration: 0 });
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
   const themeStore = new ThemeStore(parts.preferences);
   const localizations = new ObservableValue<AppLocalizations | undefined>(undefined, "Localizations");
   const rootScope = new AppScope({ holders, registry, assets, theme: themeStore });
+  const startUp = parts.startUp?.({ themeStore, rootScopeRef });
+  navigator.open(() => <PlaceholderHomePage {...(startUp ? { startUp } : {})} />, {
+    kind: "page",
+    name: "HomePage",
+    transitionDuration: 0,
+  });
   return {
     registry,
     holders,
     settings: rootSettingsSource(holders),
     navigator,
     themeStore,
-    delegate: new AppLocalizationsDelegate((path) => assets.loadString(path)),
+    delegate,
     localizations,
     rootScope,
     rootScopeRef,

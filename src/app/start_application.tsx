@@ -11,12 +11,18 @@ import { installGlobalErrorHooks } from "../platform/crash/global_error_hooks.ts
 import type { Platform } from "../platform/platform.ts";
 import { CrashBoundary } from "../platform/react/crash_boundary.tsx";
 import { App } from "./app.tsx";
-import { createAppShell, type AppShell } from "./app_shell.tsx";
+import { createAppShell, type AppShell, type AppShellParts } from "./app_shell.tsx";
 import { adIdsSlot, adProviderSlot, type AdIdSettings } from "./di/ad_services.ts";
 import { PlatformKey } from "./di/platform_key.ts";
-import { setupGetIt, type ApiClientSettings } from "./di/setup_get_it.ts";
+import { setupGetIt, type ApiClientSettings, type ServiceSlot } from "./di/setup_get_it.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
 import { settings } from "./settings/settings.ts";
+import { appSessionLinks } from "./data/app_session_links.ts";
+import { SessionManager } from "./data/session_manager.ts";
+import { ApiClient } from "../games_lib/api/client/api_client.ts";
+import { UserService } from "../games_lib/api/user/user_service.ts";
+import { LoginRepository } from "../games_lib/login/login_repository.ts";
+import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -24,6 +30,33 @@ async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<vo
   routeFrameworkErrorsTo(reporter);
   installGlobalErrorHooks(reporter, win);
 }
+
+/** The account service on the platform's secure key store, preferences and device. */
+function sessionManagerSlot(
+  platform: Platform,
+  client: ApiClientSettings,
+  shell: () => AppShell,
+): ServiceSlot<SessionManager> {
+  return {
+    key: SessionManager,
+    create: (registry) =>
+      new SessionManager({
+        secureStore: platform.secureStore,
+        preferences: platform.preferences,
+        device: platform.device,
+        apiClient: () => registry.get(ApiClient),
+        links: (scope) => appSessionLinks(scope, () => shell().themeStore),
+        baseUrl: client.baseUrl,
+        requestTimeoutMs: client.requestTimeoutMs,
+        clock: platform.clock,
+      }),
+  };
+}
+
+const loginRepositorySlot: ServiceSlot<LoginRepository> = {
+  key: LoginRepository,
+  create: (registry) => new LoginRepository(registry.get(ApiClient).getService(UserService)),
+};
 
 export interface StartParts {
   /** The platform binding, made ready by the caller (the first step of the start). */
@@ -35,6 +68,8 @@ export interface StartParts {
   /** Where the root view is drawn. */
   container: Element;
   win: Window;
+  /** The start-up chain the home screen drives. */
+  startUp?: AppShellParts["startUp"];
   /** Hands the root view to React; the default renders it into `container`. */
   render?: (container: Element, view: ReactNode) => void;
   /** Runs on the finished shell just before the root view is drawn (the browser tests' build hooks in here). */
@@ -56,18 +91,28 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   await platform.firebase.initializeApp();
   fireAndForget(platform.systemUi.setEnabledSystemUIOverlays([]), "Hiding the system bars");
   fireAndForget(initCrashlytics(platform.crash, win), "Switching crash collection on");
+  const built: { shell?: AppShell } = {};
   setupGetIt(registry, {
     remoteConfig: () => Promise.resolve(platform.remoteConfig),
+    sessionManager: sessionManagerSlot(platform, parts.apiClient, () => {
+      if (!built.shell) throw new Error("The application shell is not built yet");
+      return built.shell;
+    }),
     apiClient: parts.apiClient,
     adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    loginRepository: loginRepositorySlot,
     adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
     registry,
     preferences: platform.preferences,
     assets: platform.assets,
+    notifications: platform.notifications,
+    timeZone: platform.timeZone,
     clock: platform.clock,
+    ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
+  built.shell = shell;
   connectBackButton(shell.navigator, win);
   parts.beforeRender?.(shell);
   (parts.render ?? renderIntoRoot)(
@@ -103,6 +148,7 @@ export async function startInBrowser(
     adIds: settings.adIds,
     container,
     win,
+    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
     ...options,
   });
 }

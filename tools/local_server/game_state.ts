@@ -90,6 +90,15 @@ function newToken(prefix: string): string {
   return `${prefix}-${randomBytes(16).toString("hex")}`;
 }
 
+/** E-mail addresses of this domain make the login and the registration fail as a broken server does. */
+export const failingEmailDomain = "@server-error.test";
+
+function failingAddress(email: string): void {
+  if (email.trim().toLowerCase().endsWith(failingEmailDomain)) {
+    throw new GameStateError(500, 5000, "internal server error");
+  }
+}
+
 export class GameState {
   readonly catalog: ShopCatalog;
   readonly users = new Map<number, ServerUser>();
@@ -181,6 +190,7 @@ export class GameState {
   }
 
   login(email: string, password: string): Credentials {
+    failingAddress(email);
     const user = this.userByEmail(email);
     if (!user) throw new GameStateError(400, 3101, "user not found");
     if (user.passwordHash !== hashPassword(password)) throw new GameStateError(400, 3102, "wrong password");
@@ -190,6 +200,7 @@ export class GameState {
   /** Registers an e-mail account; a temporary account making the request becomes that account. */
   register(email: string, password: string, current: ServerUser | undefined): Credentials {
     const address = email.trim().toLowerCase();
+    failingAddress(address);
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address))
       throw new GameStateError(400, 3105, "invalid e-mail address");
     if (this.userByEmail(address)) throw new GameStateError(400, 3104, "e-mail already taken");
@@ -264,7 +275,7 @@ export class GameState {
     if (!deck || deck.type === "BASIC") throw new GameStateError(404, 4004, "no such deck in the shop");
     if (user.ownedDecks.has(deckId)) throw new GameStateError(400, 4003, "deck already owned");
     const price = deck.price ?? 0;
-    if (user.gold < price) throw new GameStateError(400, 4002, "not enough gold");
+    if (user.gold < price) throw new GameStateError(402, 4002, "not enough gold");
     user.gold -= price;
     user.ownedDecks.add(deckId);
   }

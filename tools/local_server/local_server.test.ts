@@ -1,7 +1,13 @@
 import { createHash } from "node:crypto";
+import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deckImagesDir, loadDecks } from "../content/deck_source.ts";
-import { startLocalServer, type LocalServer } from "./local_server.ts";
+import {
+  maxRequestBodyBytes,
+  recordedRequestLimit,
+  startLocalServer,
+  type LocalServer,
+} from "./local_server.ts";
 import { ShopCatalog } from "./shop_catalog.ts";
 
 const secret = "0123456789abcdef0123456789abcdef";
@@ -103,6 +109,8 @@ describe("accounts and tokens", () => {
     const login = (email: string) =>
       call("POST", "/security/login", { body: JSON.stringify({ email, password: "secret1", app: false }) });
     expect((await login("bob@example.com")).json().code).toBe(3101);
+    expect((await login("any@server-error.test")).status).toBe(500);
+    expect((await register("any@server-error.test", "secret1")).status).toBe(500);
     expect((await login("ana@example.com")).json().roles).toEqual(["ROLE_USER"]);
   });
 });
@@ -118,14 +126,19 @@ describe("gold, decks and rewards", () => {
       { id: "111", title: "Brain Teasers", language: "en", difficulty: "2" },
     ]);
     expect((await call("POST", "/decks/buy", { body: "id=111", token, form: true })).json().code).toBe(4003);
-    expect((await call("POST", "/decks/buy", { body: "id=161", token, form: true })).json().code).toBe(4002);
+    const poor = await call("POST", "/decks/buy", { body: "id=161", token, form: true });
+    expect([poor.status, poor.json().code]).toEqual([402, 4002]);
     const asked = JSON.stringify({
       decksDates: JSON.stringify([
         { id: "111", date: "2020-08-19" },
-        { id: "161", date: "x" },
+        { id: "161", date: "2026-02-28T09:15:00.250" },
       ]),
     });
     const owned = (await call("POST", "/decks/details", { body: asked, token })).json();
+    for (const date of ["2026-02-28T09:15:00.250Z", "2026-02-28T09:15:00", "x"]) {
+      const body = JSON.stringify({ decksDates: JSON.stringify([{ id: "111", date }]) });
+      expect((await call("POST", "/decks/details", { body, token })).status).toBe(400);
+    }
     expect(owned).toEqual({
       decks: [],
       mixed_decks: [
@@ -231,7 +244,7 @@ describe("scripting", () => {
 describe("the deck sources", () => {
   it("serves the written shop decks and their pictures", async () => {
     const decks = loadDecks();
-    const theme = decks.find((d) => d.type === "THEME" && d.image !== undefined);
+    const theme = decks.find((d) => d.type === "THEME" && d.language === "pl" && d.image !== undefined);
     await server.close();
     server = await startLocalServer({ catalog: new ShopCatalog(decks), imagesDir: deckImagesDir });
     const { token } = await tempUser();
@@ -241,11 +254,49 @@ describe("the deck sources", () => {
     }>();
     const premium = decks.filter((d) => d.type === "PREMIUM").map((d) => d.id);
     expect(shop.mixed_decks.map((d) => d.id)).toEqual(premium);
+    const polishTheme = decks.filter((d) => d.type === "THEME" && d.language === "pl").map((d) => d.id);
+    expect(shop.decks.map((d) => d.id)).toEqual(polishTheme);
     if (theme) {
       const listed = shop.decks.find((d) => d.id === theme.id);
       const picture = await fetch(listed!.image);
       expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
     }
     expect((await fetch(`${server.url}/images/..%2Fsecret.svg`)).status).toBe(404);
+  });
+});
+
+describe("HTTP plumbing", () => {
+  /** Sends one raw request line and gives the status line of the reply. */
+  function rawStatus(target: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(server.port, "127.0.0.1", () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
+      let reply = "";
+      socket.on("data", (chunk) => (reply += String(chunk)));
+      socket.on("close", () => resolve(reply.split("\r\n")[0] ?? ""));
+      socket.on("error", reject);
+    });
+  }
+
+  it.each(["http://%zz/api/v2/decks", "http://[::1/api/v2/decks", "//x:99999/"])(
+    "a malformed request target %s is answered 400",
+    async (target) => {
+      expect(await rawStatus(target)).toBe("HTTP/1.1 400 Bad Request");
+    },
+  );
+
+  it("a body over 1 MB is answered 413; one of 1 MB is read", async () => {
+    const over = await call("POST", "/security/login", { body: "x".repeat(maxRequestBodyBytes + 1) });
+    expect(over.status).toBe(413);
+    const at = await call("POST", "/security/login", { body: " ".repeat(maxRequestBodyBytes - 2) + "{}" });
+    expect(at.status).not.toBe(413);
+    expect(server.lastRequest("/security/login")?.bodyBytes.length).toBe(maxRequestBodyBytes);
+  });
+
+  it("remembers only the latest requests, not every body of its life", async () => {
+    for (let i = 0; i < recordedRequestLimit + 20; i++) await call("GET", `/decks?n=${i}`);
+    expect(server.requests).toHaveLength(recordedRequestLimit);
+    expect(server.requests[0]?.query).toBe("n=20");
   });
 });

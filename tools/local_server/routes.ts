@@ -49,6 +49,8 @@ type Route =
 type Json = Record<string, unknown>;
 
 const offerWallPath = "/fyber/";
+/** The language of the theme decks that GET "/decks" lists. */
+export const shopThemeLanguage = "pl";
 
 export function json(status: number, value: unknown): RouteReply {
   return { status, body: JSON.stringify(value), contentType: "application/json" };
@@ -169,6 +171,9 @@ function deckDetails(req: RouteRequest, deck: CatalogDeck): Json {
   return out;
 }
 
+/** "2020-08-19", or local time with milliseconds and no zone mark: "2024-01-31T18:22:05.123". */
+const updateDatePattern = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}\.\d{3})?$/;
+
 function decksDetails(req: RouteRequest, state: GameState, user: ServerUser): RouteReply {
   const post = bodyObject(req);
   let asked: unknown;
@@ -182,6 +187,11 @@ function decksDetails(req: RouteRequest, state: GameState, user: ServerUser): Ro
   const groups: Record<"BASIC" | "PREMIUM" | "THEME", Json[]> = { BASIC: [], PREMIUM: [], THEME: [] };
   for (const entry of asked as unknown[]) {
     const id = typeof entry === "object" && entry !== null ? (entry as Json).id : undefined;
+    const date = typeof entry === "object" && entry !== null ? (entry as Json).date : undefined;
+    if (typeof date !== "string" || !updateDatePattern.test(date)) {
+      throw new GameStateError(400, 4000, '"date" must be a date or a local date and time with milliseconds');
+    }
+    // Every owned deck asked for is sent whatever its date: the client applies what it gets.
     const deck = typeof id === "string" && /^\d+$/.test(id) ? state.catalog.deck(Number(id)) : undefined;
     if (deck && state.ownsDeck(user, deck)) groups[deck.type].push(deckDetails(req, deck));
   }
@@ -201,19 +211,23 @@ function shopDecks(req: RouteRequest, state: GameState): RouteReply {
     language: deck.language,
     cardsCount: String(deck.cards.length),
   }));
-  const theme = state.catalog.ofType("THEME").map((deck) => {
-    const out: Json = {
-      id: deck.id,
-      title: deck.title,
-      description: `${deck.cards.length} cards`,
-      advertised: deck.advertised ?? false,
-      price: deck.price ?? 0,
-      cardsCount: deck.cards.length,
-    };
-    const image = imageUrl(req, deck);
-    if (image !== undefined) out.image = image;
-    return out;
-  });
+  // The app stores every shop theme deck as a Polish deck, so only the Polish ones are offered.
+  const theme = state.catalog
+    .ofType("THEME")
+    .filter((deck) => deck.language === shopThemeLanguage)
+    .map((deck) => {
+      const out: Json = {
+        id: deck.id,
+        title: deck.title,
+        description: `${deck.cards.length} cards`,
+        advertised: deck.advertised ?? false,
+        price: deck.price ?? 0,
+        cardsCount: deck.cards.length,
+      };
+      const image = imageUrl(req, deck);
+      if (image !== undefined) out.image = image;
+      return out;
+    });
   return json(200, { mixed_decks: mixed, decks: theme });
 }
 

@@ -9,14 +9,14 @@ import { Exception } from "../../games_lib/api/client/exception.ts";
 import { RefreshToken } from "../../games_lib/api/refresh_token/models/refresh_token.ts";
 import { RefreshService } from "../../games_lib/api/refresh_token/refresh_service.ts";
 import type { CredentialsDto } from "../../games_lib/api/security/models/credentials_dto.ts";
-import type { AuthSession } from "./auth_session.ts";
+import type { SessionTokens } from "../data/session_manager.ts";
 
 /** The statuses by which the server refuses a refresh token; only these end the session. */
 export const refusedRefreshStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
 export interface BriskoAuthenticatorOptions {
   /** The account service, looked up anew at every use. */
-  readonly session: () => AuthSession;
+  readonly session: () => SessionTokens;
   /** The client whose `RefreshService` sends the refresh. */
   readonly apiClient: () => ApiClient;
   /** The root scope for the logout; throws while the root view is not mounted. */
@@ -34,7 +34,7 @@ export interface BriskoAuthenticatorOptions {
  * - Log lines never carry a token.
  */
 export class BriskoAuthenticator extends CustomAuthenticator<CredentialsDto> {
-  private readonly session: () => AuthSession;
+  private readonly session: () => SessionTokens;
 
   constructor(options: BriskoAuthenticatorOptions) {
     super({
@@ -59,7 +59,7 @@ export class BriskoAuthenticator extends CustomAuthenticator<CredentialsDto> {
 }
 
 async function refreshToken(
-  session: () => AuthSession,
+  session: () => SessionTokens,
   apiClient: () => ApiClient,
   rootScope: () => AppScope,
 ): Promise<CredentialsDto | undefined> {

@@ -13,7 +13,7 @@ import { RefreshService } from "../../games_lib/api/refresh_token/refresh_servic
 import { RewardsService } from "../../games_lib/api/rewards/rewards_service.ts";
 import { SecurityService } from "../../games_lib/api/security/security_service.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
-import type { AuthSession } from "./auth_session.ts";
+import type { SessionTokens } from "../data/session_manager.ts";
 import { BriskoAuthenticator } from "./brisko_authenticator.ts";
 import { BuiltValueConverter } from "./built_value_converter.ts";
 
@@ -25,7 +25,7 @@ export interface ApiClientSetup {
   readonly baseUrl: string;
   readonly requestTimeoutMs: number;
   /** The registered account service, looked up at each use. */
-  readonly session: () => AuthSession;
+  readonly session: () => SessionTokens;
   /** Where the refresh finds the client and the root scope reference; the application's registry by default. */
   readonly registry?: Registry;
   /** The client for the refresh; the registry's `ApiClient` by default. */

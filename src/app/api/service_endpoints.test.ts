@@ -363,7 +363,7 @@ describe("every endpoint against the local game server", () => {
     try {
       await content.loginTemporary();
       const shop = await content.client.getService(BriskoDecksService).getDecks({ version: "1.0.0" });
-      const themes = decks.filter((d) => d.type === "THEME").map((d) => d.id);
+      const themes = decks.filter((d) => d.type === "THEME" && d.language === "pl").map((d) => d.id);
       expect(shop.body?.themeDecks?.map((d) => d.id)).toEqual(themes);
       const user = (await content.user().getUserDetails()).body;
       const starters = user?.starterPack?.map((d) => d.id) ?? [];

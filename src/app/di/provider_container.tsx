@@ -1,9 +1,37 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import type { Clock } from "../../core/clock.ts";
 import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
-import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.ts";
+import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
+import { ShopBloc } from "../ui/shop/shop_bloc.ts";
+import type { Registry } from "../../core/registry.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { UserService } from "../../games_lib/api/user/user_service.ts";
+import type { NotificationPlugin } from "../../platform/notifications/notification_plugin.ts";
+import type { TimeZoneSource } from "../../platform/notifications/time_zone.ts";
+import {
+  SharedPrefsBloc,
+  type SettingsPreferences,
+  type TranslationsLoader,
+} from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { UserBloc } from "../repositories/user/user_bloc.ts";
+import { DataManager } from "../data/database_updates/data_manager.ts";
+import { LoadDecks } from "../data/decks/decks_event.ts";
+import { DecksBloc } from "../data/decks/decks_bloc.ts";
+import { SessionManager } from "../data/session_manager.ts";
+import type { RootSettingsSource } from "./root_settings.ts";
+
+/** What the root holders are made from. */
+export interface RootHolderParts {
+  readonly registry: Registry;
+  readonly preferences: SettingsPreferences;
+  readonly translations: TranslationsLoader;
+  readonly notifications: NotificationPlugin;
+  readonly timeZone?: TimeZoneSource;
+  readonly clock?: Clock;
+}
 
 /**
  * The root holders, created lazily on first lookup and kept for the life of the application.
@@ -11,28 +39,61 @@ import { InterimSettingsCubit, type RootSettingsSource } from "./root_settings.t
  *   QuestionsRepository (a repository), then DecksBloc, SharedPrefsBloc, GameSettingsBloc,
  *   CardSelectionBloc, PlayerSelectionBloc, GameStatsCubit, QuestionsCubit, GameBloc,
  *   CardSwipeBloc, UserBloc, ShopBloc and DailyRewardCubit.
- * Each holder is registered here when it is built; the settings stand-in holds the place of
- * SharedPrefsBloc until then.
+ * Each holder is registered here when it is built.
  *
  * The registry is made outside React, so that mounting the root view twice (development mode)
  * neither closes nor recreates a holder.
  */
-export function createRootHolders(): HolderRegistry {
+export function createRootHolders(parts: RootHolderParts): HolderRegistry {
+  const { registry } = parts;
   const holders = new HolderRegistry();
+  const session = () => registry.get(SessionManager);
   // 1. QuestionsRepository
   // 2. DecksBloc (InitialDecksState, no decks)
-  // 3. SharedPrefsBloc(scope): replaces the stand-in below
-  holders.register(InterimSettingsCubit, () => new InterimSettingsCubit());
+  holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
+  // 3. SharedPrefsBloc
+  holders.register(
+    SharedPrefsBloc,
+    (above) =>
+      new SharedPrefsBloc({
+        preferences: parts.preferences,
+        deckList: () => {
+          const decks = above.get(DecksBloc);
+          return { loadDecks: (language) => decks.add(new LoadDecks(language)) };
+        },
+        translations: parts.translations,
+        session,
+        notifications: parts.notifications,
+        ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
+        ...(parts.clock ? { clock: parts.clock } : {}),
+      }),
+  );
   // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
   // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
   // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
-  // 11. UserBloc            12. ShopBloc(scope)    13. DailyRewardCubit(false)
+  // 11. UserBloc
+  holders.register(
+    UserBloc,
+    () => new UserBloc({ session, userService: () => registry.get(ApiClient).getService(UserService) }),
+  );
+  // 12. ShopBloc(scope)
+  holders.register(
+    ShopBloc,
+    (above) =>
+      new ShopBloc({
+        services: registry,
+        appLanguage: () => above.get(SharedPrefsBloc).state.appLanguage,
+        ...(parts.clock ? { clock: parts.clock } : {}),
+      }),
+  );
+  // 13. DailyRewardCubit(false)
+  holders.register(DailyRewardCubit, () => new DailyRewardCubit(registry));
   return holders;
 }
 
 /** The settings state the root view rebuilds from. */
 export function rootSettingsSource(holders: HolderRegistry): RootSettingsSource {
-  return holders.get(InterimSettingsCubit);
+  return holders.get(SharedPrefsBloc);
 }
 
 /** Closes every holder made so far; the end of the root view. */

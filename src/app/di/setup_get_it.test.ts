@@ -6,9 +6,16 @@ import { ApiRequest } from "../../games_lib/api/client/api_request.ts";
 import { HashtagsService } from "../../games_lib/api/hashtags/hashtags_service.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import { StandInRemoteConfig } from "../../platform/remote_config/stand_in_remote_config.ts";
-import type { AuthSession } from "../api/auth_session.ts";
+import { SessionManager } from "../data/session_manager.ts";
+import { LoginRepository } from "../../games_lib/login/login_repository.ts";
+import { createTestPlatform } from "../../platform/test_platform.ts";
 import { createRootHolders, rootSettingsSource } from "./provider_container.tsx";
-import { InterimSettingsCubit, initialRootSettings } from "./root_settings.ts";
+import { Preferences } from "../../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../../platform/preferences/preferences_backend.ts";
+import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
+import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { InitialSharedPrefsState } from "../repositories/shared_prefs/shared_prefs_state.ts";
+import { UserBloc } from "../repositories/user/user_bloc.ts";
 import { RemoteConfigKey, setupGetIt, type ServiceSources } from "./setup_get_it.ts";
 
 /** A registry that remembers the order of its registrations. */
@@ -24,25 +31,33 @@ class RecordingRegistry extends Registry {
   }
 }
 
-const session: AuthSession = {
-  getBearerToken: () => Promise.resolve("Bearer t0k3n"),
-  isLoggedIn: () => Promise.resolve(true),
-  getRefreshToken: () => Promise.resolve("r"),
-  saveCredentials: () => Promise.resolve(),
-  logOut: () => Promise.resolve(),
-};
-const SessionKey = new Token<AuthSession>("SessionManager");
+function sessionManager(registry: Registry): SessionManager {
+  const platform = createTestPlatform();
+  platform.secureStore.values.set("PREF_TOKEN", "t0k3n");
+  return new SessionManager({
+    secureStore: platform.secureStore,
+    preferences: platform.preferences,
+    device: platform.device,
+    apiClient: () => registry.get(ApiClient),
+    links: () => {
+      throw new Error("no holders in this test");
+    },
+    baseUrl: "http://127.0.0.1:1/api/v2",
+  });
+}
 const AdIdsKey = new Token<string>("AdIds");
-const LoginKey = new Token<{ users: UserService }>("LoginRepository");
 const AdProviderKey = new Token<{ ids: string }>("AdProvider");
 
 function everySlot(): ServiceSources {
   return {
     remoteConfig: () => Promise.resolve(new StandInRemoteConfig()),
-    sessionManager: { key: SessionKey, create: () => session },
+    sessionManager: { key: SessionManager, create: sessionManager },
     apiClient: { baseUrl: "http://127.0.0.1:1/api/v2", requestTimeoutMs: 1000 },
     adIds: { key: AdIdsKey, create: () => "ids" },
-    loginRepository: { key: LoginKey, create: (r) => ({ users: r.get(ApiClient).getService(UserService) }) },
+    loginRepository: {
+      key: LoginRepository,
+      create: (r) => new LoginRepository(r.get(ApiClient).getService(UserService)),
+    },
     adProvider: { key: AdProviderKey, create: (r) => ({ ids: r.get(AdIdsKey) }) },
   };
 }
@@ -61,7 +76,7 @@ describe("setupGetIt", () => {
       "AdProvider",
     ]);
     const client = registry.get(ApiClient);
-    expect(registry.get(LoginKey).users).toBe(client.getService(UserService));
+    expect(registry.get(LoginRepository).userService).toBe(client.getService(UserService));
     expect(registry.get(AdProviderKey).ids).toBe("ids");
   });
 
@@ -89,12 +104,18 @@ describe("setupGetIt", () => {
 
 describe("the root holders", () => {
   test("are made on their first lookup and then kept", () => {
-    const holders = createRootHolders();
-    expect(holders.isCreated(InterimSettingsCubit)).toBe(false);
+    const holders = createRootHolders({
+      registry: new Registry(),
+      preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
+      translations: { load: () => Promise.reject(new Error("no translations here")) },
+      notifications: new StandInNotificationPlugin(),
+    });
+    expect(holders.isCreated(SharedPrefsBloc)).toBe(false);
     const settings = rootSettingsSource(holders);
-    expect(holders.isCreated(InterimSettingsCubit)).toBe(true);
-    expect(holders.get(InterimSettingsCubit)).toBe(settings);
-    expect(settings.state).toEqual(initialRootSettings);
-    expect(initialRootSettings.appLanguage).toBe("pl");
+    expect(holders.isCreated(SharedPrefsBloc)).toBe(true);
+    expect(holders.get(SharedPrefsBloc)).toBe(settings);
+    expect(settings.state).toBeInstanceOf(InitialSharedPrefsState);
+    expect(settings.state.appLanguage).toBe("pl");
+    expect(holders.get(UserBloc)).toBe(holders.get(UserBloc));
   });
 });

@@ -2,8 +2,9 @@ import { Token, type Key, type Registry } from "../../core/registry.ts";
 import { RootScopeRef } from "../../core/root_scope_ref.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import type { RemoteConfig } from "../../platform/remote_config/remote_config.ts";
-import type { AuthSession } from "../api/auth_session.ts";
 import { createApiClient } from "../api/create_api_client.ts";
+import type { SessionManager } from "../data/session_manager.ts";
+import type { LoginRepository } from "../../games_lib/login/login_repository.ts";
 
 /** The remote configuration of the default Firebase application. */
 export const RemoteConfigKey = new Token<RemoteConfig>("RemoteConfig");
@@ -29,13 +30,13 @@ export interface ServiceSources {
   /** Yields the remote configuration instance of the default Firebase application. */
   remoteConfig: () => Promise<RemoteConfig>;
   /** 2. The account service; the client's bearer tokens and refresh go through it. */
-  sessionManager?: ServiceSlot<AuthSession>;
+  sessionManager?: ServiceSlot<SessionManager>;
   /** 3. Settings of the client, assembled on the registered session manager. */
   apiClient?: ApiClientSettings;
   /** 4. The advertisement unit identifiers. */
   adIds?: ServiceSlot<unknown>;
   /** 6. The login repository, on the `UserService` of the registered client. */
-  loginRepository?: ServiceSlot<unknown>;
+  loginRepository?: ServiceSlot<LoginRepository>;
   /** 7. The advertisement provider, its listener attached before it is registered. */
   adProvider?: ServiceSlot<unknown>;
 }

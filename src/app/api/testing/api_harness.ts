@@ -7,7 +7,6 @@ import type { AppScope } from "../../../core/app_scope.ts";
 import { FakeClock } from "../../../core/fake_clock.ts";
 import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
 import { defaultRequestTimeoutMs } from "../../../games_lib/api/client/api_config.ts";
-import { Exception } from "../../../games_lib/api/client/exception.ts";
 import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
 import { LoginTempDto } from "../../../games_lib/api/security/models/login_temp_dto.ts";
 import { SecurityService } from "../../../games_lib/api/security/security_service.ts";
@@ -17,16 +16,13 @@ import {
   type LocalServer,
   type LocalServerOptions,
 } from "../../../../tools/local_server/local_server.ts";
-import type { AuthSession } from "../auth_session.ts";
+import { NullTokenException } from "../../data/session_exceptions.ts";
+import type { SessionTokens } from "../../data/session_manager.ts";
 import { BriskoAuthenticator } from "../brisko_authenticator.ts";
 import { createApiClient } from "../create_api_client.ts";
 
-export class NoTokenStored extends Exception {
-  override name = "NullTokenException";
-}
-
 /** The account store of a test: tokens in memory, every call counted. */
-export class MemorySession implements AuthSession {
+export class MemorySession implements SessionTokens {
   token: string | undefined;
   refreshToken: string | undefined;
   readonly calls = { isLoggedIn: 0, saveCredentials: 0, logOut: 0 };
@@ -34,7 +30,7 @@ export class MemorySession implements AuthSession {
   readonly saved: { token: string; refreshToken: string }[] = [];
 
   getBearerToken(): Promise<string> {
-    if (this.token === undefined || this.token === "") return Promise.reject(new NoTokenStored());
+    if (this.token === undefined || this.token === "") return Promise.reject(new NullTokenException());
     return Promise.resolve(`Bearer ${this.token}`);
   }
 
@@ -44,7 +40,7 @@ export class MemorySession implements AuthSession {
       await this.getBearerToken();
       return true;
     } catch (error) {
-      if (error instanceof NoTokenStored) return false;
+      if (error instanceof NullTokenException) return false;
       throw error;
     }
   }
@@ -63,7 +59,7 @@ export class MemorySession implements AuthSession {
     return Promise.resolve();
   }
 
-  logOut(): Promise<unknown> {
+  logOut(): Promise<CredentialsDto | undefined> {
     this.calls.logOut++;
     this.token = "";
     this.refreshToken = "";

@@ -1,0 +1,87 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+
+/** The text of a translation key in one of the app's languages, from the app's own files. */
+function translation(language: string, key: string): string {
+  const file = resolve(import.meta.dirname, `../public/lib/ui/localization/translations/${language}.json`);
+  const { items } = JSON.parse(readFileSync(file, "utf8")) as { items: { key: string; value: string }[] };
+  const item = items.find((entry) => entry.key === key);
+  if (!item) throw new Error(`no ${key} in ${language}`);
+  return item.value;
+}
+
+interface Hooks {
+  claimReward(type: string, gold: number): Promise<number>;
+  goldUpdated(): void;
+  showAppBarPage(): void;
+  routeCount(): number;
+}
+type HookWindow = { briskoTestHooks: Hooks };
+
+function hooks(page: Page) {
+  return {
+    claimReward: (type: string, gold: number) =>
+      page.evaluate(([t, g]) => (window as unknown as HookWindow).briskoTestHooks.claimReward(t, g), [
+        type,
+        gold,
+      ] as const),
+    goldUpdated: () => page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.goldUpdated()),
+    showAppBarPage: () =>
+      page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.showAppBarPage()),
+    routeCount: () => page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.routeCount()),
+  };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+});
+
+test("the app bar shows the guest's gold from the server, follows a gold update and opens the shop", async ({
+  page,
+}) => {
+  const h = hooks(page);
+  await h.showAppBarPage();
+  const bar = page.getByTestId("app-bar");
+  const gold = bar.getByTestId("coin-indicator-gold");
+
+  // The start makes a temporary account on the server; the bar shows its gold once it is loaded.
+  await expect(gold).not.toHaveText("0", { timeout: 20_000 });
+  const startingGold = Number(await gold.textContent());
+  expect(startingGold).toBeGreaterThan(0);
+  // By then the start has also chosen the application language.
+  const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
+  const name = (key: string) => translation(language, key);
+
+  // Gold earned on the server shows after the user is reloaded.
+  expect(await h.claimReward("video", 20)).toBe(200);
+  await h.goldUpdated();
+  await expect(gold).toHaveText(String(startingGold + 20));
+
+  // A tap on the counter's gold does nothing; the plus icon opens the shop.
+  await gold.click();
+  expect(await h.routeCount()).toBe(2);
+  await bar.getByRole("button", { name: name("open_shop") }).click();
+  const shop = page.getByRole("dialog", { name: name("shop_dialog") });
+  await expect(shop).toBeVisible();
+  await expect(page.getByTestId("shop-banner")).toBeVisible();
+  await expect(page.getByTestId("shop-app-bar").getByTestId("coin-indicator-gold")).toHaveText(
+    String(startingGold + 20),
+  );
+  // The shop's own counter cannot open a second shop.
+  await page.getByTestId("shop-app-bar").click();
+  expect(await h.routeCount()).toBe(3);
+
+  // Its close button closes it; Escape does too.
+  await shop.getByRole("button", { name: name("close_shop") }).click();
+  await expect(shop).toHaveCount(0);
+  await bar.getByRole("button", { name: name("open_shop") }).click();
+  await expect(shop).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(shop).toHaveCount(0);
+  expect(await h.routeCount()).toBe(2);
+
+  await bar.getByRole("button", { name: name("app_bar_back") }).click();
+  await expect(bar).toHaveCount(0);
+});

@@ -1,0 +1,41 @@
+import type { AppScope } from "../../core/app_scope.ts";
+import { decksBox } from "../models/database/boxes.ts";
+import { DataManager } from "./database_updates/data_manager.ts";
+import { DecksBloc } from "./decks/decks_bloc.ts";
+import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { AppLanguageChanged } from "../repositories/shared_prefs/shared_prefs_event.ts";
+import { UserBloc } from "../repositories/user/user_bloc.ts";
+import { GoldUpdated, LoadedUser, RoleChanged, UserLoggedOut } from "../repositories/user/user_event.ts";
+import type { ThemeStore } from "../theme/theme_store.ts";
+import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
+import type { SessionLinks } from "./session_links.ts";
+
+/** The application's holders and deck data as the account service sees them from a scope. */
+export function appSessionLinks(scope: AppScope, themeStore: () => ThemeStore): SessionLinks {
+  const settings = scope.holders.get(SharedPrefsBloc);
+  const user = scope.holders.get(UserBloc);
+  const data = DataManager.instance;
+  return {
+    userBloc: {
+      loadedUser: (loaded, preferences) => user.add(new LoadedUser(loaded, preferences)),
+      roleChanged: (role, preferences) => user.add(new RoleChanged(role, preferences)),
+      goldUpdated: (preferences) => user.add(new GoldUpdated(preferences)),
+      loggedOut: (preferences) => user.add(new UserLoggedOut(preferences)),
+    },
+    sharedPrefsBloc: {
+      get appLanguage() {
+        return settings.state.appLanguage;
+      },
+      // The account's language, not the person's pick: the stored card language stays.
+      appLanguageChanged: (language) => settings.add(new AppLanguageChanged(language)),
+    },
+    decksBloc: scope.holders.get(DecksBloc),
+    deckData: {
+      clearDecks: () => decksBox().clear(),
+      loadDecksFromSnapshot: (context) => data.loadDecksFromSnapshot(context),
+      saveDeckInApp: (context, deckId) => data.saveDeckInApp(context, deckId),
+    },
+    dailyReward: scope.holders.get(DailyRewardCubit),
+    theme: { setTheme: (id) => themeStore().setTheme(id) },
+  };
+}

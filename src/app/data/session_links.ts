@@ -1,0 +1,63 @@
+import type { AppScope } from "../../core/app_scope.ts";
+import type { UserDto } from "../../games_lib/api/user/models/user_dto.ts";
+import type { Preferences } from "../../platform/preferences/preferences.ts";
+import type { ThemeId } from "../theme/theme_store.ts";
+
+/** What the account service tells the user holder (`UserBloc`). */
+export interface SessionUserBloc {
+  /** `LoadedUser(user, preferences)`. */
+  loadedUser(user: UserDto, preferences: Preferences): void;
+  /** `RoleChanged(role, preferences)`. */
+  roleChanged(role: string, preferences: Preferences): void;
+  /** `GoldUpdated(preferences)`: reload the user, and with it the gold. */
+  goldUpdated(preferences: Preferences): void;
+  /** Back to the initial guest user; sent on logout, before the new temporary login. */
+  loggedOut(preferences: Preferences): void;
+}
+
+/** What the account service reads of and tells the settings holder (`SharedPrefsBloc`). */
+export interface SessionPrefsBloc {
+  /** The `appLanguage` of the current state. */
+  readonly appLanguage: string;
+  /** `AppLanguageChanged(language)` without a context. */
+  appLanguageChanged(language: string): void;
+}
+
+/** What the account service tells the deck list holder (`DecksBloc`). */
+export interface SessionDecksBloc {
+  /** `UpdateDecks(scope)`. */
+  updateDecks(scope: AppScope): void;
+  /** `LoadDecks(language)`; the language as the stored decks carry it ("gr" for Greek). */
+  loadDecks(language: string | undefined): void;
+}
+
+/** What the account service asks of the deck data (`DataManager` and the box "decks"). */
+export interface SessionDeckData {
+  clearDecks(): Promise<unknown>;
+  loadDecksFromSnapshot(scope: AppScope): Promise<unknown>;
+  /** Marks the deck bought and reloads the deck list. */
+  saveDeckInApp(scope: AppScope, deckId: number): Promise<unknown>;
+}
+
+/** What the account service asks of the daily reward (`DailyRewardCubit`). */
+export interface SessionDailyReward {
+  reset(): void;
+  checkDailyReward(): Promise<unknown>;
+}
+
+export interface SessionTheme {
+  setTheme(id: ThemeId): Promise<void>;
+}
+
+/** Everything the account service drives after a change of account, as seen from one scope. */
+export interface SessionLinks {
+  readonly userBloc: SessionUserBloc;
+  readonly sharedPrefsBloc: SessionPrefsBloc;
+  readonly decksBloc: SessionDecksBloc;
+  readonly deckData: SessionDeckData;
+  readonly dailyReward: SessionDailyReward;
+  readonly theme: SessionTheme;
+}
+
+/** Finds the links of a scope (its holders); the composition root supplies it. */
+export type SessionLinksOf = (scope: AppScope) => SessionLinks;

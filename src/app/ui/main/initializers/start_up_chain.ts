@@ -1,0 +1,101 @@
+import type { AppScope } from "../../../../core/app_scope.ts";
+import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { describeValue, print } from "../../../../core/log.ts";
+import type { BoxStore, StoreBackend } from "../../../../store/index.ts";
+import { themeForLanguage, type ThemeId } from "../../../theme/theme_store.ts";
+import { DailyRewardCubit } from "../daily_reward/daily_reward_cubit.ts";
+import { FirebaseMessageConfig } from "./firebase_message_config.ts";
+import { HiveInitializer, type HiveKeyStore } from "./hive_initializer.ts";
+import { checkAppLanguage, getPlatformBasedPreferredLanguage } from "./language_detection.ts";
+import { MainInitializer } from "./main_initializer.ts";
+import type { HomeContext, StartUpDeps } from "./start_up_deps.ts";
+import { UserInitializer } from "./user_initializer.ts";
+
+/** How long after the home screen's first frame the chain starts. */
+export const startUpDelayMs = 3000;
+
+export interface StartUpChainDeps extends StartUpDeps {
+  /** The application documents directory, made when the store is opened. */
+  readonly documents: () => StoreBackend;
+  readonly keyStore: HiveKeyStore;
+  /** The store to open; the application's one store unless a test gives its own. */
+  readonly store?: BoxStore;
+  readonly theme: { setTheme(id: ThemeId): Promise<void> };
+  /** The home screen's dialogs after start-up; resolved at once where there are none yet. */
+  readonly dialogs?: (context: HomeContext) => Promise<unknown>;
+}
+
+/**
+ * The start of a run, driven once by the home screen after its first frame: 3000 ms later the
+ * store is opened, then the stored or detected application language and its theme are applied,
+ * then the initializers, the daily-reward check and push messages are started. Each of the three
+ * steps follows the one before it, whether that one succeeded or failed.
+ */
+export class StartUpChain {
+  private initialized = false;
+
+  constructor(private readonly deps: StartUpChainDeps) {}
+
+  /**
+   * Schedules the chain; every call after the first does nothing. `contextOf` gives the home
+   * screen's current scope.
+   */
+  schedule(contextOf: () => HomeContext): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    fireAndForget(this.run(contextOf), "Error while starting up");
+  }
+
+  private async run(contextOf: () => HomeContext): Promise<void> {
+    await this.deps.platform.clock.delay(startUpDelayMs);
+    try {
+      await new HiveInitializer({
+        documents: this.deps.documents(),
+        keyStore: this.deps.keyStore,
+        ...(this.deps.store ? { store: this.deps.store } : {}),
+        clock: this.deps.platform.clock,
+      }).initHive();
+    } catch (error) {
+      print("Error while opening the store: ", describeValue(error));
+    }
+    await this.initLanguageIfSaved(this.deps.rootScope());
+    await this.initRest(contextOf);
+  }
+
+  /** Applies the stored application language, or the detected one, and the theme that goes with it. */
+  async initLanguageIfSaved(context: AppScope): Promise<void> {
+    let language: string;
+    try {
+      const settings = this.deps.links(context).settings;
+      const stored = this.deps.platform.preferences.getString("APP_LANGUAGE");
+      if (stored !== undefined) {
+        language = stored;
+      } else {
+        if (getPlatformBasedPreferredLanguage(this.deps.platform.device) === undefined) {
+          throw new Error("the device names no preferred language");
+        }
+        language = checkAppLanguage(this.deps.platform.device, settings.appLanguage);
+      }
+      settings.appLanguageChanged(language);
+    } catch (error) {
+      print("Error while updating language from splash ", describeValue(error));
+      return;
+    }
+    try {
+      await this.deps.theme.setTheme(themeForLanguage(language));
+    } catch {
+      // A theme that cannot be switched leaves the one in force; nothing to tell.
+    }
+  }
+
+  private async initRest(contextOf: () => HomeContext): Promise<void> {
+    const context = contextOf();
+    new MainInitializer(contextOf, this.deps).initMain();
+    const dailyReward = context.holders.get(DailyRewardCubit).checkDailyReward();
+    const dialogs = this.deps.dialogs ? this.deps.dialogs(context) : Promise.resolve();
+    fireAndForget(dialogs, "Error in the dialogs after start-up");
+    const user = new UserInitializer(dialogs, this.deps).initUser();
+    const push = FirebaseMessageConfig.init(this.deps.platform.push);
+    await Promise.all([dailyReward, user, push]);
+  }
+}

@@ -1,0 +1,38 @@
+import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
+
+/** The free offers in tile order, each with whether it is shown now. */
+export type FreeOffers = ReadonlyMap<string, boolean>;
+/** The server reward each offer pays. */
+export type FreeOffersRewards = ReadonlyMap<string, RewardDto>;
+
+/**
+ * The shop's offers and their rewards. States never share a map that is changed later: every
+ * change makes new maps, so a view holding an older state keeps seeing what it drew.
+ */
+export abstract class ShopState {
+  protected constructor(
+    readonly freeOffers: FreeOffers,
+    readonly freeOffersRewards: FreeOffersRewards,
+  ) {}
+
+  /** A new loaded state with each given map, and this state's map for each one not given. */
+  copyWith(change: { freeOffers?: FreeOffers; freeOffersRewards?: FreeOffersRewards }): LoadedShopState {
+    return new LoadedShopState(
+      change.freeOffers ?? this.freeOffers,
+      change.freeOffersRewards ?? this.freeOffersRewards,
+    );
+  }
+}
+
+/** Before the shop is loaded: no offers, no rewards. */
+export class InitialShopState extends ShopState {
+  constructor() {
+    super(new Map(), new Map());
+  }
+}
+
+export class LoadedShopState extends ShopState {
+  constructor(freeOffers: FreeOffers, freeOffersRewards: FreeOffersRewards) {
+    super(freeOffers, freeOffersRewards);
+  }
+}
