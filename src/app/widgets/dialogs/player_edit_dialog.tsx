@@ -47,13 +47,13 @@ export function PlayerAvatar(props: { player: Pick<Player, "avatar">; size: numb
  * Edits one selected player's name and avatar; every change reaches the player selection at once,
  * so there is nothing to save on closing. Its texts are the same in every language.
  */
-export function PlayerEditDialog(props: { player: Player; index: number; initialText?: string }) {
+export function PlayerEditDialog(props: { player: Player; index: number }) {
   const route = useRoute();
   const bloc = useHolder(PlayerSelectionBloc);
   const state = useBlocState(bloc);
   const { index } = props;
   // The field keeps its own text: the selection never takes an empty name.
-  const [text, setText] = useState(() => props.player.name ?? props.initialText ?? "");
+  const [text, setText] = useState(() => props.player.name ?? "");
   const available = state.availableAvatars;
   return (
     <BriskoDialog
