@@ -5,6 +5,8 @@ import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
 import type { Registry } from "../../core/registry.ts";
+import { JustAudioSoundPlayer } from "../sounds/just_audio_sound_player.ts";
+import { PlatformKey } from "./platform_key.ts";
 import { ApiService } from "../../games_lib/api/base/api_service.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
@@ -104,6 +106,12 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
       prefs: () => prefs.state,
       decks: () => decks.state.decks,
       statsService: () => registry.get(ApiClient).getService(ApiService),
+      ...(registry.isRegistered(PlatformKey)
+        ? {
+            sounds: (enabled: () => boolean) =>
+              new JustAudioSoundPlayer(enabled, registry.get(PlatformKey).audio),
+          }
+        : {}),
     });
   });
   // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
