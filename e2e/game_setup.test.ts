@@ -18,7 +18,7 @@ const hooks = (page: Page) => ({
   routeNames: () => page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.routeNames()),
 });
 
-test("from the deck selection: card language, two decks, a purchase for gold, the game settings", async ({
+test("from the deck selection: card language, two decks, a purchase for gold, the settings, a game and its rematch", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -89,8 +89,10 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   // Not enough gold for the next deck: faded.
   await screen.getByRole("button", { name: /^Tricky Lists/ }).click();
   await expect(buy).toHaveAttribute("data-enabled", "false");
-  await dialog.getByRole("button", { name: "Close" }).click();
+  // Escape is the back button: it closes the purchase dialog, and only that.
+  await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
+  await expect(screen).toBeVisible();
 
   // The settings: players up to ten and one deleted, turn time and danger fields.
   await infoBox.getByTestId("card-selection-play").click();
@@ -140,8 +142,38 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   await page.getByTestId("player-confirm").click();
   await expect(settings.getByRole("button", { name: "Ala", exact: true })).toBeVisible();
 
-  // The cards are copied in; then the play button launches.
+  // The cards are copied in; then the play button launches the game with these settings.
   await expect(settings.getByTestId("settings-play")).toHaveAttribute("data-ready", "true", {
     timeout: 20_000,
   });
+  await settings.getByRole("button", { name: "Play", exact: true }).click();
+  const game = page.getByTestId("game-page");
+  await expect(game).toBeVisible();
+  await expect(game.locator('[data-testid="board-field"][data-kind="danger"]')).toHaveCount(4);
+  await expect(game.getByTestId("current-player")).toHaveText("Ala");
+
+  // Two cards judged, then the game quit from the pause menu.
+  for (const answer of ["Correct answer", "Wrong answer"]) {
+    await game.getByRole("button", { name: "Play", exact: true }).click();
+    const warning = page.getByTestId("unique-cards-dialog");
+    if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
+    await game.getByRole("button", { name: "Start", exact: true }).click();
+    await expect(game.getByTestId("card-text")).not.toBeEmpty();
+    await game.getByRole("button", { name: answer, exact: true }).click();
+    await expect(game.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Pause" }).click();
+  await game.getByRole("button", { name: "Finish the game", exact: true }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
+  await expect(page.getByTestId("leaderboard")).toBeVisible();
+
+  // The rematch returns to these settings, kept as they were, the cards still in.
+  await game.getByRole("button", { name: "Rematch", exact: true }).click();
+  await page.getByRole("button", { name: "Close advertisement" }).click();
+  await expect(game).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  expect((await hooks(page).routeNames()).at(-1)).toBe("GameSettingsRoute");
+  await expect(settings.getByTestId("settings-players-count")).toHaveText("9");
+  await expect(settings.getByTestId("settings-turn-time")).toHaveText("7");
+  await expect(settings.getByTestId("settings-play")).toHaveAttribute("data-ready", "true");
 });

@@ -51,7 +51,7 @@ describe("SettingsPlayButton", () => {
     await settle(cardLoadDelayMs - 1);
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByTestId("settings-play").dataset["ready"]).toBe("false");
-    expect(screen.getByTestId<HTMLButtonElement>("settings-play-button").disabled).toBe(true);
+    expect(screen.getByTestId("settings-play").style.opacity).toBe("0.5");
 
     await settle(1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -63,6 +63,6 @@ describe("SettingsPlayButton", () => {
     expect(load).toHaveBeenCalledTimes(2);
     await settle(0);
     expect(screen.getByTestId("settings-play").dataset["ready"]).toBe("true");
-    expect(screen.getByTestId<HTMLButtonElement>("settings-play-button").disabled).toBe(false);
+    expect(screen.getByTestId("settings-play").style.opacity).toBe("1");
   });
 });

@@ -10,6 +10,7 @@ import {
   PlayerSelectionBloc,
   type PlayerSelectionState,
 } from "../../ui/game/player_selection/player_selection_bloc.ts";
+import { PlayerCircleIndicator } from "../game/player_circle_indicator.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
 import { selectedTickImage } from "./language_select_menu.tsx";
 
@@ -23,24 +24,6 @@ export function avatarCell(
 ): AvatarCell {
   if (state.players[index]?.equals(candidate)) return "own";
   return indexOfPlayer(state.players, candidate) < 0 ? "free" : "taken";
-}
-
-export function PlayerAvatar(props: { player: Pick<Player, "avatar">; size: number | string }) {
-  return (
-    <img
-      src={assetUrl(props.player.avatar)}
-      alt=""
-      draggable={false}
-      data-testid="player-avatar"
-      style={{
-        display: "block",
-        width: props.size,
-        height: props.size,
-        borderRadius: "50%",
-        pointerEvents: "none",
-      }}
-    />
-  );
 }
 
 /**
@@ -108,7 +91,7 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
                       cursor: cell === "free" ? "pointer" : "default",
                     }}
                   >
-                    <PlayerAvatar player={candidate} size={56} />
+                    <PlayerCircleIndicator player={candidate} size={56} />
                     {cell === "own" && (
                       <img
                         src={assetUrl(selectedTickImage)}
