@@ -1,5 +1,6 @@
 // `npm run bench`: runs the benchmarks and ends with the ratios, one per line.
 import { runBoxStoreBench } from "./box_store_bench.ts";
+import { runDragBench } from "./drag_bench.ts";
 import { runFirstLaunchBench } from "./first_launch_bench.ts";
 
 const store = await runBoxStoreBench();
@@ -9,3 +10,10 @@ console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
 const firstLaunch = await runFirstLaunchBench();
 for (const line of firstLaunch.lines) console.log(line);
 console.log(`first launch ratio: ${firstLaunch.ratio.toFixed(2)}`);
+const drag = await runDragBench();
+for (const line of drag.lines) console.log(line);
+console.log(`drag long tasks: ${drag.longTasks}`);
+console.log(`frames over budget: ${drag.framesOverBudget.toFixed(1)} %`);
+console.log(
+  `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)}`,
+);
