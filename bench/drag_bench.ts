@@ -54,7 +54,7 @@ async function startRecording(page: Page): Promise<void> {
 }
 
 async function stopRecording(page: Page): Promise<{ frames: number[]; long: number }> {
-  return (await page.evaluate(stopScript)) as { frames: number[]; long: number };
+  return page.evaluate<{ frames: number[]; long: number }>(stopScript);
 }
 
 const overBudget = (frames: number[]) =>
