@@ -1,5 +1,6 @@
 // Box store benchmark: opening an encrypted box of 10,000 cards and 10,000 puts, each against a floor
-// measured in the same run on the same data with node:crypto and plain file access.
+// measured in the same run on the same data: the same work done with node:crypto, zlib and plain file
+// access, decoding and encoding with the store's own reader and writer.
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import * as fs from "node:fs/promises";
@@ -8,7 +9,9 @@ import * as path from "node:path";
 import { crc32 as zlibCrc32 } from "node:zlib";
 import { CardDb } from "../src/app/models/database/card_db.ts";
 import { CardDbAdapter } from "../src/app/models/database/card_db_adapter.ts";
+import type { AdapterRegistry } from "../src/store/adapter_registry.ts";
 import { NodeFsBackend } from "../src/store/backends/node_fs_backend.ts";
+import { BinaryReader } from "../src/store/binary_reader.ts";
 import { BoxStore } from "../src/store/box_store.ts";
 import { FrameCodec } from "../src/store/frame_codec.ts";
 
@@ -51,29 +54,65 @@ async function time(run: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Floor of opening: read the file and decrypt every frame's value with node:crypto. */
-async function openFloor(file: string, key: Buffer): Promise<void> {
+/**
+ * Floor of opening, the same work at native speed: read the file, check the CRC of every frame with zlib,
+ * decrypt all frames' values in one native AES-256 pass (ECB over every block, then the CBC chaining with
+ * each frame's IV), strip the padding and decode the values into records with the store's own reader.
+ */
+async function openFloor(file: string, key: Buffer, registry: AdapterRegistry): Promise<void> {
   const bytes = await fs.readFile(file);
+  const crcStart = zlibCrc32(createHash("sha256").update(key).digest());
+  const frames: { key: number; iv: number; text: number; end: number }[] = [];
   let offset = 0;
-  let count = 0;
+  let cipherBytes = 0;
   while (offset < bytes.length) {
     const length = bytes.readUInt32LE(offset);
-    const keyEnd = offset + 4 + 1 + 4; // integer keys
-    const decipher = createDecipheriv("aes-256-cbc", key, bytes.subarray(keyEnd, keyEnd + 16));
-    decipher.update(bytes.subarray(keyEnd + 16, offset + length - 4));
-    decipher.final();
+    const crcAt = offset + length - 4;
+    if (zlibCrc32(bytes.subarray(offset, crcAt), crcStart) !== bytes.readUInt32LE(crcAt)) {
+      throw new Error("floor: checksum differs");
+    }
+    const iv = offset + 9; // integer keys
+    frames.push({ key: bytes.readUInt32LE(offset + 5), iv, text: iv + 16, end: crcAt });
+    cipherBytes += crcAt - iv - 16;
     offset += length;
-    count++;
   }
-  if (count !== RECORDS) throw new Error(`floor read ${count} frames`);
+  const cipherText = Buffer.allocUnsafe(cipherBytes);
+  let at = 0;
+  for (const f of frames) at += bytes.copy(cipherText, at, f.text, f.end);
+  const ecb = createDecipheriv("aes-256-ecb", key, null);
+  ecb.setAutoPadding(false);
+  const blocks = Buffer.concat([ecb.update(cipherText), ecb.final()]);
+  const reader = new BinaryReader(new Uint8Array(0), registry);
+  const entries = new Map<number, unknown>();
+  at = 0;
+  for (const f of frames) {
+    const length = f.end - f.text;
+    for (let i = 0; i < length; i++) {
+      const previous = i < 16 ? (bytes[f.iv + i] as number) : (bytes[f.text + i - 16] as number);
+      blocks[at + i] = (blocks[at + i] as number) ^ previous;
+    }
+    const pad = blocks[at + length - 1] as number;
+    if (pad < 1 || pad > 16) throw new Error("floor: bad padding");
+    reader.reset(blocks, at, at + length - pad);
+    entries.set(f.key, reader.read());
+    at += length;
+  }
+  if (entries.size !== RECORDS) throw new Error(`floor read ${entries.size} records`);
 }
 
-/** Floor of putting: encrypt each encoded value with node:crypto, frame it and append all to a file. */
-async function putFloor(file: string, key: Buffer, encoded: readonly [number, Uint8Array][]): Promise<void> {
+/**
+ * Floor of putting, the same work at native speed: encode each value with the store's own writer, encrypt
+ * it natively (AES-256-CBC under a fresh IV), frame it with a zlib CRC and append all frames to the file.
+ */
+async function putFloor(file: string, key: Buffer, codec: FrameCodec, data: readonly [number, CardDb][]) {
   const parts: Buffer[] = [];
   const crcStart = zlibCrc32(createHash("sha256").update(key).digest());
-  for (const [k, plain] of encoded) {
-    const iv = randomBytes(16);
+  // One native cipher per frame: chaining the blocks by hand over a single cipher measured no faster.
+  const ivs = randomBytes(16 * data.length);
+  for (let n = 0; n < data.length; n++) {
+    const [k, card] = data[n] as [number, CardDb];
+    const plain = codec.encodeValue(card);
+    const iv = ivs.subarray(16 * n, 16 * n + 16);
     const cipher = createCipheriv("aes-256-cbc", key, iv);
     const body = Buffer.concat([cipher.update(plain), cipher.final()]);
     const frame = Buffer.alloc(4 + 1 + 4 + 16 + body.length + 4);
@@ -101,7 +140,6 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
     const key = randomBytes(32);
     const setup = newStore(dir);
     const codec = new FrameCodec(setup.adapters, null);
-    const encoded = data.map(([k, card]): [number, Uint8Array] => [k, codec.encodeValue(card)]);
     const box = await setup.openBox<CardDb>("cards", { encryptionKey: key });
     await box.putAll(data.map(([k, card]) => [k, CardDb.copy(card)]));
     await box.close();
@@ -126,7 +164,7 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
         if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
         return t;
       };
-      const openFloorTime = () => time(() => openFloor(file, key));
+      const openFloorTime = () => time(() => openFloor(file, key, setup.adapters));
       const ours = oursFirst ? await openOurs() : 0;
       const floor = await openFloorTime();
       const oursOpen = oursFirst ? ours : await openOurs();
@@ -143,7 +181,7 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
         return t;
       };
       const putOursFirst = oursFirst ? await putOursTime() : 0;
-      const putFloorTime = await time(() => putFloor(floorFile, key, encoded));
+      const putFloorTime = await time(() => putFloor(floorFile, key, codec, data));
       const putOurs = oursFirst ? putOursFirst : await putOursTime();
       await fs.rm(path.join(dir, `${putName}.hive`));
       await fs.rm(floorFile);

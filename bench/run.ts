@@ -1,14 +1,18 @@
-// `npm run bench`: runs the benchmarks and ends with the ratios, one per line.
+// `npm run bench`: runs the benchmarks and ends with the ratios and counts, one per line.
 import { runBoxStoreBench } from "./box_store_bench.ts";
+import { runBrowserStoreBench } from "./browser_store_bench.ts";
 import { runDragBench } from "./drag_bench.ts";
 import { runFirstLaunchBench } from "./first_launch_bench.ts";
 
 const store = await runBoxStoreBench();
 for (const line of store.lines) console.log(line);
-console.log(`open ratio: ${store.openRatio.toFixed(2)}`);
-console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
+const browser = await runBrowserStoreBench();
+for (const line of browser.lines) console.log(line);
 const firstLaunch = await runFirstLaunchBench();
 for (const line of firstLaunch.lines) console.log(line);
+console.log(`open ratio: ${store.openRatio.toFixed(2)}`);
+console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
+console.log(`store long tasks: ${browser.longTasks ?? "not measured"}`);
 console.log(`first launch ratio: ${firstLaunch.ratio.toFixed(2)}`);
 const drag = await runDragBench();
 for (const line of drag.lines) console.log(line);

@@ -99,8 +99,8 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
       return built.shell;
     }),
     apiClient: parts.apiClient,
-    loginRepository: loginRepositorySlot,
     adIds: adIdsSlot(parts.adIds ?? noAdIds, platform.device.operatingSystem),
+    loginRepository: loginRepositorySlot,
     adProvider: adProviderSlot(platform.ads, platform.preferences),
   });
   const shell = createAppShell({
@@ -110,6 +110,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     notifications: platform.notifications,
     timeZone: platform.timeZone,
     clock: platform.clock,
+    audio: platform.audio,
     ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
   built.shell = shell;

@@ -428,6 +428,34 @@ describe("write queue", () => {
     expect(box.keys).toEqual([]);
   });
 
+  it("a putAll too large for one slice is in memory at once, refused whole for a value without adapter, and all reaches the file", async () => {
+    const { store } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note | string>("copy", { encryptionKey: KEY });
+    // A slow thread: every look at the clock finds a millisecond gone, so the batch is encoded in slices.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    try {
+      const entries: [number, Note | string][] = Array.from({ length: 400 }, (_, i) => [
+        i,
+        new Note(`n${i}`),
+      ]);
+      class Unknown {}
+      const refused = box.putAll([...entries, [400, new Unknown() as unknown as string]]);
+      await expect(refused).rejects.toThrow("Cannot write, unknown type: Unknown.");
+      expect(box.length).toBe(0);
+      const copied = box.putAll(entries);
+      expect(box.length).toBe(400);
+      expect((box.get(399) as Note).text).toBe("n399");
+      await copied;
+    } finally {
+      now.mockRestore();
+    }
+    await box.close();
+    const reopened = await store.openBox<Note>("copy", { encryptionKey: KEY });
+    expect(reopened.values.map((n) => n.text)).toEqual(Array.from({ length: 400 }, (_, i) => `n${i}`));
+  });
+
   it("get right after put sees the value while its frame is being written", async () => {
     const { store } = setUp();
     const box = await store.openBox("b");

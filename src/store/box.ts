@@ -1,9 +1,9 @@
-import { BinaryWriter } from "./binary_writer.ts";
 import { rejectWith } from "./reject_with.ts";
-import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
+import type { BoxJournal, FileEntry, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
 import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
+import { TimeSlices } from "./time_slices.ts";
 
 /**
  * One change of a key whose frame is not in the file yet. The pending changes of a key form a chain, oldest
@@ -28,7 +28,9 @@ interface Change {
  * Promise contracts:
  * - `put`, `putAll`, `delete`, `deleteAll` and `clear` change memory at once, so `get` right after them
  *   sees the change; the promise they return settles when the file has it (at once for boxes opened from
- *   bytes). The frame holds the value as it was at the call.
+ *   bytes). The frame holds the value as it was at the call; only a batch too large to encode within one
+ *   slice of the thread (a copy of thousands of records) encodes its later values when its write's turn
+ *   comes, so those should not be changed before it settles other than through `put` or `save()`.
  * - A write that fails is rejected with the file's error and its change is taken back, unless a later
  *   change of the same key (or a `clear`) has replaced it: the later one stays. When that later change
  *   fails too, the key goes back to what the file holds, never to the value that failed before it.
@@ -116,7 +118,13 @@ export class Box<T = unknown> implements JournalHost {
       const list = [...entries];
       // All that can refuse the call is checked before memory changes: a refused call changes nothing.
       const claimed = new Map<StoredObject, BoxKey>();
-      const encoded = list.map(([key, value]) => {
+      const encoded: Uint8Array[] = [];
+      // A batch too large to encode within one slice (a copy of thousands of cards) encodes the rest
+      // when its write's turn comes, so that the call never holds the thread for long.
+      const later: unknown[] = [];
+      const slices = new TimeSlices();
+      for (let i = 0; i < list.length; i++) {
+        const [key, value] = list[i] as readonly [BoxKey, T];
         checkKey(key);
         if (value instanceof StoredObject) {
           value.checkAttachable(this.self, key);
@@ -124,11 +132,14 @@ export class Box<T = unknown> implements JournalHost {
           if (other !== undefined && other !== key) throw storedTwiceError();
           claimed.set(value, key);
         }
-        return this.codec.encodeValue(value);
-      });
+        if (this.journal && (later.length > 0 || (i > 0 && slices.due))) {
+          this.codec.checkWritable(value);
+          later.push(value);
+        } else encoded.push(this.codec.encodeValue(value));
+      }
       if (list.length === 0) return Promise.resolve();
       const changes = list.map(([key, value]) => this.change(key, value, false));
-      return this.commit(changes, encoded);
+      return this.commit(changes, encoded, later);
     } catch (error) {
       return rejectWith(error);
     }
@@ -151,6 +162,7 @@ export class Box<T = unknown> implements JournalHost {
       return this.commit(
         changes,
         changes.map(() => null),
+        [],
       );
     } catch (error) {
       return rejectWith(error);
@@ -308,7 +320,11 @@ export class Box<T = unknown> implements JournalHost {
     }
   }
 
-  private commit(changes: Change[], encoded: (Uint8Array | null)[]): Promise<void> {
+  /**
+   * Writes the changes: `encoded` holds the encodings of the first of them (null for a deletion), `later`
+   * the values of the rest, still to be encoded.
+   */
+  private commit(changes: Change[], encoded: (Uint8Array | null)[], later: unknown[]): Promise<void> {
     const journal = this.journal;
     const settle = () => {
       for (const change of changes) this.settle(change);
@@ -320,18 +336,22 @@ export class Box<T = unknown> implements JournalHost {
     const rollback = () => {
       for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
     };
-    const writer = new BinaryWriter(null, 128 * changes.length);
-    let frames: FrameWrite[];
-    try {
-      frames = changes.map((change, i) => ({
-        key: change.key,
-        deleted: change.deleted,
-        length: this.codec.writeFrame(writer, change.key, encoded[i] ?? null),
-      }));
-    } catch (error) {
-      rollback();
-      throw error;
-    }
-    return journal.write(frames, writer.bytesView(), { rollback, written: settle });
+    const frames = changes.map((change) => ({ key: change.key, deleted: change.deleted }));
+    // Encrypting waits for the write's turn and goes in slices.
+    const encode = async () => {
+      const values = encoded;
+      if (later.length > 0) {
+        const slices = new TimeSlices();
+        await slices.next();
+        for (const value of later) {
+          if (slices.due) await slices.next();
+          values.push(this.codec.encodeValue(value));
+        }
+      }
+      return this.codec.writeFramesInSlices(
+        changes.map((change, i) => [change.key, values[i] ?? null] as const),
+      );
+    };
+    return journal.write(frames, encode, { rollback, written: settle });
   }
 }

@@ -26,7 +26,13 @@ export interface WriteOutcome {
 export interface FrameWrite {
   readonly key: BoxKey;
   readonly deleted: boolean;
-  readonly length: number;
+}
+
+/** The frames of one write, encoded (and encrypted) when its turn comes. */
+export interface EncodedFrames {
+  readonly bytes: Uint8Array;
+  /** The length of each frame, in the order of the write's frames. */
+  readonly lengths: readonly number[];
 }
 
 /** What the file holds for a key, where it turned out to differ from what the box believed. */
@@ -44,7 +50,8 @@ export interface JournalHost {
 interface WriteJob {
   readonly kind: "write";
   readonly frames: readonly FrameWrite[];
-  readonly bytes: Uint8Array;
+  readonly encode: () => Promise<EncodedFrames>;
+  encoded?: EncodedFrames;
   readonly outcome: WriteOutcome;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
@@ -135,9 +142,13 @@ export class BoxJournal {
     return this.locations;
   }
 
-  write(frames: readonly FrameWrite[], bytes: Uint8Array, outcome: WriteOutcome): Promise<void> {
+  write(
+    frames: readonly FrameWrite[],
+    encode: () => Promise<EncodedFrames>,
+    outcome: WriteOutcome,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind: "write", frames, bytes, outcome, resolve, reject });
+      this.queue.push({ kind: "write", frames, encode, outcome, resolve, reject });
       this.pump();
     });
   }
@@ -189,29 +200,37 @@ export class BoxJournal {
   private async runWrites(jobs: WriteJob[]): Promise<void> {
     let landed = 0;
     let failure: unknown = null;
-    const bytes = jobs.length === 1 ? (jobs[0] as WriteJob).bytes : concat(jobs.map((j) => j.bytes));
+    let bytes: Uint8Array = new Uint8Array(0);
     let start = this.writeEnd;
+    let encoded = false;
     try {
+      for (const job of jobs) job.encoded = await job.encode();
+      const parts = jobs.map((job) => (job.encoded as EncodedFrames).bytes);
+      bytes = parts.length === 1 ? (parts[0] as Uint8Array) : concat(parts);
+      encoded = true;
       await this.ensureKnown();
       start = this.writeEnd;
       await this.openFile().write(start, bytes);
       landed = jobs.length;
     } catch (error) {
       failure = error;
-      if (this.state === "known") landed = await this.afterFailedWrite(start, bytes, jobs);
+      if (encoded && this.state === "known") landed = await this.afterFailedWrite(start, bytes, jobs);
     }
     let offset = start;
     for (const job of jobs.slice(0, landed)) {
-      for (const frame of job.frames) {
+      const lengths = (job.encoded as EncodedFrames).lengths;
+      for (let i = 0; i < job.frames.length; i++) {
+        const frame = job.frames[i] as FrameWrite;
+        const length = lengths[i] as number;
         const had = this.locations.has(frame.key);
         if (frame.deleted) {
           this.locations.delete(frame.key);
           this.obsolete++;
         } else {
           if (had) this.obsolete++;
-          this.locations.set(frame.key, { offset, length: frame.length });
+          this.locations.set(frame.key, { offset, length });
         }
-        offset += frame.length;
+        offset += length;
       }
     }
     if (landed > 0) this.writeEnd = Math.max(this.writeEnd, offset);
@@ -250,7 +269,7 @@ export class BoxJournal {
       let landed = 0;
       let end = 0;
       for (const job of jobs) {
-        const next = end + job.bytes.length;
+        const next = end + (job.encoded as EncodedFrames).bytes.length;
         if (next > found.length || !sameBytes(found, bytes, end, next)) break;
         landed++;
         end = next;

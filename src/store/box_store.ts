@@ -131,9 +131,9 @@ export class BoxStore {
     return this.openFromDisk(boxName, codec);
   }
 
-  private openFromBytes(boxName: string, codec: FrameCodec, bytes: Uint8Array): Box<unknown> {
+  private async openFromBytes(boxName: string, codec: FrameCodec, bytes: Uint8Array): Promise<Box<unknown>> {
     const entries = new Map<BoxKey, unknown>();
-    const { badFrame } = codec.readFrames(bytes, (frame) => {
+    const { badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
       if (frame.deleted) entries.delete(frame.key);
       else entries.set(frame.key, frame.value);
     });
@@ -162,7 +162,7 @@ export class BoxStore {
       const entries = new Map<BoxKey, unknown>();
       const locations = new Map<BoxKey, FrameLocation>();
       let obsolete = 0;
-      const { goodEnd, badFrame } = codec.readFrames(bytes, (frame) => {
+      const { goodEnd, badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
         if (frame.deleted) {
           entries.delete(frame.key);
           locations.delete(frame.key);

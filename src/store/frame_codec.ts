@@ -3,7 +3,9 @@ import { BinaryReader } from "./binary_reader.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
+import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
+import { TimeSlices } from "./time_slices.ts";
 
 /** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -96,6 +98,22 @@ export class FrameCodec {
     return this.scratch.toBytes();
   }
 
+  /** Refuses at once a value of a class that no adapter writes; its encoding may come later. */
+  checkWritable(value: unknown): void {
+    if (
+      typeof value === "object" &&
+      value !== null &&
+      !Array.isArray(value) &&
+      !(value instanceof Map) &&
+      !(value instanceof Uint8Array) &&
+      !(value instanceof Date) &&
+      !(value instanceof DateTimeValue) &&
+      !this.registry.adapterForValue(value)
+    ) {
+      this.encodeValue(value); // throws the error of a value without an adapter
+    }
+  }
+
   /**
    * Appends one frame to `writer`: a put of `encodedValue` (from `encodeValue`), or a deletion when it is
    * null. Returns the frame's length.
@@ -122,27 +140,66 @@ export class FrameCodec {
    * Walks the frames of a box file. Calls `onFrame` for each good frame in order and stops at the first
    * bad one. A good frame that cannot be decoded throws. Without `decodeValues` frames give only their keys.
    */
-  readFrames(
-    bytes: Uint8Array,
-    onFrame: (frame: DecodedFrame) => void,
-    decodeValues = true,
-  ): { goodEnd: number; badFrame: BadFrameReason | null } {
+  readFrames(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void, decodeValues = true): FrameWalk {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     let offset = 0;
     while (offset < bytes.length) {
-      const remaining = bytes.length - offset;
-      if (remaining < 4) return { goodEnd: offset, badFrame: "fewer than 4 bytes for length" };
-      const length = view.getUint32(offset, true);
-      if (length < 8) return { goodEnd: offset, badFrame: "length below 8" };
-      if (length > remaining) return { goodEnd: offset, badFrame: "length longer than what remains" };
-      const crcAt = offset + length - 4;
-      if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
-        return { goodEnd: offset, badFrame: "checksum differs" };
-      }
-      onFrame(this.decodeFrame(bytes, offset, length, decodeValues));
-      offset += length;
+      const frame = this.frameAt(bytes, view, offset, decodeValues);
+      if (typeof frame === "string") return { goodEnd: offset, badFrame: frame };
+      onFrame(frame);
+      offset += frame.length;
     }
     return { goodEnd: offset, badFrame: null };
+  }
+
+  /** `readFrames` with values, in slices that give the thread back in between. */
+  async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const slices = new TimeSlices();
+    let offset = 0;
+    while (offset < bytes.length) {
+      if (slices.due) await slices.next();
+      const frame = this.frameAt(bytes, view, offset, true);
+      if (typeof frame === "string") return { goodEnd: offset, badFrame: frame };
+      onFrame(frame);
+      offset += frame.length;
+    }
+    // The caller goes on in a task of its own rather than behind the last slice.
+    if (bytes.length > 0) await slices.next();
+    return { goodEnd: offset, badFrame: null };
+  }
+
+  /**
+   * The frames of `entries` (puts of values from `encodeValue`, or deletions where null) back to back,
+   * encrypted in slices that give the thread back in between, and each frame's length.
+   */
+  async writeFramesInSlices(
+    entries: readonly (readonly [BoxKey, Uint8Array | null])[],
+  ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
+    const writer = new BinaryWriter(null, 128 * entries.length);
+    const slices = new TimeSlices();
+    const lengths: number[] = [];
+    for (const [key, encoded] of entries) {
+      if (slices.due) await slices.next();
+      lengths.push(this.writeFrame(writer, key, encoded));
+    }
+    return { bytes: writer.bytesView(), lengths };
+  }
+
+  private frameAt(
+    bytes: Uint8Array,
+    view: DataView,
+    offset: number,
+    decodeValues: boolean,
+  ): DecodedFrame | BadFrameReason {
+    const remaining = bytes.length - offset;
+    if (remaining < 4) return "fewer than 4 bytes for length";
+    const length = view.getUint32(offset, true);
+    if (length < 8) return "length below 8";
+    if (length > remaining) return "length longer than what remains";
+    const crcAt = offset + length - 4;
+    if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) return "checksum differs";
+    return this.decodeFrame(bytes, offset, length, decodeValues);
   }
 
   /** Decodes a frame whose checksum has been checked; without `decodeValue` only its key. */
@@ -161,6 +218,12 @@ export class FrameCodec {
     }
     return { key, deleted: false, value: reader.read(), offset, length };
   }
+}
+
+export interface FrameWalk {
+  /** Where the last good frame ends. */
+  readonly goodEnd: number;
+  readonly badFrame: BadFrameReason | null;
 }
 
 export interface DecodedFrame {

@@ -1,123 +1,196 @@
-// Writes the leaderboard's fireworks: one vector animation per colour (public/assets/game/fireworks_<colour>.json),
-// a few bursts of sparks that fly out from their centres and fade. `npx tsx tools/art/fireworks.ts`
-import { writeFileSync } from "node:fs";
-import * as path from "node:path";
+// The leaderboard's fireworks: one Lottie animation per colour, made of particle bursts that
+// expand and fade on a transparent stage. Only shape layers and plain keyframes, so lottie-web's
+// light player can play them.
 
-const W = 1080;
-const H = 1920;
-const FPS = 30;
+export type FireworksColour = "red" | "blue" | "yellow";
 
-const palettes = {
+export const fireworksColours: readonly FireworksColour[] = ["red", "blue", "yellow"];
+
+/** Asset path of the animation of one colour, below public/. */
+export function fireworksAsset(colour: FireworksColour): string {
+  return `assets/game/fireworks_${colour}.json`;
+}
+
+const frameRate = 30;
+const frames = 60; // 2 s
+const stage = { width: 1080, height: 1920 };
+
+// Spark colours of each show, from the palette (RGB 0..1).
+const palettes: Record<FireworksColour, readonly string[]> = {
+  red: ["#F44336", "#EC506F", "#FF8A80", "#FFC93C"],
+  blue: ["#4FA8FF", "#2F7FD9", "#9FD0FF", "#FFFFFF"],
+  yellow: ["#FFC93C", "#FFE082", "#E0A21B", "#FFFFFF"],
+};
+
+// Where and when each burst goes off (stage pixels, frames).
+const bursts: Record<FireworksColour, readonly { x: number; y: number; at: number }[]> = {
   red: [
-    [0.957, 0.263, 0.212],
-    [1, 0.541, 0.502],
-    [0.925, 0.314, 0.435],
+    { x: 300, y: 520, at: 10 },
+    { x: 780, y: 760, at: 16 },
+    { x: 520, y: 1180, at: 24 },
   ],
   blue: [
-    [0.129, 0.588, 0.953],
-    [0.392, 0.71, 0.965],
-    [0.31, 0.765, 0.969],
+    { x: 760, y: 480, at: 10 },
+    { x: 280, y: 880, at: 15 },
+    { x: 640, y: 1320, at: 24 },
   ],
   yellow: [
-    [1, 0.867, 0.043],
-    [0.992, 0.847, 0.208],
-    [1, 0.702, 0],
+    { x: 540, y: 620, at: 10 },
+    { x: 240, y: 1240, at: 17 },
+    { x: 840, y: 1080, at: 22 },
   ],
-} as const;
+};
 
-type Colour = keyof typeof palettes;
+const sparksPerBurst = 18;
+const rise = 10; // frames the rocket climbs before its burst
 
-/** A small repeatable random source, so the files only change when this script does. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
+type Keyframe = Record<string, unknown>;
+
+function rgb(hex: string): [number, number, number, number] {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+}
+
+const easeOut = { i: { x: [0.2], y: [1] }, o: { x: [0.3], y: [0] } };
+const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
+
+type Property = { a: 0; k: unknown } | { a: 1; k: Keyframe[] };
+
+function animated(keys: readonly [number, number[]][], ease = easeOut): Property {
+  return {
+    a: 1,
+    k: keys.map(([t, s], index) => (index < keys.length - 1 ? { t, s, ...ease } : { t, s })),
   };
 }
 
-const still = (k: unknown) => ({ a: 0, k });
-const ease = (n: number) => ({
-  i: { x: Array(n).fill(0.2), y: Array(n).fill(1) },
-  o: { x: Array(n).fill(0.3), y: Array(n).fill(0) },
-});
+const still = <T>(k: T) => ({ a: 0 as const, k });
 
-function burst(index: number, rnd: () => number, colour: readonly number[], start: number) {
-  const end = start + 30 + Math.floor(rnd() * 10);
-  const sparks = 14 + Math.floor(rnd() * 6);
-  const radius = 220 + rnd() * 120;
-  const shapes = Array.from({ length: sparks }, (_, s) => {
-    const angle = (s / sparks) * Math.PI * 2 + rnd() * 0.2;
-    const size = 18 + rnd() * 14;
-    return {
-      ty: "gr",
-      nm: `spark ${s}`,
-      it: [
-        {
-          ty: "el",
-          nm: "dot",
-          p: still([Math.cos(angle) * radius, Math.sin(angle) * radius]),
-          s: still([size, size]),
-        },
-        { ty: "fl", nm: "fill", c: still([...colour, 1]), o: still(100), r: 1 },
-        {
-          ty: "tr",
-          p: still([0, 0]),
-          a: still([0, 0]),
-          s: still([100, 100]),
-          r: still(0),
-          o: still(100),
-          sk: still(0),
-          sa: still(0),
-        },
-      ],
-    };
-  });
+function dotLayer(
+  index: number,
+  name: string,
+  colour: string,
+  size: number,
+  from: number,
+  to: number,
+  position: Property,
+  opacity: Property,
+  scale: Property,
+): Keyframe {
   return {
     ddd: 0,
-    ind: index + 1,
+    ind: index,
     ty: 4,
-    nm: `burst ${index + 1}`,
+    nm: name,
     sr: 1,
-    ks: {
-      o: {
-        a: 1,
-        k: [
-          { t: start, s: [100], ...ease(1) },
-          { t: end, s: [0] },
-        ],
-      },
-      r: still(0),
-      p: still([120 + rnd() * (W - 240), 260 + rnd() * (H * 0.55), 0]),
-      a: still([0, 0, 0]),
-      s: {
-        a: 1,
-        k: [
-          { t: start, s: [0, 0, 100], ...ease(3) },
-          { t: end, s: [100, 100, 100] },
-        ],
-      },
-    },
+    ks: { o: opacity, r: still(0), p: position, a: still([0, 0, 0]), s: scale },
     ao: 0,
-    shapes,
-    ip: start,
-    op: end + 1,
+    shapes: [
+      {
+        ty: "gr",
+        nm: "dot",
+        it: [
+          { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([size, size]) },
+          { ty: "fl", nm: "fill", c: still(rgb(colour)), o: still(100), r: 1 },
+          {
+            ty: "tr",
+            p: still([0, 0]),
+            a: still([0, 0]),
+            s: still([100, 100]),
+            r: still(0),
+            o: still(100),
+            sk: still(0),
+            sa: still(0),
+          },
+        ],
+      },
+    ],
+    ip: from,
+    op: to,
     st: 0,
     bm: 0,
   };
 }
 
-export function fireworks(colour: Colour): object {
-  const rnd = random(colour.length * 7919 + colour.charCodeAt(0));
-  const layers = Array.from({ length: 4 }, (_, i) => {
-    const shade = palettes[colour][i % palettes[colour].length] ?? palettes[colour][0];
-    return burst(i, rnd, shade, i * 8);
-  });
-  const op = Math.max(...layers.map((l) => l.op));
-  return { v: "5.7.4", fr: FPS, ip: 0, op, w: W, h: H, nm: colour, ddd: 0, assets: [], layers };
-}
+/** The animation of one colour as a Lottie document. */
+export function fireworks(colour: FireworksColour): Record<string, unknown> {
+  const palette = palettes[colour];
+  const layers: Keyframe[] = [];
+  let seed = colour.length * 7919 + 17;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
-const out = path.resolve(import.meta.dirname, "../../public/assets/game");
-for (const colour of Object.keys(palettes) as Colour[]) {
-  writeFileSync(path.join(out, `fireworks_${colour}.json`), JSON.stringify(fireworks(colour)));
+  bursts[colour].forEach((burst, b) => {
+    const rocketStart = burst.at - rise;
+    layers.push(
+      dotLayer(
+        layers.length + 1,
+        `rocket ${b + 1}`,
+        palette[3] ?? "#FFFFFF",
+        30,
+        rocketStart,
+        burst.at + 1,
+        animated(
+          [
+            [rocketStart, [burst.x, burst.y + 420, 0]],
+            [burst.at, [burst.x, burst.y, 0]],
+          ],
+          easeOut,
+        ),
+        animated([
+          [rocketStart, [100]],
+          [burst.at, [80]],
+        ]),
+        still([100, 100, 100]),
+      ),
+    );
+    const end = Math.min(frames, burst.at + 34);
+    for (let s = 0; s < sparksPerBurst; s++) {
+      const angle = (2 * Math.PI * s) / sparksPerBurst + random() * 0.2;
+      const reach = 220 + random() * 110;
+      const fall = 70 + random() * 40;
+      const x = burst.x + Math.cos(angle) * reach;
+      const y = burst.y + Math.sin(angle) * reach + fall;
+      const round = (v: number) => Math.round(v * 10) / 10;
+      layers.push(
+        dotLayer(
+          layers.length + 1,
+          `spark ${b + 1}.${s + 1}`,
+          palette[s % palette.length] ?? "#FFFFFF",
+          s % 3 === 0 ? 44 : 32,
+          burst.at,
+          end,
+          animated([
+            [burst.at, [burst.x, burst.y, 0]],
+            [end, [round(x), round(y), 0]],
+          ]),
+          animated(
+            [
+              [burst.at, [100]],
+              [burst.at + 14, [100]],
+              [end, [0]],
+            ],
+            linear,
+          ),
+          animated([
+            [burst.at, [40, 40, 100]],
+            [burst.at + 8, [120, 120, 100]],
+            [end, [50, 50, 100]],
+          ]),
+        ),
+      );
+    }
+  });
+
+  return {
+    v: "5.7.4",
+    fr: frameRate,
+    ip: 0,
+    op: frames,
+    w: stage.width,
+    h: stage.height,
+    nm: colour,
+    ddd: 0,
+    assets: [],
+    layers,
+    markers: [],
+  };
 }

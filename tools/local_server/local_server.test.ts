@@ -1,7 +1,13 @@
 import { createHash } from "node:crypto";
+import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deckImagesDir, loadDecks } from "../content/deck_source.ts";
-import { startLocalServer, type LocalServer } from "./local_server.ts";
+import {
+  maxRequestBodyBytes,
+  recordedRequestLimit,
+  startLocalServer,
+  type LocalServer,
+} from "./local_server.ts";
 import { ShopCatalog } from "./shop_catalog.ts";
 
 const secret = "0123456789abcdef0123456789abcdef";
@@ -256,5 +262,41 @@ describe("the deck sources", () => {
       expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
     }
     expect((await fetch(`${server.url}/images/..%2Fsecret.svg`)).status).toBe(404);
+  });
+});
+
+describe("HTTP plumbing", () => {
+  /** Sends one raw request line and gives the status line of the reply. */
+  function rawStatus(target: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(server.port, "127.0.0.1", () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
+      let reply = "";
+      socket.on("data", (chunk) => (reply += String(chunk)));
+      socket.on("close", () => resolve(reply.split("\r\n")[0] ?? ""));
+      socket.on("error", reject);
+    });
+  }
+
+  it.each(["http://%zz/api/v2/decks", "http://[::1/api/v2/decks", "//x:99999/"])(
+    "a malformed request target %s is answered 400",
+    async (target) => {
+      expect(await rawStatus(target)).toBe("HTTP/1.1 400 Bad Request");
+    },
+  );
+
+  it("a body over 1 MB is answered 413; one of 1 MB is read", async () => {
+    const over = await call("POST", "/security/login", { body: "x".repeat(maxRequestBodyBytes + 1) });
+    expect(over.status).toBe(413);
+    const at = await call("POST", "/security/login", { body: " ".repeat(maxRequestBodyBytes - 2) + "{}" });
+    expect(at.status).not.toBe(413);
+    expect(server.lastRequest("/security/login")?.bodyBytes.length).toBe(maxRequestBodyBytes);
+  });
+
+  it("remembers only the latest requests, not every body of its life", async () => {
+    for (let i = 0; i < recordedRequestLimit + 20; i++) await call("GET", `/decks?n=${i}`);
+    expect(server.requests).toHaveLength(recordedRequestLimit);
+    expect(server.requests[0]?.query).toBe("n=20");
   });
 });

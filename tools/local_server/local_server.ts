@@ -42,6 +42,11 @@ export interface RecordedRequest {
   readonly bodyBytes: Uint8Array;
 }
 
+/** Larger request bodies are answered 413; no request of the application comes near it. */
+export const maxRequestBodyBytes = 1024 * 1024;
+/** How many requests the server remembers for its tests; older ones (and their bodies) are dropped. */
+export const recordedRequestLimit = 256;
+
 const corsHeaders = {
   "access-control-allow-origin": "*",
   "access-control-allow-methods": "GET, POST, OPTIONS",
@@ -52,6 +57,7 @@ const corsHeaders = {
 export class LocalServer {
   readonly state: GameState;
   readonly script = new ServerScript();
+  /** The latest requests, oldest first, at most `recordedRequestLimit`. */
   readonly requests: RecordedRequest[] = [];
   private readonly server: Server;
   private readonly sockets = new Set<Socket>();
@@ -137,8 +143,20 @@ export class LocalServer {
       res.writeHead(204, corsHeaders).end();
       return;
     }
+    let target: URL;
+    try {
+      target = new URL(req.url ?? "/", "http://127.0.0.1");
+    } catch {
+      this.write(res, errorReply(400, 4000, "malformed request target"), true);
+      req.resume();
+      return;
+    }
     const bodyBytes = await readBody(req);
-    const target = new URL(req.url ?? "/", "http://127.0.0.1");
+    if (bodyBytes === null) {
+      // The rest of the body is not read: the connection ends with the reply.
+      this.write(res, errorReply(413, 4130, `request body over ${maxRequestBodyBytes} bytes`), true);
+      return;
+    }
     const path = target.pathname.startsWith(apiPrefix + "/")
       ? target.pathname.slice(apiPrefix.length)
       : target.pathname;
@@ -151,6 +169,7 @@ export class LocalServer {
       body,
       bodyBytes,
     });
+    if (this.requests.length > recordedRequestLimit) this.requests.shift();
 
     const { delays, gates, reply: scripted } = this.script.take(method, path);
     for (const ms of delays) await new Promise((resolve) => setTimeout(resolve, ms));
@@ -204,8 +223,9 @@ export class LocalServer {
     res.writeHead(200, { ...corsHeaders, "content-type": "image/svg+xml" }).end(bytes);
   }
 
-  private write(res: ServerResponse, reply: RouteReply): void {
+  private write(res: ServerResponse, reply: RouteReply, closeConnection = false): void {
     const headers: Record<string, string> = { ...corsHeaders };
+    if (closeConnection) headers["connection"] = "close";
     if (reply.contentType !== null) headers["content-type"] = reply.contentType;
     res.writeHead(reply.status, headers).end(reply.body);
   }
@@ -218,10 +238,27 @@ export class LocalServer {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+/** The request body, or null when it is longer than `maxRequestBodyBytes`. */
+function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (declared > maxRequestBodyBytes) {
+      resolve(null);
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxRequestBodyBytes) {
+        req.off("data", onData);
+        chunks.length = 0;
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on("data", onData);
     req.on("end", () => resolve(new Uint8Array(Buffer.concat(chunks))));
     req.on("error", reject);
   });

@@ -1,29 +1,14 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { fireAndForget } from "../../core/fire_and_forget.ts";
 import type { Clock } from "../../core/clock.ts";
+import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
-import type { Registry } from "../../core/registry.ts";
-import { JustAudioSoundPlayer } from "../sounds/just_audio_sound_player.ts";
-import { PlatformKey } from "./platform_key.ts";
 import { ApiService } from "../../games_lib/api/base/api_service.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
-import { UserService } from "../../games_lib/api/user/user_service.ts";
-import type { NotificationPlugin } from "../../platform/notifications/notification_plugin.ts";
-import type { TimeZoneSource } from "../../platform/notifications/time_zone.ts";
-import { DataManager } from "../data/database_updates/data_manager.ts";
-import { LoadDecks } from "../data/decks/decks_event.ts";
-import { DecksBloc } from "../data/decks/decks_bloc.ts";
+import type { AudioPort } from "../../platform/audio/audio_port.ts";
 import { GameStatsCubit } from "../data/game_stats/game_stats_cubit.ts";
-import { SessionManager } from "../data/session_manager.ts";
 import { QuestionsRepository } from "../repositories/questions_repository.ts";
-import {
-  SharedPrefsBloc,
-  type SettingsPreferences,
-  type TranslationsLoader,
-} from "../repositories/shared_prefs/shared_prefs_bloc.ts";
-import { UserBloc } from "../repositories/user/user_bloc.ts";
+import { JustAudioSoundPlayer } from "../sounds/just_audio_sound_player.ts";
 import { CardSelectionBloc } from "../ui/game/card_selection/card_selection_bloc.ts";
 import { CardSwipeBloc } from "../ui/game/card_swipe/card_swipe_bloc.ts";
 import { GameBloc } from "../ui/game/play/game_bloc.ts";
@@ -32,6 +17,21 @@ import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selectio
 import { GameSettingsBloc } from "../ui/game/settings/game_settings_bloc.ts";
 import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
 import { ShopBloc } from "../ui/shop/shop_bloc.ts";
+import type { Registry } from "../../core/registry.ts";
+import { ApiClient } from "../../games_lib/api/client/api_client.ts";
+import { UserService } from "../../games_lib/api/user/user_service.ts";
+import type { NotificationPlugin } from "../../platform/notifications/notification_plugin.ts";
+import type { TimeZoneSource } from "../../platform/notifications/time_zone.ts";
+import {
+  SharedPrefsBloc,
+  type SettingsPreferences,
+  type TranslationsLoader,
+} from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { UserBloc } from "../repositories/user/user_bloc.ts";
+import { DataManager } from "../data/database_updates/data_manager.ts";
+import { LoadDecks } from "../data/decks/decks_event.ts";
+import { DecksBloc } from "../data/decks/decks_bloc.ts";
+import { SessionManager } from "../data/session_manager.ts";
 import type { RootSettingsSource } from "./root_settings.ts";
 
 /** What the root holders are made from. */
@@ -42,6 +42,8 @@ export interface RootHolderParts {
   readonly notifications: NotificationPlugin;
   readonly timeZone?: TimeZoneSource;
   readonly clock?: Clock;
+  /** Sound playback for the game; silent when absent. */
+  readonly audio?: AudioPort;
 }
 
 /**
@@ -52,7 +54,6 @@ export interface RootHolderParts {
  *   CardSwipeBloc, UserBloc, ShopBloc and DailyRewardCubit.
  * Each holder is registered here when it is built.
  *
- * `registry` is the service registry, where the game finds the server client for its statistics.
  * The registry is made outside React, so that mounting the root view twice (development mode)
  * neither closes nor recreates a holder.
  */
@@ -60,8 +61,7 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
   const { registry } = parts;
   const holders = new HolderRegistry();
   const session = () => registry.get(SessionManager);
-  // 1. QuestionsRepository
-  holders.register(QuestionsRepository, () => new QuestionsRepository());
+  holders.register(QuestionsRepository, () => new QuestionsRepository(DataManager.instance));
   // 2. DecksBloc (InitialDecksState, no decks)
   holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
   // 3. SharedPrefsBloc
@@ -81,11 +81,9 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
         ...(parts.clock ? { clock: parts.clock } : {}),
       }),
   );
-  // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
   holders.register(GameSettingsBloc, () => new GameSettingsBloc());
   holders.register(CardSelectionBloc, () => new CardSelectionBloc());
   holders.register(PlayerSelectionBloc, () => new PlayerSelectionBloc());
-  // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
   holders.register(GameStatsCubit, () => new GameStatsCubit());
   holders.register(QuestionsCubit, (above) => {
     const selection = above.get(CardSelectionBloc);
@@ -97,6 +95,7 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
   holders.register(GameBloc, (above) => {
     const prefs = above.get(SharedPrefsBloc);
     const decks = above.get(DecksBloc);
+    const audio = parts.audio;
     return new GameBloc({
       questions: above.get(QuestionsCubit),
       cardSelection: above.get(CardSelectionBloc),
@@ -106,15 +105,9 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
       prefs: () => prefs.state,
       decks: () => decks.state.decks,
       statsService: () => registry.get(ApiClient).getService(ApiService),
-      ...(registry.isRegistered(PlatformKey)
-        ? {
-            sounds: (enabled: () => boolean) =>
-              new JustAudioSoundPlayer(enabled, registry.get(PlatformKey).audio),
-          }
-        : {}),
+      ...(audio ? { sounds: (enabled: () => boolean) => new JustAudioSoundPlayer(enabled, audio) } : {}),
     });
   });
-  // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
   holders.register(CardSwipeBloc, () => new CardSwipeBloc());
   // 11. UserBloc
   holders.register(

@@ -1,19 +1,9 @@
+import type { DataManager } from "../data/database_updates/data_manager.ts";
 import type { CardDb } from "../models/database/card_db.ts";
-import { cardsBox } from "../models/database/boxes.ts";
 import type { DeckDb } from "../models/database/deck_db.ts";
 
 /** Looks cards up by identifier, in the order given; null where the store has no such card. */
-export interface CardLookup {
-  getCardFromIds(ids: Set<number>): (CardDb | null)[];
-}
-
-/** The open "cards" box. */
-export const cardsBoxLookup: CardLookup = {
-  getCardFromIds: (ids) => {
-    const box = cardsBox();
-    return [...ids].map((id) => box.get(id) ?? null);
-  },
-};
+export type CardLookup = Pick<DataManager, "getCardFromIds">;
 
 /** Fisher-Yates, in place. */
 export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
@@ -29,7 +19,7 @@ export function shuffle<T>(items: T[], random: () => number = Math.random): T[] 
 /** Turns a set of decks into a shuffled list of their cards. */
 export class QuestionsRepository {
   constructor(
-    private readonly cards: CardLookup = cardsBoxLookup,
+    private readonly cards: CardLookup,
     private readonly random: () => number = Math.random,
   ) {}
 

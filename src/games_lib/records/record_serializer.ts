@@ -90,7 +90,7 @@ function readSlot(registry: SerializerLookup, field: FieldInfo, json: unknown): 
     case "textListMap":
       return readTextListMap(json, field.name);
     default:
-      return readScalar(type, json, field.name);
+      return readScalar(type, json, field.name, field.secret);
   }
 }
 
@@ -127,8 +127,19 @@ export function readList(
   }
 }
 
-function readScalar(type: FieldType | ElementType, json: unknown, fieldName: string | undefined): unknown {
+function readScalar(
+  type: FieldType | ElementType,
+  json: unknown,
+  fieldName: string | undefined,
+  secret = false,
+): unknown {
   const where = fieldName === undefined ? "" : ` for "${fieldName}"`;
+  // A token or password sent as a number must not reach the message through its digits.
+  if (secret && json instanceof JsonNumber) {
+    throw RecordError.wrongType(
+      `Expected a JSON ${type.tag === "int" ? "integer" : "string"}${where}, found a number.`,
+    );
+  }
   switch (type.tag) {
     case "text":
       if (typeof json === "string") return json;

@@ -44,7 +44,7 @@ describe("the game statistics against the server", () => {
   });
 
   test("three cards go out in one request, in order, with the local time", async () => {
-    const cubit = new GameStatsCubit(() => new Date(2026, 11, 26, 9, 5, 7, 42));
+    const cubit = new GameStatsCubit(() => new Date(2026, 11, 26, 9, 5, 7, 42).getTime());
     cubit.addCardStat(stat(12, CardAction.CORRECT, 2400));
     cubit.addCardStat(stat(7, CardAction.SKIPPED, 0));
     cubit.addCardStat(stat(30, CardAction.MARKED_AS_WRONG, 5000));

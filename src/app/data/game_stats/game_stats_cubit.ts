@@ -4,7 +4,7 @@ import { CardData } from "../../../games_lib/api/base/game_stats/card_data.ts";
 import type { CardStat } from "../../../games_lib/api/base/game_stats/card_stat.ts";
 import { CardStatsWrapper } from "../../../games_lib/api/base/game_stats/card_stats_wrapper.ts";
 import { StatsWrapper } from "../../../games_lib/api/base/game_stats/stats_wrapper.ts";
-import { localIsoDateTime } from "../../utils/local_date_time.ts";
+import { DateTimeValue } from "../../../store/index.ts";
 
 export abstract class GameStatsState {}
 
@@ -28,7 +28,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
   /** The last request started; the next one goes after it. */
   private sending: Promise<void> | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(private readonly now: () => number = Date.now) {
     super(new GameStatsInitial());
   }
 
@@ -58,7 +58,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     if (!(state instanceof GameStatsPending) || state.stats.length === 0) return;
     const sent = [...state.stats];
     const data = CardData.newBuilder();
-    data.createdAt = localIsoDateTime(this.now());
+    data.createdAt = DateTimeValue.now(this.now).toIsoString();
     data.data.addAll(sent);
     const wrapper = CardStatsWrapper.newBuilder();
     wrapper.cardStats = data;

@@ -17,16 +17,21 @@ import { BoxStore } from "../../../store/index.ts";
 import { loadDecks } from "../../../../tools/content/deck_source.ts";
 import { ShopCatalog } from "../../../../tools/local_server/shop_catalog.ts";
 import { createHarness, type Harness } from "../../api/testing/api_harness.ts";
+import { Cubit } from "../../../core/bloc.ts";
+import type { RootSettingsState } from "../../di/root_settings.ts";
 import { HiveInitializer } from "../../ui/main/initializers/hive_initializer.ts";
 import { DataManager } from "../database_updates/data_manager.ts";
 import type { DeckDataDeps } from "../database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../decks/decks_bloc.ts";
 
-/** The settings as the deck data reads them: a card language the test may change. */
-export class HarnessSettings {
-  state = { cardLanguage: "pl" };
-  update(change: { cardLanguage: string }): void {
-    this.state = { ...this.state, ...change };
+/** The settings of a deck-data test: the card language the test sets. */
+export class TestSettingsCubit extends Cubit<RootSettingsState> {
+  constructor() {
+    super({ appLanguage: "pl", cardLanguage: "pl", soundEnabled: true, notificationsEnabled: true });
+  }
+
+  update(change: Partial<RootSettingsState>): void {
+    this.emit({ ...this.state, ...change });
   }
 }
 
@@ -37,7 +42,7 @@ export interface DeckDataHarness {
   readonly holders: HolderRegistry;
   readonly data: DataManager;
   readonly bloc: DecksBloc;
-  readonly settings: HarnessSettings;
+  readonly settings: TestSettingsCubit;
   /** The game server and its client; absent unless asked for. */
   readonly api: Harness | undefined;
   /** The wall-clock time the update date is taken from; tests may move it. */
@@ -67,7 +72,6 @@ export async function createDeckDataHarness(options: DeckDataHarnessOptions = {}
     : undefined;
   if (api) await api.loginTemporary();
   const holders = new HolderRegistry();
-  const settings = new HarnessSettings();
   const state: { store: BoxStore; now: number } = { store: await openStore(dir, keyStore), now: 0 };
   state.now = Date.parse("2026-12-26T18:22:05.123");
   const deps: DeckDataDeps = {
@@ -89,11 +93,12 @@ export async function createDeckDataHarness(options: DeckDataHarnessOptions = {}
     },
     appVersion: () => options.appVersion ?? "1.2.3",
     clock: { now: () => state.now },
-    cardLanguageOf: () => settings.state.cardLanguage,
+    cardLanguageOf: (scope) => scope.holders.get(TestSettingsCubit).state.cardLanguage,
     deckListOf: (scope) => scope.holders.get(DecksBloc),
   };
   const data = new DataManager(deps);
   holders.register(DecksBloc, () => new DecksBloc(data));
+  holders.register(TestSettingsCubit, () => new TestSettingsCubit());
   const scope = new AppScope({ holders, registry: new Registry(), assets: new FileAssetBundle() });
   const harness: DeckDataHarness = {
     dir,
@@ -104,7 +109,7 @@ export async function createDeckDataHarness(options: DeckDataHarnessOptions = {}
     holders,
     data,
     bloc: holders.get(DecksBloc),
-    settings,
+    settings: holders.get(TestSettingsCubit),
     api,
     get now() {
       return state.now;

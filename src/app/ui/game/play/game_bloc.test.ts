@@ -159,16 +159,14 @@ async function play(game: Game, script: string): Promise<GameState> {
 }
 
 function phase(s: GameState): string {
-  const base =
-    [
-      [false, false, false, "between"],
-      [true, true, false, "flipped"],
-      [true, false, false, "answering"],
-      [true, false, true, "timeup"],
-    ].find(
-      ([r, w, a]) => r === s.isRoundInProgress && w === s.isWaitingForStart && a === s.isWaitingForAnswer,
-    )?.[3] ?? `odd(${s.isRoundInProgress},${s.isWaitingForStart},${s.isWaitingForAnswer})`;
-  return `${String(base)}${s.isGamePaused ? "+paused" : ""}${s.isGameInProgress ? "" : "+over"}`;
+  // Flags that fit no phase of the page.
+  const odd =
+    (!s.isRoundInProgress && (s.isWaitingForStart || s.isWaitingForAnswer)) ||
+    (s.isWaitingForStart && s.isWaitingForAnswer);
+  const base = odd
+    ? "odd"
+    : { betweenTurns: "between", cardFlipped: "flipped", answering: "answering", timeUp: "timeup" }[s.phase];
+  return `${base}${s.isGamePaused ? "+paused" : ""}${s.isGameInProgress ? "" : "+over"}`;
 }
 
 const log = captureLog();
@@ -381,6 +379,14 @@ describe("the rules", () => {
       script: "flip start end",
       at: [0, 0],
       rc: 0,
+    },
+    {
+      name: "quit while the card waits for start leaves the game between turns",
+      setup: {},
+      script: "flip pause end",
+      at: [0, 0],
+      rc: 0,
+      phase: "between",
     },
   ])("$name", async ({ setup, script, at, rc, phase: expected }) => {
     const game = await startGame(setup);

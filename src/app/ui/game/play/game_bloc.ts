@@ -3,6 +3,7 @@ import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../../core/log.ts";
 import { CardAction } from "../../../../games_lib/api/base/game_stats/card_action.ts";
 import { CardStat } from "../../../../games_lib/api/base/game_stats/card_stat.ts";
+import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
 import { FieldDanger, FieldGenerator, FINISH_INDEX } from "../../../data/field_generator.ts";
 import type { GameStatsCubit, GameStatsService } from "../../../data/game_stats/game_stats_cubit.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
@@ -57,11 +58,6 @@ export interface GameBlocDeps {
   /** The server's game service; asked for only when statistics are sent. */
   readonly statsService: () => GameStatsService;
   readonly sounds?: GameSoundsFactory;
-}
-
-/** Stored decks spell Greek "gr" where the settings say "el". */
-export function deckLanguageOf(cardLanguage: string): string {
-  return cardLanguage === "el" ? "gr" : cardLanguage;
 }
 
 /** The rules of a running game: turns, moves, danger fields, the finish, statistics and sounds. */
@@ -237,12 +233,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private onGameEnded(): void {
     this.stopClock();
     for (const player of this.state.players) player.position = 0;
+    // A quit while the card waited for "start" must also leave the game between turns.
     this.update({
       roundCounter: 0,
       isGameInProgress: true,
       isRoundInProgress: false,
       isGamePaused: false,
       isWaitingForAnswer: false,
+      isWaitingForStart: false,
     });
   }
 
@@ -274,7 +272,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (!screen) return;
     const selected = [...this.deps.cardSelection.state.selectedDecks];
     const count = selected.reduce((sum, deck) => sum + deck.freshQuestions.length, 0);
-    const language = deckLanguageOf(this.deps.prefs().cardLanguage);
+    const language = deckLanguage(this.deps.prefs().cardLanguage);
     const ownsPremium = [...this.deps.decks()].some(
       (d) => d.isBought === true && d.type === DeckType.PREMIUM && d.language === language,
     );

@@ -34,6 +34,9 @@ const initial: GameStateFields = {
   wasGamePaused: false,
 };
 
+/** What the game page shows below the board (the pause menu and the leaderboard lie over any of them). */
+export type GamePhase = "betweenTurns" | "cardFlipped" | "answering" | "timeUp";
+
 /** The state of a running game. No value equality: every change is a new object. */
 export class GameState implements GameStateFields {
   readonly players: Player[];
@@ -69,6 +72,16 @@ export class GameState implements GameStateFields {
   get currentPlayer(): Player | undefined {
     const count = this.players.length;
     return count === 0 ? undefined : this.players[this.roundCounter % count];
+  }
+
+  /**
+   * Between turns: the card back and "play"; card flipped: the card and "start"; answering: the card,
+   * the running timer bar and the answer buttons; time up: the same with the full bar.
+   */
+  get phase(): GamePhase {
+    if (!this.isRoundInProgress) return "betweenTurns";
+    if (this.isWaitingForStart) return "cardFlipped";
+    return this.isWaitingForAnswer ? "timeUp" : "answering";
   }
 
   /** The cycle number the page shows, from 1. */

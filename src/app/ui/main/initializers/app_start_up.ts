@@ -24,6 +24,7 @@ export function appStartUpChain(parts: AppStartUpParts): StartUpChain {
     links: appStartUpLinks,
     session: () => registry.get(SessionManager),
     rootScope: () => parts.rootScopeRef.get(),
+    adSdk: platform.ads,
     adTestDeviceIds: parts.settings.adTestDeviceIds,
     documents: () => new OpfsBackend(),
     keyStore: platform.secureStore,

@@ -40,10 +40,6 @@ export class MainInitializer {
 
   private async _initAdMob(): Promise<void> {
     const sdk = this.deps.adSdk;
-    if (!sdk) {
-      print("No advertising SDK on this platform");
-      return;
-    }
     await sdk.initialize();
     await sdk.updateRequestConfiguration({
       tagForChildDirectedTreatment: 0,
@@ -69,13 +65,15 @@ export class MainInitializer {
   private _checkIfNotificationsShouldBeInitialised(): void {
     const { platform } = this.deps;
     platform.clock.setTimeout(() => {
-      if (!this.holders.settings.notificationsEnabled) return;
-      const notifications = new LocalNotifications(
-        platform.notifications,
-        this.contextOf(),
-        platform.timeZone,
-      );
-      fireAndForget(notifications.initializeNotifications(), "Error while initialising notifications");
+      fireAndForget(async () => {
+        if (!this.holders.settings.notificationsEnabled) return;
+        const notifications = new LocalNotifications(
+          platform.notifications,
+          this.contextOf(),
+          platform.timeZone,
+        );
+        await notifications.initializeNotifications();
+      }, "Error while initialising notifications");
     }, notificationCheckDelayMs);
   }
 }

@@ -30,8 +30,7 @@ export interface StartUpDeps {
   readonly session: () => SessionPort;
   /** The context of the application object (the root scope), read anew at each use. */
   readonly rootScope: () => AppScope;
-  /** Absent where no advertising SDK is bound. */
-  readonly adSdk?: StartUpAdSdk;
+  readonly adSdk: StartUpAdSdk;
   /** The test devices of the advertising SDK (a setting). */
   readonly adTestDeviceIds: readonly string[];
 }

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../../../core/app_scope.ts";
+import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import type { UserDto } from "../../../../games_lib/api/user/models/user_dto.ts";
 import type { Preferences } from "../../../../platform/preferences/preferences.ts";
 import { UpdateDecks } from "../../../data/decks/decks_event.ts";
@@ -46,10 +47,7 @@ export interface StartUpLinks {
 
 export type StartUpLinksOf = (scope: AppScope) => StartUpLinks;
 
-/**
- * The application's holders as the start-up sees them. The advertisements, not part of the
- * application yet, do nothing here until they are added.
- */
+/** The application's holders and advertisement service as the start-up sees them. */
 export function appStartUpLinks(scope: AppScope): StartUpLinks {
   const settings = scope.holders.get(SharedPrefsBloc);
   const user = scope.holders.get(UserBloc);
@@ -76,6 +74,8 @@ export function appStartUpLinks(scope: AppScope): StartUpLinks {
     },
     updateDecks: (context) => decks.add(new UpdateDecks(context)),
     shop: scope.holders.get(ShopBloc),
-    disableAds: () => undefined,
+    disableAds: () => {
+      scope.registry.get(AdProvider).adsEnabled = false;
+    },
   };
 }

@@ -251,6 +251,16 @@ describe("the user step over time", () => {
   });
 });
 
+it("an ADS_DISABLED it cannot read is printed and the account steps still run", async () => {
+  const w = world();
+  await w.platform.preferences.setString("ADS_DISABLED", "yes");
+  await new UserInitializer(Promise.resolve(), w.deps).initUser();
+  await settle(w);
+  expect(log.lines.some((l) => l.startsWith("Error while initialising user: "))).toBe(true);
+  expect(w.journal).toContain("login checking language ok");
+  expect(w.journal).toContain("user from preferences");
+});
+
 describe("language detection", () => {
   it.each([
     { languages: ["de-DE"], os: "ios", current: "pl", app: "de", card: "de" },

@@ -7,12 +7,12 @@ import {
   checkCardLanguage,
   getPlatformBasedPreferredLanguage,
 } from "./language_detection.ts";
+import { adsDisabledKey } from "../../../di/ad_services.ts";
 import type { StartUpDeps } from "./start_up_deps.ts";
 
 /** How long after the user step began the guest check looks whether a user was loaded. */
 export const guestRetryDelayMs = 5000;
 
-export const adsDisabledKey = "ADS_DISABLED";
 const notificationsKey = "NOTIFICATIONS";
 const soundKey = "SOUND";
 const cardLanguageKey = "CARD_LANGUAGE";
@@ -67,9 +67,15 @@ export class UserInitializer {
     return getPlatformBasedPreferredLanguage(this.deps.platform.device);
   }
 
+  /** On its own: a stored value it cannot read must not keep the account steps from starting. */
   private _checkAds(): void {
-    if (this.deps.platform.preferences.getBool(adsDisabledKey) === true)
-      this.deps.links(this.context).disableAds();
+    try {
+      if (this.deps.platform.preferences.getBool(adsDisabledKey) === true) {
+        this.deps.links(this.context).disableAds();
+      }
+    } catch (error) {
+      print("Error while initialising user: ", describeValue(error));
+    }
   }
 
   private async _loginTempUserIfNotLoggedIn(): Promise<void> {

@@ -6,7 +6,7 @@ import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
 import { DeckType } from "../../../models/database/deck_type.ts";
 import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
-import { deckLanguageOf } from "../../../ui/game/play/game_bloc.ts";
+import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
 import { BriskoAppBar } from "../../brisko_app_bar.tsx";
 import { HtmlText } from "../../game/html_text.tsx";
 import { useTexts } from "../../game/use_texts.ts";
@@ -42,7 +42,7 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
       (d) =>
         d.isBought === true &&
         d.type === DeckType.PREMIUM &&
-        (d.language === language || d.language === deckLanguageOf(language)),
+        (d.language === language || d.language === deckLanguage(language)),
     );
     if (!owned) return;
     const timer = setTimeout(() => {
