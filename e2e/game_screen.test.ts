@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
+test.use({ actionTimeout: 10_000 });
+
 const state = (page: Page) => page.evaluate(() => window.briskoTestHooks!.gameState());
 /** A button of the game page (the pages under it stay drawn) or, for a dialog, of the whole page. */
 const button = (page: Page, name: string) =>
@@ -230,4 +232,80 @@ test("back during a turn opens the quit dialog; no returns to the turn, yes leav
   expect((await page.evaluate(() => window.briskoTestHooks!.audioState())).playing).not.toContain(
     "Game_timer_clock_sound.wav",
   );
+});
+
+test("a card reported from the pause menu is accepted by the server, thanked for and taken out of the turn", async ({
+  page,
+}) => {
+  await openGame(page);
+  await startTurn(page);
+  const reported = await page.getByTestId("card-text").textContent();
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "Report a card" }).click();
+  const dialog = page.getByTestId("report-dialog");
+  await expect(dialog.getByTestId("card-text")).toHaveText(reported!);
+  const replies: number[] = [];
+  page.on("response", (r) => {
+    if (r.url().endsWith("/cards/report")) replies.push(r.status());
+  });
+  const faulty = page.getByRole("button", { name: "This card is faulty" });
+  // Two quick taps send one report.
+  await faulty.dblclick();
+  await expect(page.getByTestId("review-dialog")).toContainText("Thank you!");
+  await expect(page.getByText("Success!")).toBeVisible();
+  expect(replies).toEqual([200]);
+  await expect(page.getByTestId("report-dialog")).toHaveCount(0);
+  expect((await state(page)).isRoundInProgress).toBe(false);
+  await page.getByTestId("dialog-close").click();
+  await expect(page.getByTestId("review-dialog")).toHaveCount(0);
+  await page.getByRole("button", { name: "Resume" }).click();
+  await flip(page);
+  expect(await page.getByTestId("card-text").textContent()).not.toBe(reported);
+});
+
+test("the rules: five pages by the buttons and by swipes, with the indicator", async ({ page }) => {
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await page.evaluate(() => window.briskoTestHooks!.showRulesButtonPage());
+  await page.getByRole("button", { name: "Rules" }).click();
+  const indicator = page.getByTestId("rules-indicator");
+  const previous = page.getByRole("button", { name: "Previous page" });
+  const next = page.getByRole("button", { name: "Next page" });
+  await expect(indicator).toHaveText("1 / 5");
+  await expect(previous).toHaveCount(0);
+  await expect(page.getByTestId("rules-page-1")).toContainText("WELCOME TO BRISKO");
+  for (const k of [2, 3, 4, 5]) {
+    await next.click();
+    await expect(indicator).toHaveText(`${k} / 5`);
+  }
+  await expect(next).toHaveCount(0);
+  await expect(previous).toBeVisible();
+  await expect(page.getByTestId("rules-page-5")).toContainText("Race to the finish");
+  await expect(page.getByTestId("rules-page-4")).toContainText("Swipe right or tap the tick");
+
+  // Swipes: right goes back a page, left forward; a swipe never passes the first or the last page.
+  const pages = page.getByTestId("rules-pages");
+  const box = (await pages.boundingBox())!;
+  const swipe = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+    await page.mouse.up();
+  };
+  await swipe(-box.width * 0.8);
+  await expect(indicator).toHaveText("5 / 5");
+  for (const k of [4, 3, 2, 1]) {
+    await swipe(box.width * 0.8);
+    await expect(indicator).toHaveText(`${k} / 5`);
+  }
+  await swipe(box.width * 0.8);
+  await expect(indicator).toHaveText("1 / 5");
+  await swipe(-box.width * 0.6);
+  await expect(indicator).toHaveText("2 / 5");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("rules-dialog")).toBeVisible();
+  await page.getByTestId("dialog-close").click();
+  await expect(page.getByTestId("rules-dialog")).toHaveCount(0);
 });

@@ -1,7 +1,6 @@
 import { describeValue, print } from "../../../../core/log.ts";
 import type { ApiResponse } from "../../../../games_lib/api/client/api_response.ts";
 import { ReportCardDto } from "../../../../games_lib/api/base/models/report_card_dto.ts";
-import type { CardDb } from "../../../models/database/card_db.ts";
 
 /** What became of one tap on the report button. */
 export type ReportOutcome = "accepted" | "refused" | "noReply" | "busy";
@@ -22,7 +21,8 @@ export class CardReporter {
   private answered = false;
 
   constructor(
-    private readonly card: CardDb,
+    /** The card's key in the "cards" box. */
+    private readonly cardId: unknown,
     private readonly deps: CardReporterDeps,
   ) {}
 
@@ -32,7 +32,7 @@ export class CardReporter {
 
   async report(): Promise<ReportOutcome> {
     if (this.sending || this.answered) return "busy";
-    const id = this.card.key;
+    const id = this.cardId;
     if (typeof id !== "number") return "busy";
     this.sending = true;
     let reply: ApiResponse<unknown>;

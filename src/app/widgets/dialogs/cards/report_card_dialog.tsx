@@ -26,7 +26,7 @@ export function ReportCardDialog(props: { card: CardDb }) {
   const [sending, setSending] = useState(false);
   const [reporter] = useState(
     () =>
-      new CardReporter(props.card, {
+      new CardReporter(props.card.key, {
         reportCard: (report) => registry.get(ApiClient).getService(ApiService).reportCard(report),
         flag: () => game.add(new FlaggedQuestion()),
       }),

@@ -339,12 +339,14 @@ export function RulesDialog(props: { controller: PageController }) {
       data-testid="rules-dialog"
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
-      <AppBar
-        leading={<span />}
-        title={<CoinIndicator iconSize={29} coinSize={33} />}
-        elevation={0}
-        backgroundColor="transparent"
-      />
+      <div style={{ pointerEvents: "auto" }}>
+        <AppBar
+          leading={<span />}
+          title={<CoinIndicator iconSize={29} coinSize={33} />}
+          elevation={0}
+          backgroundColor="transparent"
+        />
+      </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: free }}>
           <BriskoDialog
@@ -366,6 +368,7 @@ export function RulesDialog(props: { controller: PageController }) {
             display: "flex",
             justifyContent: "center",
             alignItems: "center",
+            pointerEvents: "auto",
           }}
         >
           {ready ? <NavigationBar controller={props.controller} /> : null}

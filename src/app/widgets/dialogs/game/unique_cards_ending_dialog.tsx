@@ -57,7 +57,13 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
   return (
     <div
       data-testid="unique-cards-dialog"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        pointerEvents: "auto",
+      }}
     >
       <BriskoAppBar leading={<span />} actions={[<ExitDialogButton key="exit" size={44} />]} />
       <div
