@@ -57,7 +57,7 @@ async function openTask() {
       fireEvent.submit(field.closest("form") as HTMLFormElement);
     }
   };
-  const accept = () => within(task).getByTestId("hashtag-accept") as HTMLButtonElement;
+  const accept = () => within(task).getByTestId<HTMLButtonElement>("hashtag-accept");
   return { shell, task, addTags, accept };
 }
 
