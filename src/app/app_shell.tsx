@@ -11,6 +11,7 @@ import type { RootSettingsSource } from "./di/root_settings.ts";
 import type { NotificationPlugin } from "../platform/notifications/notification_plugin.ts";
 import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
 import type { TimeZoneSource } from "../platform/notifications/time_zone.ts";
+import type { AudioPort } from "../platform/audio/audio_port.ts";
 import type { SettingsPreferences } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
 import type { BriskoScope } from "./app_scope_context.tsx";
 import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
@@ -45,6 +46,8 @@ export interface AppShellParts {
   notifications?: NotificationPlugin;
   timeZone?: TimeZoneSource;
   clock?: Clock;
+  /** Sound playback for the game; silent when absent. */
+  audio?: AudioPort;
   /** The start-up chain the home screen drives; none in views that run without a platform. */
   startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
 }
@@ -59,6 +62,7 @@ export function createAppShell(parts: AppShellParts): AppShell {
     notifications: parts.notifications ?? new StandInNotificationPlugin(),
     ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
     ...(parts.clock ? { clock: parts.clock } : {}),
+    ...(parts.audio ? { audio: parts.audio } : {}),
   });
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();

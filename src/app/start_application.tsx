@@ -110,6 +110,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     notifications: platform.notifications,
     timeZone: platform.timeZone,
     clock: platform.clock,
+    audio: platform.audio,
     ...(parts.startUp ? { startUp: parts.startUp } : {}),
   });
   built.shell = shell;

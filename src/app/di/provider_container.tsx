@@ -4,6 +4,17 @@ import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
 import { print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
+import { ApiService } from "../../games_lib/api/base/api_service.ts";
+import type { AudioPort } from "../../platform/audio/audio_port.ts";
+import { GameStatsCubit } from "../data/game_stats/game_stats_cubit.ts";
+import { QuestionsRepository } from "../repositories/questions_repository.ts";
+import { JustAudioSoundPlayer } from "../sounds/just_audio_sound_player.ts";
+import { CardSelectionBloc } from "../ui/game/card_selection/card_selection_bloc.ts";
+import { CardSwipeBloc } from "../ui/game/card_swipe/card_swipe_bloc.ts";
+import { GameBloc } from "../ui/game/play/game_bloc.ts";
+import { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.ts";
+import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
+import { GameSettingsBloc } from "../ui/game/settings/game_settings_bloc.ts";
 import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
 import { ShopBloc } from "../ui/shop/shop_bloc.ts";
 import type { Registry } from "../../core/registry.ts";
@@ -31,6 +42,8 @@ export interface RootHolderParts {
   readonly notifications: NotificationPlugin;
   readonly timeZone?: TimeZoneSource;
   readonly clock?: Clock;
+  /** Sound playback for the game; silent when absent. */
+  readonly audio?: AudioPort;
 }
 
 /**
@@ -48,7 +61,7 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
   const { registry } = parts;
   const holders = new HolderRegistry();
   const session = () => registry.get(SessionManager);
-  // 1. QuestionsRepository
+  holders.register(QuestionsRepository, () => new QuestionsRepository(DataManager.instance));
   // 2. DecksBloc (InitialDecksState, no decks)
   holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
   // 3. SharedPrefsBloc
@@ -68,9 +81,34 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
         ...(parts.clock ? { clock: parts.clock } : {}),
       }),
   );
-  // 4. GameSettingsBloc      5. CardSelectionBloc   6. PlayerSelectionBloc
-  // 7. GameStatsCubit        8. QuestionsCubit(scope)   9. GameBloc(scope)
-  // 10. CardSwipeBloc (ToggleOffSwipe state, AnswerToQuestion.NONE)
+  holders.register(GameSettingsBloc, () => new GameSettingsBloc());
+  holders.register(CardSelectionBloc, () => new CardSelectionBloc());
+  holders.register(PlayerSelectionBloc, () => new PlayerSelectionBloc());
+  holders.register(GameStatsCubit, () => new GameStatsCubit());
+  holders.register(QuestionsCubit, (above) => {
+    const selection = above.get(CardSelectionBloc);
+    return new QuestionsCubit({
+      repository: above.get(QuestionsRepository),
+      selectedDecks: () => selection.state.selectedDecks,
+    });
+  });
+  holders.register(GameBloc, (above) => {
+    const prefs = above.get(SharedPrefsBloc);
+    const decks = above.get(DecksBloc);
+    const audio = parts.audio;
+    return new GameBloc({
+      questions: above.get(QuestionsCubit),
+      cardSelection: above.get(CardSelectionBloc),
+      playerSelection: above.get(PlayerSelectionBloc),
+      gameSettings: above.get(GameSettingsBloc),
+      gameStats: above.get(GameStatsCubit),
+      prefs: () => prefs.state,
+      decks: () => decks.state.decks,
+      statsService: () => registry.get(ApiClient).getService(ApiService),
+      ...(audio ? { sounds: (enabled: () => boolean) => new JustAudioSoundPlayer(enabled, audio) } : {}),
+    });
+  });
+  holders.register(CardSwipeBloc, () => new CardSwipeBloc());
   // 11. UserBloc
   holders.register(
     UserBloc,

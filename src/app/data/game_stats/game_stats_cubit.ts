@@ -1,0 +1,73 @@
+import { Cubit } from "../../../core/bloc.ts";
+import type { ApiResponse } from "../../../games_lib/api/client/api_response.ts";
+import { CardData } from "../../../games_lib/api/base/game_stats/card_data.ts";
+import type { CardStat } from "../../../games_lib/api/base/game_stats/card_stat.ts";
+import { CardStatsWrapper } from "../../../games_lib/api/base/game_stats/card_stats_wrapper.ts";
+import { StatsWrapper } from "../../../games_lib/api/base/game_stats/stats_wrapper.ts";
+import { DateTimeValue } from "../../../store/index.ts";
+
+export abstract class GameStatsState {}
+
+/** Nothing waits to be sent. */
+export class GameStatsInitial extends GameStatsState {}
+
+export class GameStatsPending extends GameStatsState {
+  /** The records not sent yet, in the order they were added. */
+  constructor(readonly stats: CardStat[]) {
+    super();
+  }
+}
+
+/** Where the statistics go: the game service of the server client fits. */
+export interface GameStatsService {
+  saveGameStats(body: StatsWrapper): Promise<ApiResponse<unknown>>;
+}
+
+/** Collects one record per judged card and sends them to the server in one request. */
+export class GameStatsCubit extends Cubit<GameStatsState> {
+  /** The last request started; the next one goes after it. */
+  private sending: Promise<void> | undefined;
+
+  constructor(private readonly now: () => number = Date.now) {
+    super(new GameStatsInitial());
+  }
+
+  addCardStat(stat: CardStat): void {
+    const state = this.state;
+    if (state instanceof GameStatsPending) {
+      state.stats.push(stat);
+      this.emit(new GameStatsPending(state.stats));
+    } else {
+      this.emit(new GameStatsPending([stat]));
+    }
+  }
+
+  /**
+   * Sends every pending record. Only the records a request carried are dropped when the server
+   * accepts it; records added meanwhile stay pending. A second call while a request is out waits for
+   * it, so no record goes out twice. A refused or failed request keeps everything (a failure rejects).
+   */
+  sendCardStats(service: GameStatsService): Promise<void> {
+    const run = (this.sending ?? Promise.resolve()).catch(() => undefined).then(() => this.send(service));
+    this.sending = run;
+    return run;
+  }
+
+  private async send(service: GameStatsService): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof GameStatsPending) || state.stats.length === 0) return;
+    const sent = [...state.stats];
+    const data = CardData.newBuilder();
+    data.createdAt = DateTimeValue.now(this.now).toIsoString();
+    data.data.addAll(sent);
+    const wrapper = CardStatsWrapper.newBuilder();
+    wrapper.cardStats = data;
+    const response = await service.saveGameStats(StatsWrapper((b) => (b.stats = wrapper)));
+    if (response.error !== undefined || !response.isSuccessful) return;
+    const current = this.state;
+    if (!(current instanceof GameStatsPending)) return;
+    // Records are only ever appended, so the ones sent are the first of the list.
+    current.stats.splice(0, sent.length);
+    this.emit(current.stats.length === 0 ? new GameStatsInitial() : new GameStatsPending(current.stats));
+  }
+}
