@@ -35,7 +35,7 @@ function hooks(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
 test("the app bar shows the guest's gold from the server, follows a gold update and opens the shop", async ({

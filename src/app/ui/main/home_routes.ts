@@ -1,0 +1,30 @@
+import type { BriskoScope } from "../../app_scope_context.tsx";
+
+/** Opens a screen or dialog reached from the home screen; gives the route's result. */
+export type HomeRoute = (scope: BriskoScope) => Promise<unknown>;
+
+/**
+ * The screens the home screen leads to. Each is loaded when first opened (a dynamic import), so
+ * the first load holds the home screen alone. A screen not in this build has no entry, and its
+ * button opens nothing.
+ */
+export interface HomeRoutes {
+  /** The deck selection (play). */
+  readonly deckSelection?: HomeRoute;
+  readonly rules?: HomeRoute;
+  readonly profile?: HomeRoute;
+  readonly settings?: HomeRoute;
+  readonly login?: HomeRoute;
+}
+
+export const homeRoutes: HomeRoutes = {};
+
+/** Opens `name`'s screen when this build has it; resolves at once otherwise. */
+export function openHomeRoute(
+  name: keyof HomeRoutes,
+  scope: BriskoScope,
+  routes: HomeRoutes = homeRoutes,
+): Promise<unknown> {
+  const open = routes[name];
+  return open ? open(scope) : Promise.resolve(undefined);
+}
