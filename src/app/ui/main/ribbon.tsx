@@ -98,7 +98,7 @@ export function Ribbon() {
       />
       <button
         type="button"
-        aria-label={texts.translate("profile") ?? ""}
+        aria-label={`${texts.translate("profile") ?? ""}: ${user.nickname}`}
         data-testid="ribbon-profile"
         onClick={() => fireAndForget(openProfile(scope), "Error while opening the profile")}
         style={{
