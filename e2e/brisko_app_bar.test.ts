@@ -65,12 +65,15 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
   await bar.getByRole("button", { name: name("open_shop") }).click();
   const shop = page.getByRole("dialog", { name: name("shop_dialog") });
   await expect(shop).toBeVisible();
+  // The keyboard lands in the shop, on its close button.
+  await expect(shop.getByRole("button", { name: name("close_shop") })).toBeFocused();
   await expect(page.getByTestId("shop-banner")).toBeVisible();
   await expect(page.getByTestId("shop-app-bar").getByTestId("coin-indicator-gold")).toHaveText(
     String(startingGold + 20),
   );
-  // The shop's own counter cannot open a second shop.
-  await page.getByTestId("shop-app-bar").click();
+  // The shop's own plus icon is out of reach: a tap on it opens no second shop.
+  await page.getByTestId("shop-app-bar").getByTestId("coin-indicator-plus").click({ force: true });
+  await page.waitForTimeout(300);
   expect(await h.routeCount()).toBe(3);
 
   // Its close button closes it; Escape does too.

@@ -126,8 +126,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
     async claimReward(type, gold) {
-      const rewards = shell.registry.get(ApiClient).getService(RewardsService);
-      const reply = await rewards.claimReward(
+      const service = shell.registry.get(ApiClient).getService(RewardsService);
+      const reply = await service.claimReward(
         RewardDto((b) => {
           b.type = type;
           b.gold = gold;

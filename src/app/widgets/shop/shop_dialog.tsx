@@ -45,6 +45,8 @@ export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
           type="button"
           aria-label={texts.translate("close_shop") ?? ""}
           data-testid="shop-dialog-close"
+          // Keyboard users land in the shop, not on the page under it.
+          autoFocus
           onClick={() => route.pop()}
           style={{
             position: "absolute",
