@@ -55,7 +55,7 @@ export class RewardsManager {
   /**
    * Claims a reward the server sent before. A refusal is printed; on a 200 the gold is fetched
    * again (not waited for). A missing reward is refused here, before anything is sent; a transport
-   * failure rejects. Gives whether the server accepted the claim.
+   * failure rejects. Gives whether the server paid it (a 200).
    */
   static async claimReward(reward: RewardDto | undefined, scope: AppScope): Promise<boolean> {
     if (!reward) {
