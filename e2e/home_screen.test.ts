@@ -73,9 +73,9 @@ test("a cold start on a phone: splash, home with the new account, a day of the d
   const lastOpened = await stored(page, "DAILY_REWARD_LAST_OPENED");
   expect(lastOpened).toMatch(/\d{4}-\d{2}-\d{2} 00:00:00\.000/);
 
-  // Play leads on; the home screen stays underneath.
+  // Play opens the deck selection.
   await page.getByTestId("play-button").tap();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect(page.getByTestId("deck-list")).toBeVisible({ timeout: 10_000 });
 
   // After a reload: the same account and gold, the streak kept, no second gift today.
   await page.reload();

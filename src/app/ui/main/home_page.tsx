@@ -8,7 +8,6 @@ import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { PlatformKey } from "../../di/platform_key.ts";
-import { CardSelectionBloc, DecksCleared } from "../game/card_selection/card_selection_bloc.ts";
 import { AppBar } from "../../widgets/app_bar.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { CoinIndicator } from "../../widgets/coin_indicator.tsx";
@@ -51,7 +50,7 @@ async function showReviewDialog(scope: BriskoScope): Promise<void> {
 }
 
 /**
- * Play: the deck selection with no deck selected. Boxes are read there, so a tap made while the
+ * Play: the deck selection, opened with no deck selected. Boxes are read there, so a tap made while the
  * store is still being opened waits for it, with the loading indicator.
  */
 async function openDeckSelection(
@@ -67,7 +66,6 @@ async function openDeckSelection(
       indicator.pop();
     }
   }
-  scope.holders.get(CardSelectionBloc).add(new DecksCleared());
   return openHomeRoute("deckSelection", scope, routes);
 }
 

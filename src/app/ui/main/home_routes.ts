@@ -1,4 +1,5 @@
 import type { BriskoScope } from "../../app_scope_context.tsx";
+import { CardSelectionBloc } from "../game/card_selection/card_selection_bloc.ts";
 
 /** Opens a screen or dialog reached from the home screen; gives the route's result. */
 export type HomeRoute = (scope: BriskoScope) => Promise<unknown>;
@@ -17,7 +18,12 @@ export interface HomeRoutes {
   readonly login?: HomeRoute;
 }
 
-export const homeRoutes: HomeRoutes = {};
+export const homeRoutes: HomeRoutes = {
+  deckSelection: async (scope) => {
+    const { openCardSelectionPage } = await import("../card_selection/open_card_selection_page.tsx");
+    return openCardSelectionPage(scope.navigator, scope.holders.get(CardSelectionBloc));
+  },
+};
 
 /** Opens `name`'s screen when this build has it; resolves at once otherwise. */
 export function openHomeRoute(

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import type { AppScope } from "../../../core/app_scope.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { useRoute } from "../../../core/react/navigator_view.tsx";
 import { usePopGuard } from "../../../core/react/navigator_view.tsx";
@@ -10,7 +9,7 @@ import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { dialogCloseImage } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
-import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
+import { asAppScope, useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { sendOfferWall } from "../../data/offer_wall.ts";
 import { RewardsManager } from "../../data/rewards_manager.ts";
 import { SessionManager } from "../../data/session_manager.ts";
@@ -204,7 +203,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
               return () => indicator.pop();
             },
             offerWall: (amount) => offerWall(scope, amount),
-            claim: () => RewardsManager.claimReward(loaded.reward, plainScope(scope)),
+            claim: () => RewardsManager.claimReward(loaded.reward, asAppScope(scope)),
             close: () => route.pop(false),
             failed: (error) => {
               claiming.current = false;
@@ -414,9 +413,6 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
   );
 }
 
-/** The scope as the data layer takes it: only its holders and registry are used there. */
-const plainScope = (scope: BriskoScope) => scope as unknown as AppScope;
-
 /** The day's extra gold through the offer-wall callback, then the gold fetched again. */
 function offerWall(scope: BriskoScope, amount: string): Promise<void> {
   const services = homeServices(scope.registry);
@@ -424,6 +420,6 @@ function offerWall(scope: BriskoScope, amount: string): Promise<void> {
     serverUrl: services.offerWall.serverUrl,
     secret: services.offerWall.secret,
     currentUserId: () => scope.holders.get(UserBloc).state.user.id,
-    refreshGold: () => scope.registry.get(SessionManager).getUserGold(plainScope(scope)),
+    refreshGold: () => scope.registry.get(SessionManager).getUserGold(asAppScope(scope)),
   });
 }
