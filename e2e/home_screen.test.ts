@@ -102,3 +102,48 @@ test("the home screen's buttons have names, and Escape leaves the home screen in
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
+
+test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("brisko.prefs.APP_REVIEW_COUNTER", JSON.stringify({ t: "int", v: 3 }));
+      sessionStorage.setItem("seeded", "1");
+    }
+  });
+  await page.goto("/");
+  const daily = page.getByRole("dialog", { name: "Daily gift" });
+  await expect(daily).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
+  await daily.getByRole("button", { name: "Close" }).tap();
+  await expect(daily).toHaveCount(0);
+  await expect(page.getByTestId("gift-button")).toBeVisible();
+
+  const prompts = page.getByTestId("review-app-dialog");
+  // The declined prompt is still leaving while the next comes in: the newest is the last.
+  const prompt = prompts.last();
+  await expect(prompt).toHaveAttribute("data-screen", "FIRST", { timeout: 5_000 });
+  await expect(prompt.getByText("Do you like Brisko?")).toBeVisible();
+  await expect(page.getByTestId("review-bottom-art")).toBeVisible();
+  expect(await stored(page, "APP_REVIEW_COUNTER")).toContain("4");
+  // Escape does not close it.
+  await page.keyboard.press("Escape");
+  await expect(prompt).toHaveAttribute("data-screen", "FIRST");
+  await page.waitForTimeout(700);
+  await prompt.getByRole("button", { name: "No" }).tap();
+
+  // Declined: asked again, on the feedback question, without the art.
+  await expect(prompt).toHaveAttribute("data-screen", "DISLIKE", { timeout: 5_000 });
+  await expect(page.getByTestId("review-bottom-art")).toHaveCount(0);
+  await page.waitForTimeout(700);
+  // This build has no support address: nothing thanks for a mail that was not sent.
+  await prompt.getByRole("button", { name: "Yes" }).tap();
+  await expect(prompt.getByRole("alert")).toHaveText(
+    "The mail app could not be opened. Please try again later.",
+  );
+  await expect(prompt).toHaveAttribute("data-screen", "DISLIKE");
+  await prompt.getByRole("button", { name: "No" }).tap();
+  await expect(prompts).toHaveCount(0, { timeout: 5_000 });
+  expect(await stored(page, "DID_REVIEW")).toBeNull();
+});

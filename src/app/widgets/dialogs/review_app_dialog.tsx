@@ -14,7 +14,7 @@ import { useAppLocalizations } from "../../ui/localization/localizations_context
 import { homeServices, storePageUrl } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
-import { AutoSizeText } from "../auto_size_text.tsx";
+import { ShrinkText } from "../shrink_text.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
 import { generalDialogBarrier, generalDialogDuration } from "./dialog_opener.tsx";
 import { useRef } from "react";
@@ -86,20 +86,22 @@ function ReviewButton(props: { label: string; yes: boolean; onTap: () => void })
         background: props.yes ? "#4FA8FF" : "#E5E5E5",
         color: props.yes ? "#FFFFFF" : "#9E9E9E",
         boxShadow: "0 6px 0 rgba(0, 0, 0, 0.05)",
+        font: "inherit",
         fontWeight: 700,
         cursor: "pointer",
         touchAction: "manipulation",
         padding: "0 8px",
       }}
     >
-      <AutoSizeText text={props.label} fontSize={20} style={{ textAlign: "center" }} />
+      <ShrinkText text={props.label} fontSize={20} minFontSize={12} style={oneLine} />
     </button>
   );
 }
 
 const gap = (height: string | number) => <div style={{ height, flex: "none" }} />;
 
-const bodyText: CSSProperties = { textAlign: "center", color: "#000000", fontWeight: 700 };
+const bodyText: CSSProperties = { height: "auto", color: "#000000", fontWeight: 700 };
+const oneLine: CSSProperties = { height: "auto", whiteSpace: "nowrap" };
 
 /** The review prompt: its four screens switched in place inside the dialog frame. */
 export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
@@ -124,7 +126,9 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   const screen = useObservable(flow.screen);
   const mailFailed = useObservable(flow.mailFailed);
   const t = (key: string) => texts.translate(key) ?? "";
-  const text = (key: string) => <AutoSizeText text={t(key)} fontSize={dh(56)} lines={3} style={bodyText} />;
+  const text = (key: string) => (
+    <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
+  );
   const buttons = (
     <div style={{ display: "flex", justifyContent: "space-evenly" }}>
       <ReviewButton label={t("yes")} yes onTap={() => fireAndForget(flow.yes(), "Review prompt")} />
@@ -158,7 +162,12 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
     case ReviewAppScreen.FEEDBACK:
       body = [
         gap(30),
-        <AutoSizeText text={t("thank_you")} fontSize={18} style={bodyText} />,
+        <ShrinkText
+          text={t("thank_you")}
+          fontSize={18}
+          minFontSize={12}
+          style={{ ...bodyText, ...oneLine }}
+        />,
         gap(12),
         <p style={{ margin: 0, color: "#9E9E9E", fontSize: 16, textAlign: "center" }}>
           {t("feedback_gratitude")}
@@ -182,14 +191,16 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
     >
       <BriskoDialog
         title={
-          <AutoSizeText
+          <ShrinkText
             text={t(screen === ReviewAppScreen.FEEDBACK ? "success!" : "Quorla_rate_0")}
-            fontSize={BriskoDialog.titleDefaultTextStyle.fontSize}
+            fontSize={scale.w(50)}
+            minFontSize={12}
             style={{
-              ...BriskoDialog.titleDefaultTextStyle,
-              fontSize: undefined,
-              textAlign: "center",
+              color: BriskoDialog.titleDefaultTextStyle.color,
+              fontWeight: 700,
+              ...oneLine,
               padding: "0 20px",
+              boxSizing: "border-box",
             }}
           />
         }
