@@ -115,7 +115,10 @@ test("the shop's offers: a download pays once after the return, videos pay up to
   await expect(tile("video")).toHaveCount(0);
 });
 
-test("sharing without a share sheet copies the link and says so", async ({ page, context }) => {
+test("sharing without a share sheet copies the link and says so; like opens the social page", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.addInitScript(() => {
     Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
@@ -125,6 +128,13 @@ test("sharing without a share sheet copies the link and says so", async ({ page,
   await shop.getByRole("button", { name: name("shop_offer_share") }).click();
   await expect(shop.getByRole("status")).toHaveText(name("link_copied"));
   await expect(shopGold).toHaveText(String(start + 15));
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("https://social.example/brisko");
+
+  // Like opens the social page in a new tab and pays when it has opened.
+  const socialPage = page.waitForEvent("popup");
+  await shop.getByRole("button", { name: name("shop_offer_like") }).click();
+  expect((await socialPage).url()).toBe("https://social.example/brisko");
+  await expect(shopGold).toHaveText(String(start + 30));
 });
 
 test("the hashtag task: a tag from the suggestions, typed tags, and one post for a double tap", async ({

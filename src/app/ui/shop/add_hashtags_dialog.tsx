@@ -197,7 +197,8 @@ export function AddHashtagsDialog() {
         return;
       }
       const video = card.videoReward;
-      if (withVideo && video) {
+      // A closed task shows no video; the post it sent is still paid.
+      if (withVideo && video && mounted.current) {
         fireAndForget(
           ads.showRewardedAd(ads.adIds.rewardedAdId, () =>
             fireAndForget(
@@ -416,6 +417,7 @@ export function AddHashtagsDialog() {
               <FunctionButton
                 buttonColor="#4FA8FF"
                 ariaLabel={t("hashtag_skip")}
+                testId="hashtag-skip"
                 onTap={() => fireAndForget(reset(), "Error while skipping the card")}
               >
                 <img src={assetUrl(skipImage)} alt="" style={{ height: dh(50) }} />
@@ -427,6 +429,7 @@ export function AddHashtagsDialog() {
               <FunctionButton
                 buttonColor="#4FA8FF"
                 ariaLabel={t("hashtag_accept")}
+                testId="hashtag-accept"
                 onTap={canPost ? () => fireAndForget(post(false), "Error while posting hashtags") : null}
               >
                 <span style={buttonText}>
@@ -441,6 +444,7 @@ export function AddHashtagsDialog() {
                 <FunctionButton
                   buttonColor="#EC506F"
                   ariaLabel={t("hashtag_video")}
+                  testId="hashtag-video"
                   onTap={canPost ? () => fireAndForget(post(true), "Error while posting hashtags") : null}
                 >
                   <span style={buttonText}>

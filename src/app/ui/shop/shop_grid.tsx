@@ -85,60 +85,62 @@ function FreeOfferTile(props: { offerKey: string; gold: number | undefined; onTa
   const texts = useAppLocalizations();
   const enabled = useHolder(ShopBloc).isAdEnabled(props.offerKey) === true;
   return (
-    <button
-      type="button"
-      aria-label={texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}
-      data-testid={`shop-offer-${props.offerKey}`}
-      disabled={!enabled}
-      onClick={props.onTap}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        alignItems: "center",
-        aspectRatio: "10 / 21",
-        width: "100%",
-        padding: 0,
-        border: "none",
-        borderRadius: 12,
-        overflow: "hidden",
-        background: `#CFE7FF url("${assetUrl(shopTileBackground)}") center / cover no-repeat`,
-        opacity: enabled ? 1 : 0.5,
-        cursor: "pointer",
-        touchAction: "manipulation",
-        font: "inherit",
-      }}
-    >
-      <span />
-      <img
-        src={assetUrl(offerImage(props.offerKey))}
-        alt=""
-        draggable={false}
-        style={{ height: dh(220), width: dw(180), maxWidth: "90%", objectFit: "contain" }}
-      />
-      <span
+    // The cell is 10 wide to 21 high; the padding keeps the ratio whatever the grid's rows do.
+    <div style={{ position: "relative", width: "100%", paddingTop: "210%" }}>
+      <button
+        type="button"
+        aria-label={texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}
+        data-testid={`shop-offer-${props.offerKey}`}
+        disabled={!enabled}
+        onClick={props.onTap}
         style={{
+          position: "absolute",
+          inset: 0,
           display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
           alignItems: "center",
-          justifyContent: "center",
-          gap: 5,
-          boxSizing: "border-box",
-          width: "100%",
-          height: dh(90),
-          marginBottom: 5,
-          borderRadius: "0 0 12px 12px",
-          background: "#4FA8FF",
-          boxShadow: "0 5px 0 rgba(0, 0, 0, 0.05)",
-          color: "#FFFFFF",
-          fontWeight: 700,
-          fontSize: 14.5,
+          padding: 0,
+          border: "none",
+          borderRadius: 12,
+          overflow: "hidden",
+          background: `#CFE7FF url("${assetUrl(shopTileBackground)}") center / cover no-repeat`,
+          opacity: enabled ? 1 : 0.5,
+          cursor: "pointer",
+          touchAction: "manipulation",
+          font: "inherit",
         }}
       >
-        +<Coin size={16} />
-        <span data-testid="shop-offer-gold">{String(props.gold ?? 0)}</span>
-      </span>
-    </button>
+        <span />
+        <img
+          src={assetUrl(offerImage(props.offerKey))}
+          alt=""
+          draggable={false}
+          style={{ height: dh(220), width: dw(180), maxWidth: "90%", objectFit: "contain" }}
+        />
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 5,
+            boxSizing: "border-box",
+            width: "100%",
+            height: dh(90),
+            marginBottom: 5,
+            borderRadius: "0 0 12px 12px",
+            background: "#4FA8FF",
+            boxShadow: "0 5px 0 rgba(0, 0, 0, 0.05)",
+            color: "#FFFFFF",
+            fontWeight: 700,
+            fontSize: 14.5,
+          }}
+        >
+          +<Coin size={16} />
+          <span data-testid="shop-offer-gold">{String(props.gold ?? 0)}</span>
+        </span>
+      </button>
+    </div>
   );
 }
 
