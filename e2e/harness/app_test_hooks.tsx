@@ -14,6 +14,9 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
+import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
+import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -43,6 +46,10 @@ export interface BriskoTestHooks {
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
+  /** Open the account screens as the home screen's buttons do. */
+  openProfile(): void;
+  openSettings(): void;
+  openLoginDialog(): void;
 }
 
 interface HowlerGlobal {
@@ -158,5 +165,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
       };
     },
+    openProfile: () => void openProfilePage(shell.screenScope),
+    openSettings: () => void openSettingsPage(shell.screenScope),
+    openLoginDialog: () => void openLoginDialog(shell.screenScope),
   };
 }
