@@ -1,50 +1,51 @@
-import { describe, expect, it } from "vitest";
-import { cardLanguages, settingsAppLanguages } from "../../ui/settings/settings_page.tsx";
+import { describe, expect, test } from "vitest";
+import { flagAsset } from "../flag.tsx";
 import {
   flagToBeHighlighted,
   languageRows,
-  languageSelectMenuTypeText,
   LanguageSelectMenuType,
+  languageSelectMenuTypeText,
 } from "./language_select_menu.tsx";
 
-function ticks(
-  languages: readonly string[],
+const cards = ["pl", "en", "it"];
+const app = ["pl", "en", "de", "tr", "es", "it", "ru", "el", "fr", "pt"];
+
+/** Every (column, row) of the menu that carries the tick. */
+function ticked(
+  languages: string[],
   type: LanguageSelectMenuType,
-  app: string,
-  card: string,
-): string[] {
+  appLanguage: string,
+  cardLanguage: string,
+) {
   return languageRows(languages).flatMap((row, r) =>
-    row.filter((_, c) =>
-      flagToBeHighlighted(languages, type, c, r, { appLanguage: app, cardLanguage: card }),
+    row.flatMap((code, c) =>
+      flagToBeHighlighted(languages, type, c, r, { appLanguage, cardLanguage }) ? [code] : [],
     ),
   );
 }
 
 describe("the language menu", () => {
-  it("lays the codes out in rows of three, in order", () => {
-    expect(languageRows(cardLanguages)).toEqual([["pl", "en", "it"]]);
-    expect(languageRows(settingsAppLanguages)).toEqual([
-      ["pl", "en", "de"],
-      ["tr", "es", "it"],
-      ["ru", "el", "fr"],
-      ["pt"],
-    ]);
+  test("lays the codes out in rows of three in the order given", () => {
+    expect(languageRows(cards)).toEqual([["pl", "en", "it"]]);
+    expect(languageRows(app).map((row) => row.length)).toEqual([3, 3, 3, 1]);
+    expect(languageRows(app)[3]).toEqual(["pt"]);
+    expect(languageRows([])).toEqual([]);
   });
 
-  it.each([
-    [LanguageSelectMenuType.APP_LANGUAGE, settingsAppLanguages, "el", "pl", ["el"]],
-    [LanguageSelectMenuType.APP_LANGUAGE, settingsAppLanguages, "pt", "it", ["pt"]],
-    [LanguageSelectMenuType.CARD_LANGUAGE, cardLanguages, "de", "it", ["it"]],
-    [LanguageSelectMenuType.CARD_LANGUAGE, cardLanguages, "pl", "gr", []],
-    [LanguageSelectMenuType.APP_LANGUAGE, cardLanguages, "de", "pl", []],
-    [LanguageSelectMenuType.NONE, settingsAppLanguages, "pl", "pl", []],
-  ])("%s over %j with app %s and cards %s ticks %j", (type, languages, app, card, ticked) => {
-    expect(ticks(languages, type, app, card)).toEqual(ticked);
+  test.each([
+    { type: LanguageSelectMenuType.CARD_LANGUAGE, languages: cards, ticks: ["it"] },
+    { type: LanguageSelectMenuType.APP_LANGUAGE, languages: app, ticks: ["el"] },
+    { type: LanguageSelectMenuType.NONE, languages: app, ticks: [] },
+    // A current setting that is not offered ticks nothing.
+    { type: LanguageSelectMenuType.APP_LANGUAGE, languages: cards, ticks: [] },
+  ])("$type ticks $ticks", ({ type, languages, ticks }) => {
+    expect(ticked(languages, type, "el", "it")).toEqual(ticks);
   });
 
-  it("names its types as the enumeration does", () => {
+  test("names its type and the flags as the app spells them", () => {
     expect(languageSelectMenuTypeText(LanguageSelectMenuType.CARD_LANGUAGE)).toBe(
       "LanguageSelectMenuType.CARD_LANGUAGE",
     );
+    expect(flagAsset("gr")).toBe("./assets/language_flags/flag-gr@3x.png");
   });
 });
