@@ -1,6 +1,7 @@
 // `npm run bench`: runs the benchmarks and ends with the ratios and counts, one per line.
 import { runBoxStoreBench } from "./box_store_bench.ts";
 import { runBrowserStoreBench } from "./browser_store_bench.ts";
+import { runDragBench } from "./drag_bench.ts";
 import { runFirstLaunchBench } from "./first_launch_bench.ts";
 
 const store = await runBoxStoreBench();
@@ -13,3 +14,10 @@ console.log(`open ratio: ${store.openRatio.toFixed(2)}`);
 console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
 console.log(`store long tasks: ${browser.longTasks ?? "not measured"}`);
 console.log(`first launch ratio: ${firstLaunch.ratio.toFixed(2)}`);
+const drag = await runDragBench();
+for (const line of drag.lines) console.log(line);
+console.log(`drag long tasks: ${drag.longTasks}`);
+console.log(`frames over budget: ${drag.framesOverBudget.toFixed(1)} %`);
+console.log(
+  `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)}`,
+);

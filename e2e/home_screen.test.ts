@@ -120,7 +120,7 @@ test("on the fourth start: the daily gift closed by its cross keeps the gift but
   await expect(daily).toHaveCount(0);
   await expect(page.getByTestId("gift-button")).toBeVisible();
 
-  const prompts = page.getByTestId("review-app-dialog");
+  const prompts = page.getByTestId("review-dialog");
   // The declined prompt is still leaving while the next comes in: the newest is the last.
   const prompt = prompts.last();
   await expect(prompt).toHaveAttribute("data-screen", "FIRST", { timeout: 5_000 });

@@ -6,7 +6,7 @@ import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { Hive } from "../../../store/index.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
-import { deckLanguage } from "../../data/session_manager.ts";
+import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../../data/decks/decks_bloc.ts";
 import { InitialDecksState } from "../../data/decks/decks_state.ts";
 import { DECKS_BOX } from "../../models/database/boxes.ts";
@@ -30,7 +30,8 @@ import {
 } from "../../widgets/dialogs/language_select_menu.tsx";
 import { LoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
-import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
+import { RulesButton } from "../../widgets/buttons/rules_button.tsx";
+import { PlayButton } from "../../widgets/game/game_button.tsx";
 
 export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
@@ -347,13 +348,10 @@ export function CardSelectionPage() {
             >
               {`${selected.size}/${ownedDecks(cardLanguage)}`}
             </span>
-            <div style={{ flex: 1, maxWidth: 220 }}>
-              <FunctionButton buttonColor="#EC506F" onTap={play} testId="card-selection-play">
-                <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 24 }}>
-                  {texts.translate("play") ?? "▶"}
-                </span>
-              </FunctionButton>
+            <div data-testid="card-selection-play" style={{ flex: 1, maxWidth: 220, height: 56 }}>
+              <PlayButton fontSize={24} outerGlow={false} onTap={play} />
             </div>
+            <RulesButton size={56} />
           </div>
         </SlideSelectionInfoBox>
       </div>

@@ -7,7 +7,7 @@ import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
 import { DataManager } from "../../data/database_updates/data_manager.ts";
-import { deckLanguage } from "../../data/session_manager.ts";
+import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import type { Player } from "../../models/player.ts";
 import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { CardSelectionBloc } from "../game/card_selection/card_selection_bloc.ts";
@@ -30,9 +30,12 @@ import { CardPack } from "../../widgets/card_pack.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { DangerFieldsDialog } from "../../widgets/dialogs/danger_fields_dialog.tsx";
 import { useDialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
-import { PlayerAvatar, PlayerEditDialog } from "../../widgets/dialogs/player_edit_dialog.tsx";
+import { PlayerEditDialog } from "../../widgets/dialogs/player_edit_dialog.tsx";
 import { backgroundImage, notchSpace } from "../card_selection/card_selection_page.tsx";
-import { GamePageOpener } from "./game_page_opener.ts";
+import { openGamePage } from "../game/play/open_game_page.ts";
+import { PlayButton } from "../../widgets/game/game_button.tsx";
+import { PlayerCircleIndicator } from "../../widgets/game/player_circle_indicator.tsx";
+import { dw } from "../../../games_lib/widgets/design_units.ts";
 
 export const playersIcon = "./assets/game/players@3x.png";
 export const timeIcon = "./assets/game/time-icon@3x.png";
@@ -206,17 +209,11 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
     launching.current = true;
     questions.loadFreshQuestions();
     game.add(new GameInitialised());
-    const opener = scope.registry.isRegistered(GamePageOpener)
-      ? scope.registry.get(GamePageOpener)
-      : undefined;
-    if (!opener) print("Error opening the game: no game page registered");
-    Promise.resolve(opener?.open(navigator))
+    // Resolves when the game page is closed again (a rematch or the end of the game).
+    openGamePage(navigator)
       .catch((error: unknown) => print("Error opening the game: ", describeValue(error)))
       .finally(() => {
-        // Back on this page (rematch or leaving the game), the button launches again.
-        getClock().setTimeout(() => {
-          launching.current = false;
-        }, 0);
+        launching.current = false;
       });
   };
 
@@ -228,17 +225,19 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
           <span style={{ color: "#FFFFFF", fontWeight: 700, textAlign: "center" }}>
             {texts.translate("cards_load_failed") ?? ""}
           </span>
-          <FunctionButton
-            buttonColor="#2196F3"
-            onTap={() => {
-              setLoad({ status: "waiting" });
-              setAttempt((n) => n + 1);
-            }}
-          >
-            <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
-              {texts.translate("try_again") ?? ""}
-            </span>
-          </FunctionButton>
+          <div style={{ width: 220, height: 48 }}>
+            <FunctionButton
+              buttonColor="#2196F3"
+              onTap={() => {
+                setLoad({ status: "waiting" });
+                setAttempt((n) => n + 1);
+              }}
+            >
+              <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
+                {texts.translate("try_again") ?? ""}
+              </span>
+            </FunctionButton>
+          </div>
         </div>
       ) : (
         <div
@@ -246,13 +245,9 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
           data-ready={ready}
           aria-disabled={!ready}
           aria-busy={!ready}
-          style={{ opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
+          style={{ height: 64, opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
         >
-          <FunctionButton buttonColor="#EC506F" onTap={ready ? launch : null} testId="settings-play-button">
-            <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 28 }}>
-              {texts.translate("play") ?? ""}
-            </span>
-          </FunctionButton>
+          <PlayButton fontSize={dw(70)} outerGlow={false} onTap={ready ? launch : undefined} />
         </div>
       )}
     </div>
@@ -394,7 +389,7 @@ export function GameSettingsPage() {
                     }}
                   >
                     <div style={{ display: "flex", justifyContent: "center" }}>
-                      <PlayerAvatar player={player} size={60} />
+                      <PlayerCircleIndicator player={player} size={60} />
                     </div>
                     <div
                       data-testid="player-label"

@@ -23,6 +23,14 @@ export const homeRoutes: HomeRoutes = {
     const { openCardSelectionPage } = await import("../card_selection/open_card_selection_page.tsx");
     return openCardSelectionPage(scope.navigator, scope.holders.get(CardSelectionBloc));
   },
+  rules: async (scope) => {
+    const { openRulesDialog } = await import("../../widgets/dialogs/game/rules_dialog.tsx");
+    return openRulesDialog(scope.navigator);
+  },
+  // These openers check the daily reward again once their screen has closed.
+  profile: async (scope) => (await import("../profile/open_profile_page.tsx")).openProfilePage(scope),
+  settings: async (scope) => (await import("../settings/open_settings_page.tsx")).openSettingsPage(scope),
+  login: async (scope) => (await import("../login/open_login_dialog.tsx")).openLoginDialog(scope),
 };
 
 /** Opens `name`'s screen when this build has it; resolves at once otherwise. */

@@ -12,7 +12,6 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { LoginButton } from "../../widgets/main/login_button.tsx";
 import { openProfile } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { openHomeRoute } from "./home_routes.ts";
 
 export const ribbonImage = "./assets/main/3x/profile-badge@3x.png";
@@ -53,7 +52,6 @@ export function Ribbon() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
   const { user, role } = useBlocState(useHolder(UserBloc));
-  const recheck = () => scope.holders.get(DailyRewardCubit).checkDailyReward();
   return (
     <div
       data-testid="ribbon"
@@ -74,9 +72,7 @@ export function Ribbon() {
             buttonColor="#2196F3"
             testId="ribbon-sign-in"
             ariaLabel={texts.translate("sign_in") ?? ""}
-            onTap={() =>
-              fireAndForget(openHomeRoute("login", scope).then(recheck), "Error while opening the sign-in")
-            }
+            onTap={() => fireAndForget(openHomeRoute("login", scope), "Error while opening the sign-in")}
           >
             <span style={{ display: "block", marginTop: `calc(${dh(15)} - 0.3em)` }}>
               <LoginButton height={dh(110)} fontSize={12} />

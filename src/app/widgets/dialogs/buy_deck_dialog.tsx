@@ -20,11 +20,11 @@ import { BriskoAppBar } from "../brisko_app_bar.tsx";
 import { CardPack, deckName } from "../card_pack.tsx";
 import { coinImage } from "../coin.tsx";
 import { FunctionButton } from "../buttons/function_button.tsx";
+import { ExitDialogButton } from "./game/exit_dialog_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 
 export const rayImage = "assets/dialogs/ray@3x.png";
 export const purchasedTickImage = "assets/dialogs/boughtCopy@3x.png";
-export const exitDialogImage = "assets/dialogs/bigCross@3x.png";
 export const buyDeckDialogName = "BuyDeckDialog";
 export const buyAnimationMs = 600;
 export const closeAfterAnimationMs = 1500;
@@ -142,7 +142,7 @@ function PriceLine(props: { text: string; price: string }) {
         alignItems: "center",
         justifyContent: "center",
         gap: "0.25em",
-        width: "100%",
+        width: "calc(min(80vw, 360px) - 24px)",
         overflow: "hidden",
         whiteSpace: "nowrap",
         color: "#FFFFFF",
@@ -194,7 +194,6 @@ function useGoldCheck(scope: BriskoScope, price: number | null): GoldCheck {
 export function BuyDeckDialog(props: { deck: DeckDb }) {
   const { deck } = props;
   const scope = useAppScope();
-  const route = useRoute();
   const texts = useAppLocalizations();
   const decks = useBlocState(useHolder(DecksBloc), (s) => s.decks);
   const check = useGoldCheck(scope, deck.price);
@@ -252,23 +251,9 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
         elevation={0}
         backgroundColor="transparent"
         actions={[
-          <button
-            key="exit"
-            type="button"
-            aria-label={texts.translate("close_dialog") ?? texts.translate("app_bar_back") ?? ""}
-            data-testid="exit-dialog-button"
-            onClick={() => route.pop(true)}
-            style={{
-              justifySelf: "end",
-              width: dh(70),
-              height: dh(70),
-              minWidth: 36,
-              minHeight: 36,
-              border: "none",
-              background: `transparent url("${assetUrl(exitDialogImage)}") center / contain no-repeat`,
-              cursor: "pointer",
-            }}
-          />,
+          <div key="exit" style={{ justifySelf: "end", display: "flex" }}>
+            <ExitDialogButton size={dh(70)} />
+          </div>,
         ]}
       />
       <div
@@ -313,6 +298,7 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
             aria-disabled={!enabled}
             style={{
               width: "min(80vw, 360px)",
+              height: 64,
               opacity: enabled ? 1 : 0.25,
               pointerEvents: enabled ? "auto" : "none",
             }}

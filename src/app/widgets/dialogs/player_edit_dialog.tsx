@@ -10,6 +10,7 @@ import {
   PlayerSelectionBloc,
   type PlayerSelectionState,
 } from "../../ui/game/player_selection/player_selection_bloc.ts";
+import { PlayerCircleIndicator } from "../game/player_circle_indicator.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
 import { selectedTickImage } from "./language_select_menu.tsx";
 
@@ -25,35 +26,17 @@ export function avatarCell(
   return indexOfPlayer(state.players, candidate) < 0 ? "free" : "taken";
 }
 
-export function PlayerAvatar(props: { player: Pick<Player, "avatar">; size: number | string }) {
-  return (
-    <img
-      src={assetUrl(props.player.avatar)}
-      alt=""
-      draggable={false}
-      data-testid="player-avatar"
-      style={{
-        display: "block",
-        width: props.size,
-        height: props.size,
-        borderRadius: "50%",
-        pointerEvents: "none",
-      }}
-    />
-  );
-}
-
 /**
  * Edits one selected player's name and avatar; every change reaches the player selection at once,
  * so there is nothing to save on closing. Its texts are the same in every language.
  */
-export function PlayerEditDialog(props: { player: Player; index: number; initialText?: string }) {
+export function PlayerEditDialog(props: { player: Player; index: number }) {
   const route = useRoute();
   const bloc = useHolder(PlayerSelectionBloc);
   const state = useBlocState(bloc);
   const { index } = props;
   // The field keeps its own text: the selection never takes an empty name.
-  const [text, setText] = useState(() => props.player.name ?? props.initialText ?? "");
+  const [text, setText] = useState(() => props.player.name ?? "");
   const available = state.availableAvatars;
   return (
     <BriskoDialog
@@ -108,7 +91,7 @@ export function PlayerEditDialog(props: { player: Player; index: number; initial
                       cursor: cell === "free" ? "pointer" : "default",
                     }}
                   >
-                    <PlayerAvatar player={candidate} size={56} />
+                    <PlayerCircleIndicator player={candidate} size={56} />
                     {cell === "own" && (
                       <img
                         src={assetUrl(selectedTickImage)}

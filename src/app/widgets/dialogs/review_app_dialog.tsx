@@ -178,7 +178,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   }
   return (
     <div
-      data-testid="review-app-dialog"
+      data-testid="review-dialog"
       data-screen={screen}
       onClickCapture={(event) => {
         const target = event.target as HTMLElement;

@@ -3,7 +3,6 @@ import { print } from "../../../../core/log.ts";
 import { useAppLocalizations } from "../../../ui/localization/localizations_context.tsx";
 import { getRemoteConfigInstance } from "../../../ui/main/home_services.ts";
 import { openHomeRoute } from "../../../ui/main/home_routes.ts";
-import { DailyRewardCubit } from "../../../ui/main/daily_reward/daily_reward_cubit.ts";
 import type { BriskoScope } from "../../../app_scope_context.tsx";
 import { MenuButton } from "../menu_button.tsx";
 import { ShopButton } from "./shop_button.tsx";
@@ -13,9 +12,9 @@ export const rulesButtonImage = "assets/main/3x/rulesButton@3x.png";
 export const settingsButtonImage = "assets/main/3x/settingsButton@3x.png";
 export const giftButtonImage = "./assets/main/3x/group23@3x.png";
 
-/** The profile; the daily reward is checked again when it closes (a sign-in may bring one). */
-export function openProfile(scope: BriskoScope): Promise<void> {
-  return openHomeRoute("profile", scope).then(() => scope.holders.get(DailyRewardCubit).checkDailyReward());
+/** The profile; its opener checks the daily reward again when it closes (a sign-in may bring one). */
+export function openProfile(scope: BriskoScope): Promise<unknown> {
+  return openHomeRoute("profile", scope);
 }
 
 export function ProfileButton(props: { size?: number | undefined }) {
