@@ -25,7 +25,7 @@ async function start(page: Page) {
   await callHook(page, "openProfile");
   const profile = page.getByTestId("profile-page");
   await expect(profile).toBeVisible();
-  await expect(page.getByTestId("coin-indicator-gold")).not.toHaveText("0", { timeout: 20_000 });
+  await expect(profile.getByTestId("coin-indicator-gold")).not.toHaveText("0", { timeout: 20_000 });
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "en";
   return { profile, t: (key: string) => translation(language, key) };
 }

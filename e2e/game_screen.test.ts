@@ -267,7 +267,8 @@ test("the rules: five pages by the buttons and by swipes, with the indicator", a
   await page.goto("/?test-hooks");
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => window.briskoTestHooks!.showRulesButtonPage());
-  await page.getByRole("button", { name: "Rules" }).click();
+  // The last: the home screen's own rules button lies under the page.
+  await page.getByRole("button", { name: "Rules" }).last().click();
   const indicator = page.getByTestId("rules-indicator");
   const previous = page.getByRole("button", { name: "Previous page" });
   const next = page.getByRole("button", { name: "Next page" });

@@ -101,6 +101,23 @@ test("the home screen's buttons have names, and Escape leaves the home screen in
   // Escape on the home screen leaves it where it is.
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("home-page")).toBeVisible();
+
+  // Each button of the row leads to its screen; Escape comes back.
+  await row.getByRole("button", { name: "Rules" }).tap();
+  await expect(page.getByTestId("rules-dialog")).toBeVisible();
+  await page.getByTestId("rules-dialog").getByTestId("dialog-close").first().tap();
+  await expect(page.getByTestId("rules-dialog")).toHaveCount(0);
+  for (const [name, screen] of [
+    ["Settings", "settings-page"],
+    ["Profile", "profile-page"],
+  ] as const) {
+    await row.getByRole("button", { name, exact: true }).tap();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+  await page.getByTestId("ribbon-sign-in").tap();
+  await expect(page.getByTestId("login-dialog")).toBeVisible();
 });
 
 test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({

@@ -24,7 +24,7 @@ import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { BriskoSplashScreen } from "./brisko_splash_screen.tsx";
 import { dialogsAfterStartUp } from "./home_start_dialogs.ts";
-import { getRemoteConfigInstance, homeServices, HomeServicesKey } from "./home_services.ts";
+import { getRemoteConfigInstance, homeServices, HomeServicesKey, StartDialogsKey } from "./home_services.ts";
 import { openHomeRoute, type HomeRoutes } from "./home_routes.ts";
 import type { StartUpChain } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
@@ -130,7 +130,8 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
       () => {
         const home = current.current;
         const services = servicesOf(home);
-        if (!services) return Promise.resolve();
+        const wanted = !home.registry.isRegistered(StartDialogsKey) || home.registry.get(StartDialogsKey);
+        if (!services || !wanted) return Promise.resolve();
         const cubit = home.holders.get(DailyRewardCubit);
         return dialogsAfterStartUp({
           clock: services.clock,

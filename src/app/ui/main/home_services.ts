@@ -24,6 +24,11 @@ export interface HomeServices {
 
 /** Registered by a test or a preview to give the home screen other services. */
 export const HomeServicesKey = new Token<HomeServices>("HomeServices");
+/**
+ * Registered as false to leave out the dialogs after start-up (the daily gift, the rating prompt):
+ * the browser tests of other screens, which the gift would otherwise cover a few seconds in.
+ */
+export const StartDialogsKey = new Token<boolean>("StartDialogs");
 /** Registered to open addresses some other way than the browser's. */
 export const UrlLauncherKey = new Token<UrlLauncher>("UrlLauncher");
 
