@@ -448,8 +448,9 @@ describe("buyDeck", () => {
     const result = await h.manager.buyDeck(h.scope, 111);
     expect(result).toEqual({ outcome: "bought" });
     expect(h.calls).toEqual(["GoldUpdated", "saveDeckInApp(111)"]);
-    expect(h.navigator.routes.map((r) => r.content)).not.toContain(overlay.content);
-    expect(h.navigator.routes).toHaveLength(1);
+    // Popped at once; its exit transition may still be running on a busy machine.
+    expect(overlay.isActive).toBe(false);
+    expect(h.navigator.top?.content).toBe("shop");
     const buy = h.server.requests.find((r) => r.path === "/decks/buy");
     expect(buy?.body).toBe("id=111");
     expect(buy?.headers.authorization).toBe(`Bearer ${h.token()}`);

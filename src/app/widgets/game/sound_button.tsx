@@ -1,12 +1,10 @@
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { SoundStatusChanged } from "../../repositories/shared_prefs/shared_prefs_event.ts";
-import { gameAssets } from "../../ui/game/game_assets.ts";
 import { useTexts } from "./use_texts.ts";
 
-/** An on/off switch drawn from the track and knob pictures; it shows `value` and reports taps. */
+/** An on/off switch; it shows `value` and reports taps, never toggling on its own. */
 export function BriskoSwitch(props: { value: boolean; onChanged: (value: boolean) => void; label: string }) {
   const { value } = props;
   return (
@@ -24,8 +22,6 @@ export function BriskoSwitch(props: { value: boolean; onChanged: (value: boolean
         border: "none",
         borderRadius: 15,
         background: value ? "#4CAF50" : "#BDBDBD",
-        backgroundImage: `url("${assetUrl(gameAssets.toggleBackground)}")`,
-        backgroundSize: "100% 100%",
         cursor: "pointer",
         transition: "background-color 180ms linear",
       }}
@@ -39,8 +35,6 @@ export function BriskoSwitch(props: { value: boolean; onChanged: (value: boolean
           height: 24,
           borderRadius: "50%",
           background: "#FFFFFF",
-          backgroundImage: `url("${assetUrl(gameAssets.toggleKnob)}")`,
-          backgroundSize: "100% 100%",
           boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
           transition: "left 180ms ease-out",
         }}
