@@ -64,3 +64,23 @@ export async function playToTheEnd(page: Page, language: string, players: number
   }
   await expect(page.getByTestId("leaderboard")).toBeVisible();
 }
+
+/** Closes the stand-in advertisement on screen. */
+export async function closeAd(page: Page) {
+  const ad = page.getByTestId("stand-in-ad-interstitial").or(page.getByTestId("stand-in-ad-rewarded"));
+  await ad.getByRole("button").click();
+  await expect(
+    page.getByTestId("stand-in-ad-interstitial").or(page.getByTestId("stand-in-ad-rewarded")),
+  ).toHaveCount(0);
+}
+
+/** The daily gift that opens itself after the start, collected after its video. */
+export async function collectDailyGift(page: Page, language: string) {
+  const dialog = page.getByRole("dialog", { name: text(language, "daily_gift") });
+  await expect(dialog).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
+  await dialog.getByTestId("daily-reward-collect").click();
+  // The stand-in advertisement speaks the page's language; this road runs in English.
+  await expect(page.getByTestId("stand-in-ad-rewarded")).toContainText("Reward earned", { timeout: 10_000 });
+  await closeAd(page);
+  await expect(dialog).toBeHidden({ timeout: 10_000 });
+}

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { closeDailyGift, playToTheEnd, startGame, text, toGameSettings } from "./drive.ts";
+import { closeAd, closeDailyGift, playToTheEnd, startGame, text, toGameSettings } from "./drive.ts";
 
 const pl = "pl";
 test.use({ locale: "pl-PL", actionTimeout: 10_000 });
@@ -24,8 +24,7 @@ test("first launch in Polish: the daily gift closed, a deck chosen, a whole game
   await expect(rows.nth(0).getByTestId("leaderboard-score")).toHaveText("10");
 
   await game.getByRole("button", { name: text(pl, "exit_to_menu"), exact: true }).click();
-  const ad = page.getByRole("button", { name: "Close advertisement" });
-  if (await ad.isVisible()) await ad.click();
+  await closeAd(page);
   await expect(game).toHaveCount(0);
   await expect(
     page.getByTestId("home-page").getByRole("button", { name: text(pl, "play"), exact: true }),
