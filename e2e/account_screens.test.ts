@@ -166,6 +166,12 @@ test("settings: notifications off and on, the application language to Italian an
   const settings = page.getByTestId("settings-page");
   await expect(settings).toBeVisible();
 
+  // The rules open from their row, on their first page.
+  await settings.getByRole("button", { name: t("rules") }).click();
+  await expect(page.getByTestId("rules-dialog")).toBeVisible();
+  await page.getByTestId("dialog-close").click();
+  await expect(page.getByTestId("rules-dialog")).toHaveCount(0);
+
   const notifications = settings.getByRole("switch", { name: t("notification") });
   await expect(notifications).toHaveAttribute("aria-checked", "true");
   await notifications.click();
@@ -218,4 +224,33 @@ test("settings: notifications off and on, the application language to Italian an
   await expect(
     settings.getByRole("button", { name: `${translation("el", "quellix_home_settings")}: English` }),
   ).toBeVisible();
+});
+
+test("Facebook sign-in through the stand-in; cancelling it leaves the dialog as it was", async ({ page }) => {
+  const { profile, t } = await start(page);
+  await page.keyboard.press("Escape");
+  await expect(profile).toHaveCount(0);
+  await callHook(page, "openLoginDialog");
+  const dialog = page.getByTestId("login-dialog");
+  await expect(dialog).toBeVisible();
+  // Chromium here is no iPhone: no Apple button.
+  await expect(dialog.getByRole("button", { name: t("sign_in_apple") })).toHaveCount(0);
+
+  await dialog.getByRole("button", { name: t("sign_in_facebook") }).click();
+  await page
+    .locator("form[role=dialog]")
+    .getByRole("button", { name: t("stand_in_login_cancel") })
+    .click();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+
+  await dialog.getByRole("button", { name: t("sign_in_facebook") }).click();
+  await page.getByLabel(t("stand_in_login_name")).fill(`Ola ${Date.now()}`);
+  await page
+    .locator("form[role=dialog]")
+    .getByRole("button", { name: t("stand_in_login_continue") })
+    .click();
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  await callHook(page, "openProfile");
+  await expect(page.getByTestId("profile-page")).toHaveAttribute("data-role", "[ROLE_USER]");
 });

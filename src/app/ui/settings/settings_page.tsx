@@ -18,6 +18,7 @@ import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_pr
 import { themeForLanguage } from "../../theme/theme_store.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { BriskoSwitch } from "../../widgets/brisko_switch.tsx";
+import { openRulesDialog } from "../../widgets/dialogs/game/rules_dialog.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import {
   openLanguageSelectMenu,
@@ -91,7 +92,7 @@ function ControlRow(props: { label: string; control: ReactNode; testId: string }
   );
 }
 
-/** The settings: sound, the daily reminder, the card and the application language. */
+/** The settings: the rules, sound, the daily reminder, the card and the application language. */
 export function BriskoSettings() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
@@ -164,6 +165,10 @@ export function BriskoSettings() {
           overflowY: "auto",
         }}
       >
+        <SettingsButtonRow
+          label={t("rules")}
+          onTap={() => fireAndForget(openRulesDialog(scope.navigator), "Error while showing the rules")}
+        />
         <ControlRow
           testId="settings-sounds"
           label={t("sounds")}
