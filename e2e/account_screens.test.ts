@@ -254,3 +254,39 @@ test("Facebook sign-in through the stand-in; cancelling it leaves the dialog as 
   await callHook(page, "openProfile");
   await expect(page.getByTestId("profile-page")).toHaveAttribute("data-role", "[ROLE_USER]");
 });
+
+test("failures without the server are told: sign-in, password reset and a logout whose new account cannot be made", async ({
+  page,
+}) => {
+  const { profile, t } = await start(page);
+  const email = `ola.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  await profile.getByRole("button", { name: t("sign_in") }).click();
+  const dialog = page.getByTestId("login-dialog");
+  await dialog.getByRole("tab", { name: t("sign_up") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByPlaceholder(t("password")).fill("secret12");
+  await dialog.getByTestId("sign-up-email").click();
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  await expect(profile).toHaveAttribute("data-role", "[ROLE_USER]");
+
+  // The logout's new temporary account cannot be made: the indicator closes, the failure is told.
+  await page.route("**/security/temp/user", (route) => route.abort());
+  await profile.getByRole("button", { name: t("logout") }).click();
+  await expect(profile.getByRole("alert")).toHaveText(t("error_temp_login"), { timeout: 15_000 });
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await expect(profile).toHaveAttribute("data-role", "[ROLE_TEMP]");
+
+  // Signing in and asking for a reset without a connection.
+  await page.route("**/security/login", (route) => route.abort());
+  await page.route("**/security/reset/password", (route) => route.abort());
+  await profile.getByRole("button", { name: t("sign_in") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByPlaceholder(t("password")).fill("secret12");
+  await dialog.getByTestId("sign-in-email").click();
+  await expect(dialog.getByRole("alert")).toHaveText(t("net_connection_error"));
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await dialog.getByRole("button", { name: t("forgot_password") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByRole("button", { name: t("send_password") }).click();
+  await expect(dialog.getByRole("alert")).toHaveText(t("error_no_connection"));
+});
