@@ -241,6 +241,7 @@ test("Facebook sign-in through the stand-in; cancelling it leaves the dialog as 
     .locator("form[role=dialog]")
     .getByRole("button", { name: t("stand_in_login_cancel") })
     .click();
+  await expect(page.locator("form[role=dialog]")).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
 
