@@ -21,11 +21,11 @@ function callHook(page: Page, hook: Hook) {
 /** Starts the app and waits until the temporary account is loaded; gives the texts of its language. */
 async function start(page: Page) {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await callHook(page, "openProfile");
   const profile = page.getByTestId("profile-page");
   await expect(profile).toBeVisible();
-  await expect(page.getByTestId("coin-indicator-gold")).not.toHaveText("0", { timeout: 20_000 });
+  await expect(profile.getByTestId("coin-indicator-gold")).not.toHaveText("0", { timeout: 20_000 });
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "en";
   return { profile, t: (key: string) => translation(language, key) };
 }
@@ -171,6 +171,15 @@ test("settings: notifications off and on, the application language to Italian an
   await expect(page.getByTestId("rules-dialog")).toBeVisible();
   await page.getByTestId("dialog-close").click();
   await expect(page.getByTestId("rules-dialog")).toHaveCount(0);
+
+  // The rating opens the review prompt; the feedback mail, with no support address in this build, says
+  // that it could not be opened.
+  await settings.getByRole("button", { name: t("Quorla_rate_0") }).click();
+  await expect(page.getByTestId("review-dialog")).toBeVisible();
+  await page.getByTestId("review-dialog").getByTestId("dialog-close").click();
+  await expect(page.getByTestId("review-dialog")).toHaveCount(0);
+  await settings.getByRole("button", { name: t("send_feedback") }).click();
+  await expect(settings.getByRole("alert")).toHaveText(t("feedback_mail_failed"));
 
   const notifications = settings.getByRole("switch", { name: t("notification") });
   await expect(notifications).toHaveAttribute("aria-checked", "true");

@@ -14,6 +14,7 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { StartDialogsKey } from "../../src/app/ui/main/home_services.ts";
 import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
 import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
 import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
@@ -175,6 +176,11 @@ function StandInSettingsPage(props: { onPlay: () => void }) {
 }
 
 export function installTestHooks(shell: AppShell, win: Window = window): void {
+  // The screens driven by hooks are not covered by the daily gift unless a test asks for it.
+  shell.registry.registerSingleton(
+    StartDialogsKey,
+    new URLSearchParams(win.location.search).has("start-dialogs"),
+  );
   const clock = new SkippableClock();
   setClock(clock);
   let dialogResult = "none";

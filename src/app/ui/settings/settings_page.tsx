@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
+import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
@@ -18,7 +19,9 @@ import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_pr
 import { themeForLanguage } from "../../theme/theme_store.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { BriskoSwitch } from "../../widgets/brisko_switch.tsx";
+import { useMounted } from "../../widgets/form_fields.ts";
 import { openRulesDialog } from "../../widgets/dialogs/game/rules_dialog.tsx";
+import { ReviewAppDialog, sendFeedbackFrom } from "../../widgets/dialogs/review_app_dialog.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import {
   openLanguageSelectMenu,
@@ -92,13 +95,31 @@ function ControlRow(props: { label: string; control: ReactNode; testId: string }
   );
 }
 
-/** The settings: the rules, sound, the daily reminder, the card and the application language. */
+/**
+ * The settings: the rules, sound, the daily reminder, the card and the application language, the
+ * feedback mail and the rating.
+ */
 export function BriskoSettings() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
   const t = (key: string) => texts.translate(key) ?? "";
   const prefsBloc = useHolder(SharedPrefsBloc);
   const prefs = useBlocState(prefsBloc);
+  const [mailFailed, setMailFailed] = useState(false);
+  const mounted = useMounted();
+
+  const sendFeedback = () => {
+    setMailFailed(false);
+    sendFeedbackFrom(scope).then(
+      (opened) => {
+        if (mounted.current) setMailFailed(!opened);
+      },
+      (error: unknown) => {
+        print("Error opening the feedback mail: ", describeValue(error));
+        if (mounted.current) setMailFailed(true);
+      },
+    );
+  };
 
   const flag = (code: string, onTap: () => void, label: string) => (
     <Flag
@@ -200,6 +221,19 @@ export function BriskoSettings() {
           testId="settings-app-language"
           label={t("app_language")}
           control={flag(prefs.appLanguage, openAppMenu, t("app_language"))}
+        />
+        <SettingsButtonRow label={t("send_feedback")} onTap={sendFeedback} />
+        {mailFailed && (
+          <p
+            role="alert"
+            style={{ margin: `0 ${dw(32)}`, textAlign: "center", color: "#E53935", fontWeight: 700 }}
+          >
+            {t("feedback_mail_failed")}
+          </p>
+        )}
+        <SettingsButtonRow
+          label={t("Quorla_rate_0")}
+          onTap={() => fireAndForget(ReviewAppDialog.show(scope), "Error showing the review prompt")}
         />
       </main>
     </div>
