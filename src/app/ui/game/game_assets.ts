@@ -28,8 +28,6 @@ export const gameAssets = {
   rulesRestart: "./assets/dialogs/rules-restart@3x.png",
   rulesWrong: "./assets/dialogs/rules-wrong@3x.png",
   rules5: "./assets/dialogs/rules-5-illustration@3x.png",
-  toggleBackground: "./assets/settings/toggle-background@3x.png",
-  toggleKnob: "./assets/settings/rectangle-11@3x.png",
 } as const;
 
 /** A 32-bit ARGB colour as a CSS colour. */

@@ -13,12 +13,12 @@ import {
   AppLanguageChanged,
   CardLanguageChanged,
   NotificationsStatusChanged,
-  SoundStatusChanged,
 } from "../../repositories/shared_prefs/shared_prefs_event.ts";
 import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_prefs_state.ts";
 import { themeForLanguage } from "../../theme/theme_store.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { BriskoSwitch } from "../../widgets/brisko_switch.tsx";
+import { SoundButton } from "../../widgets/game/sound_button.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
 import { openRulesDialog } from "../../widgets/dialogs/game/rules_dialog.tsx";
 import { ReviewAppDialog, sendFeedbackFrom } from "../../widgets/dialogs/review_app_dialog.tsx";
@@ -71,7 +71,7 @@ function RowBox(props: { children: ReactNode }) {
 }
 
 /** A row with its label on the left and its control on the right; the row itself does nothing. */
-function ControlRow(props: { label: string; control: ReactNode; testId: string }) {
+function ControlRow(props: { label?: string; control: ReactNode; testId: string }) {
   return (
     <RowBox>
       <div
@@ -88,7 +88,9 @@ function ControlRow(props: { label: string; control: ReactNode; testId: string }
           boxShadow: "0 6px 0 rgba(255, 255, 255, 0.85), 0 10px 0 rgba(0, 0, 0, 0.12)",
         }}
       >
-        <span style={{ ...labelStyle, position: "relative", top: "0.2em" }}>{props.label}</span>
+        {props.label !== undefined && (
+          <span style={{ ...labelStyle, position: "relative", top: "0.2em" }}>{props.label}</span>
+        )}
         {props.control}
       </div>
     </RowBox>
@@ -192,13 +194,10 @@ export function BriskoSettings() {
         />
         <ControlRow
           testId="settings-sounds"
-          label={t("sounds")}
           control={
-            <BriskoSwitch
-              label={t("sounds")}
-              enabled={prefs.soundEnabled}
-              onTap={() => prefsBloc.add(new SoundStatusChanged(!prefs.soundEnabled))}
-            />
+            <span style={{ flex: 1, color: "#4C4C4C" }}>
+              <SoundButton fontSize={dw(55)} />
+            </span>
           }
         />
         <ControlRow
