@@ -4,6 +4,7 @@ interface Hooks {
   openCardSelection(): Promise<void>;
   claimReward(type: string, gold: number): Promise<number>;
   routeNames(): (string | null)[];
+  goldUpdated(): void;
 }
 type HookWindow = { briskoTestHooks: Hooks };
 
@@ -16,6 +17,7 @@ const hooks = (page: Page) => ({
       gold,
     ] as const),
   routeNames: () => page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.routeNames()),
+  goldUpdated: () => page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.goldUpdated()),
 });
 
 test("from the deck selection: card language, two decks, a purchase for gold, the settings, a game and its rematch", async ({
@@ -70,12 +72,16 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   expect(purchases).toHaveLength(0);
   await expect(screen.getByTestId("selection-tick")).toHaveCount(2);
 
-  // With 300 gold the same deck can be bought: a double tap buys it once.
-  expect(await hooks(page).claimReward("offer_wall", 50)).toBe(200);
-  expect(await hooks(page).claimReward("offer_wall", 50)).toBe(200);
+  // Gold earned while the dialog is open (as in the shop opened from its counter) enables the button:
+  // 300 gold for the deck at 300, and a double tap buys it once.
   await locked.click();
-  await expect(buy).toHaveAttribute("data-enabled", "true");
+  await expect(dialog.getByTestId("buy-deck-price")).toHaveText("300");
+  await expect(buy).toHaveAttribute("data-enabled", "false");
+  expect(await hooks(page).claimReward("offer_wall", 50)).toBe(200);
+  expect(await hooks(page).claimReward("offer_wall", 50)).toBe(200);
+  await hooks(page).goldUpdated();
   await expect(gold).toHaveText("300");
+  await expect(buy).toHaveAttribute("data-enabled", "true");
   await dialog.getByTestId("buy-deck-button").dblclick();
   await expect(dialog.getByTestId("buy-deck-animation")).toBeVisible();
   await expect(gold).toHaveText("0");

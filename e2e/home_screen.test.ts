@@ -91,7 +91,8 @@ test("a cold start on a phone: splash, home with the new account, a day of the d
 });
 
 test("the home screen's buttons have names, and Escape leaves the home screen in place", async ({ page }) => {
-  await page.goto("/");
+  // The test build without the dialogs after start-up, which would cover the screen.
+  await page.goto("/?test-hooks");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
   const row = page.getByRole("navigation");
   for (const name of ["Profile", "Rules", "Open the shop", "Settings"]) {

@@ -1,5 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { cardRows } from "./card_selection_page.tsx";
+import { createTestPlatform } from "../../../platform/test_platform.ts";
+import { MemoryBackend } from "../../../store/index.ts";
+import { decksBox } from "../../models/database/boxes.ts";
+import { DeckDb } from "../../models/database/deck_db.ts";
+import { HiveInitializer } from "../main/initializers/hive_initializer.ts";
+import { cardRows, ownedDecks } from "./card_selection_page.tsx";
 import { cardsLanguage, playersRow } from "../game_settings/game_settings_page.tsx";
 import { Player } from "../../models/player.ts";
 
@@ -44,5 +49,21 @@ describe("the deck selection and the settings", () => {
       ["b", 1, "player2"],
       ["a", 0, "player1"],
     ]);
+  });
+
+  test("the count of owned decks reads the store: bought decks of the card language, Greek stored as gr", async () => {
+    expect(ownedDecks("pl")).toBe(0);
+    const platform = createTestPlatform();
+    await new HiveInitializer({ documents: new MemoryBackend(), keyStore: platform.secureStore }).initHive();
+    const decks: [string, boolean][] = [
+      ["pl", true],
+      ["pl", true],
+      ["pl", false],
+      ["en", true],
+      ["gr", true],
+    ];
+    for (const [at, [language, isBought]] of decks.entries())
+      await decksBox().put(at + 1, new DeckDb({ language, isBought }));
+    expect(["pl", "en", "it", "el", "gr"].map(ownedDecks)).toEqual([2, 1, 0, 1, 1]);
   });
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { FakeClock } from "../../../core/fake_clock.ts";
+import { captureLog } from "../../../core/log.ts";
 import { Registry } from "../../../core/registry.ts";
 import { FileAssetBundle } from "../../../platform/assets/file_asset_bundle.ts";
 import { Preferences } from "../../../platform/preferences/preferences.ts";
@@ -14,10 +15,11 @@ import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { DailyRewardLoaded } from "./daily_reward/daily_reward_state.ts";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { HomeServicesKey } from "./home_services.ts";
+import type { StartUpChain } from "./initializers/start_up_chain.ts";
 
 afterEach(() => cleanup());
 
-async function home() {
+async function home(startUp?: StartUpChain) {
   const clock = new FakeClock(0);
   const preferences = Preferences.fromMemory(new MemoryPreferencesBackend());
   const registry = new Registry();
@@ -34,7 +36,13 @@ async function home() {
     appStoreIds: { androidId: "app.brisko", appStoreId: "" },
     offerWall: { serverUrl: "http://127.0.0.1:1", secret: "" },
   });
-  const shell = createAppShell({ registry, preferences, assets: new FileAssetBundle(), clock });
+  const shell = createAppShell({
+    registry,
+    preferences,
+    assets: new FileAssetBundle(),
+    clock,
+    ...(startUp ? { startUp: () => startUp } : {}),
+  });
   const view = render(<App shell={shell} />);
   await screen.findByTestId("home-page");
   return { shell, clock, keepOn, view };
@@ -79,4 +87,28 @@ test("a tap on the ribbon's avatar opens nothing; the back button leaves the hom
   expect(shell.navigator.stack).toHaveLength(1);
   expect(await act(() => shell.navigator.maybePop())).toBe(false);
   expect(shell.navigator.stack).toHaveLength(1);
+});
+
+test("play while the store is still being opened waits for it under the loading indicator", async () => {
+  const log = captureLog();
+  let opened: () => void = () => undefined;
+  const scheduled: unknown[] = [];
+  const chain = {
+    storeReady: new Promise<void>((resolve) => {
+      opened = resolve;
+    }),
+    schedule: (contextOf: unknown) => scheduled.push(contextOf),
+  } as unknown as StartUpChain;
+  const { shell, clock } = await home(chain);
+  expect(scheduled).toHaveLength(1);
+  await act(() => clock.advanceAsync(3000));
+  fireEvent.click(screen.getByTestId("play-button"));
+  await act(() => clock.advanceAsync(100));
+  expect(shell.navigator.stack.map((route) => route.name)).toEqual(["HomePage", "LoadingIndicator"]);
+  await act(async () => {
+    opened();
+    await clock.advanceAsync(1000);
+  });
+  expect(shell.navigator.stack.map((route) => route.name)).not.toContain("LoadingIndicator");
+  log.stop();
 });

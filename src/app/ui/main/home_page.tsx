@@ -11,7 +11,6 @@ import { PlatformKey } from "../../di/platform_key.ts";
 import { AppBar } from "../../widgets/app_bar.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { CoinIndicator } from "../../widgets/coin_indicator.tsx";
-import { ReviewAppDialog, showFeedbackDialog } from "../../widgets/dialogs/review_app_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import {
   GiftButton,
@@ -45,6 +44,7 @@ function servicesOf(scope: BriskoScope) {
 
 /** The review prompt, and when the user said no on its first screen, the prompt again on DISLIKE. */
 async function showReviewDialog(scope: BriskoScope): Promise<void> {
+  const { ReviewAppDialog, showFeedbackDialog } = await import("../../widgets/dialogs/review_app_dialog.tsx");
   const result = await ReviewAppDialog.show(scope);
   if (result === false) fireAndForget(showFeedbackDialog(scope), "Error while showing the feedback prompt");
 }

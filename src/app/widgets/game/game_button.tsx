@@ -37,20 +37,21 @@ const base = {
   WebkitTapHighlightColor: "transparent",
 } as const;
 
-/** The large white button of a turn's start and of the leaderboard. */
-export function GameButton(props: {
-  onTap?: (() => void) | undefined;
-  text: string;
-  textColor?: string | undefined;
+/** A rounded button with its label a little below the centre; without `onTap` it does nothing. */
+function LabelButton(props: {
+  onTap: (() => void) | undefined;
+  label: string;
+  textColor: string;
   fontSize: number | string;
+  background: string;
+  shadow: string;
 }) {
-  const label = useTexts()(props.text);
   const { onTap } = props;
   return (
     <button
       type="button"
       className="game-button"
-      aria-label={label}
+      aria-label={props.label}
       onClick={() => {
         if (!onTap) return;
         tapFeedback();
@@ -58,13 +59,32 @@ export function GameButton(props: {
       }}
       style={{
         ...base,
-        background: "#FFFFFF",
-        boxShadow: "0 6px 0 #B8B8B8",
+        background: props.background,
+        boxShadow: props.shadow,
         cursor: onTap ? "pointer" : "default",
       }}
     >
-      <Label text={label} color={props.textColor ?? "#333333"} fontSize={props.fontSize} />
+      <Label text={props.label} color={props.textColor} fontSize={props.fontSize} />
     </button>
+  );
+}
+
+/** The large white button of a turn's start and of the leaderboard. */
+export function GameButton(props: {
+  onTap?: (() => void) | undefined;
+  text: string;
+  textColor?: string | undefined;
+  fontSize: number | string;
+}) {
+  return (
+    <LabelButton
+      onTap={props.onTap}
+      label={useTexts()(props.text)}
+      textColor={props.textColor ?? "#333333"}
+      fontSize={props.fontSize}
+      background="#FFFFFF"
+      shadow="0 6px 0 #B8B8B8"
+    />
   );
 }
 
@@ -74,26 +94,14 @@ export function PlayButton(props: {
   fontSize: number | string;
   outerGlow: boolean;
 }) {
-  const label = useTexts()("play");
-  const { onTap } = props;
   return (
-    <button
-      type="button"
-      className="game-button"
-      aria-label={label}
-      onClick={() => {
-        if (!onTap) return;
-        tapFeedback();
-        onTap();
-      }}
-      style={{
-        ...base,
-        background: ACCENT,
-        boxShadow: `0 6px 0 #C43F5A${props.outerGlow ? ", 0 0 24px 6px rgba(0, 0, 0, 0.35)" : ""}`,
-        cursor: onTap ? "pointer" : "default",
-      }}
-    >
-      <Label text={label} color="#FFFFFF" fontSize={props.fontSize} />
-    </button>
+    <LabelButton
+      onTap={props.onTap}
+      label={useTexts()("play")}
+      textColor="#FFFFFF"
+      fontSize={props.fontSize}
+      background={ACCENT}
+      shadow={`0 6px 0 #C43F5A${props.outerGlow ? ", 0 0 24px 6px rgba(0, 0, 0, 0.35)" : ""}`}
+    />
   );
 }

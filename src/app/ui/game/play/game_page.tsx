@@ -169,7 +169,7 @@ function IndicatorPanel(props: { state: GameState }) {
           gap: 8,
         }}
       >
-        <div style={{ minWidth: 0, color: "#FFFFFF", textShadow: "0 1px 2px rgba(0, 0, 0, 0.35)" }}>
+        <div style={{ minWidth: 0, color: "#333333" }}>
           <div
             data-testid="round-label"
             style={{ fontSize: 16, fontWeight: 700 }}

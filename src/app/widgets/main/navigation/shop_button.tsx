@@ -1,7 +1,6 @@
 import { DialogAnimation } from "../../dialogs/dialog_animation.tsx";
 import { generalDialogBarrier, generalDialogDuration } from "../../dialogs/dialog_opener.tsx";
-import { DailyRewardDialog } from "../../dialogs/daily_reward_dialog.tsx";
-import { openShop } from "../../shop/open_shop.tsx";
+import { openShopDialog } from "../../shop/open_shop_dialog.ts";
 import type { RemoteConfig } from "../../../../platform/remote_config/remote_config.ts";
 import type { BriskoScope } from "../../../app_scope_context.tsx";
 import { DailyRewardCubit } from "../../../ui/main/daily_reward/daily_reward_cubit.ts";
@@ -21,19 +20,20 @@ export function ShopButton(props: { size?: number }) {
       size={props.size}
       label={texts.translate("open_shop") ?? ""}
       testId="shop-button"
-      onTap={(scope) => fireAndForget(openShop(scope), "Error while opening the shop")}
+      onTap={(scope) => fireAndForget(openShopDialog(scope), "Error while opening the shop")}
     />
   );
 }
 
 /**
- * Opens the daily-reward dialog over a 75 % barrier; unless it was closed with true (no claim), the
+ * Opens the daily-reward dialog (its code loaded on first use) over a 75 % barrier; unless it was closed with true (no claim), the
  * daily reward is switched off in the application's state.
  */
 ShopButton.showRewardDialog = async function showRewardDialog(
   remoteConfig: RemoteConfig | undefined,
   scope: BriskoScope,
 ): Promise<void> {
+  const { DailyRewardDialog } = await import("../../dialogs/daily_reward_dialog.tsx");
   const result = await scope.navigator.push<boolean>(
     (props) => (
       <DialogAnimation transition={props.transition}>
