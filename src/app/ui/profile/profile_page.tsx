@@ -332,7 +332,6 @@ export function BriskoProfile() {
             enterKeyHint="done"
             autoComplete="off"
             spellCheck={false}
-            maxLength={40}
             style={{
               position: "absolute",
               left: 50,
