@@ -1,6 +1,6 @@
-// Runs every gate of the project in order and ends with one line "N passed, N failed".
+// Runs every gate of the project and ends with one line "N passed, N failed".
 // Gates that are not test runners (format, types, lint, build) count as one check each.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium.ts";
 import { e2eBuildEnv } from "./e2e_env.ts";
@@ -12,19 +12,73 @@ interface Tally {
 
 const tally: Tally = { passed: 0, failed: 0 };
 const failures: string[] = [];
+const startedAt = performance.now();
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   const result = spawnSync(cmd, args, { stdio: "inherit", env });
   return result.status ?? 1;
 }
 
-function gate(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  console.log(`\n== ${name}`);
-  if (run(cmd, args, env) === 0) tally.passed += 1;
+interface Finished {
+  code: number;
+  output: string;
+  seconds: number;
+}
+
+/** Runs a command with its output held back, so that commands running side by side print whole. */
+function runBuffered(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Finished> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const child = spawn(cmd, args, { env, stdio: ["ignore", "pipe", "pipe"] });
+    child.stdout.on("data", (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on("data", (chunk: Buffer) => chunks.push(chunk));
+    let settled = false;
+    const done = (code: number) => {
+      if (settled) return;
+      settled = true;
+      resolve({
+        code,
+        output: Buffer.concat(chunks).toString("utf8"),
+        seconds: (performance.now() - started) / 1000,
+      });
+    };
+    child.on("error", (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.on("close", (code) => done(code ?? 1));
+  });
+}
+
+function count(name: string, ok: boolean): void {
+  if (ok) tally.passed += 1;
   else {
     tally.failed += 1;
     failures.push(name);
   }
+}
+
+interface Gate {
+  name: string;
+  cmd: string;
+  args: string[];
+  env?: NodeJS.ProcessEnv;
+}
+
+/** Runs gates side by side; each one's output is printed whole as soon as it has finished. */
+async function parallelGates(gates: Gate[]): Promise<void> {
+  console.log(`\n== ${gates.map((g) => g.name).join(", ")} (side by side)`);
+  await Promise.all(
+    gates.map(async (g) => {
+      const finished = await runBuffered(g.cmd, g.args, g.env);
+      const verdict = finished.code === 0 ? "ok" : "FAILED";
+      console.log(`\n== ${g.name}: ${verdict} in ${finished.seconds.toFixed(1)} s`);
+      const text = finished.output.trimEnd();
+      if (text) console.log(text);
+      count(g.name, finished.code === 0);
+    }),
+  );
 }
 
 function readJson(path: string): unknown {
@@ -99,12 +153,20 @@ function browserGate(): void {
 }
 
 mkdirSync(".tmp", { recursive: true });
-gate("format check", "npx", ["prettier", "--check", "."]);
-gate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-gate("lint", "npm", ["run", "--silent", "lint"]);
+// Format check, types, lint and the build only read the sources, so they run side by side; the
+// caches (under node_modules/.cache) keep format check and lint to the files changed since last run.
+await parallelGates([
+  { name: "format check", cmd: "npx", args: ["prettier", "--check", "--cache", "."] },
+  { name: "type check", cmd: "npx", args: ["tsc", "-p", "tsconfig.json", "--noEmit"] },
+  {
+    name: "lint",
+    cmd: "npx",
+    args: ["eslint", ".", "--max-warnings=0", "--cache", "--cache-location", "node_modules/.cache/eslint/"],
+  },
+  // The browser tests load this build, so it talks to the local game server they start.
+  { name: "build", cmd: "npx", args: ["vite", "build"], env: { ...process.env, ...e2eBuildEnv() } },
+]);
 vitestGate();
-// The browser tests load this build, so it talks to the local game server they start.
-gate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });
 if (existsSync("dist/index.html")) browserGate();
 else {
   tally.failed += 1;
@@ -112,5 +174,6 @@ else {
 }
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
+console.log(`\nall checks in ${((performance.now() - startedAt) / 1000).toFixed(0)} s`);
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);
