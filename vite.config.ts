@@ -153,12 +153,10 @@ const splashPictures = [
   { layer: "#first-frame .logo", file: "assets/main/3x/logoBrisko@3x.png", fit: "contain" },
   { layer: "#first-frame .maker", file: "assets/main/3x/marvoltGamesLogoWhite@3x.png", fit: "contain" },
 ];
-/** The faces the home screen's texts are drawn in once the saved theme is in. */
-const preloadedFonts = [/^nunito-latin-400-normal.*\.woff2$/, /^nunito-latin-700-normal.*\.woff2$/];
-
 /**
- * The splash's pictures (those that exist) and preload hints for them and the home screen's faces,
- * so that they load side by side with the scripts instead of after them.
+ * The splash's pictures (those that exist) with preload hints, so that they load side by side with
+ * the scripts instead of after them. The faces need none: the home screen's texts are laid out
+ * under the splash from its first frame, seconds before they are seen.
  */
 function startUpPreloads(): Plugin {
   let publicDir = path.resolve(root, "public");
@@ -169,7 +167,7 @@ function startUpPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler() {
         const pictures = splashPictures.filter((p) => existsSync(path.join(publicDir, p.file)));
         const style = pictures
           .map(
@@ -183,24 +181,7 @@ function startUpPreloads(): Plugin {
           attrs: { rel: "preload", as: "image", href: `/${p.file}` },
           injectTo: "head" as const,
         }));
-        const fonts = Object.values(ctx.bundle ?? {})
-          .filter(
-            (chunk) =>
-              chunk.type === "asset" &&
-              preloadedFonts.some((name) => name.test(path.basename(chunk.fileName))),
-          )
-          .map((chunk) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              href: `/${chunk.fileName}`,
-              crossorigin: "",
-            },
-            injectTo: "head" as const,
-          }));
-        return [...preloads, ...fonts, { tag: "style", children: style, injectTo: "head" as const }];
+        return [...preloads, { tag: "style", children: style, injectTo: "head" as const }];
       },
     },
   };

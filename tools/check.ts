@@ -59,26 +59,25 @@ function count(name: string, ok: boolean): void {
   }
 }
 
-interface Gate {
-  name: string;
-  cmd: string;
-  args: string[];
-  env?: NodeJS.ProcessEnv;
+/** Prints a finished gate's output whole, under its name. */
+function report(name: string, finished: Finished): void {
+  const verdict = finished.code === 0 ? "ok" : "FAILED";
+  console.log(`\n== ${name}: ${verdict} in ${finished.seconds.toFixed(1)} s`);
+  const text = finished.output.trimEnd();
+  if (text) console.log(text);
 }
 
-/** Runs gates side by side; each one's output is printed whole as soon as it has finished. */
-async function parallelGates(gates: Gate[]): Promise<void> {
-  console.log(`\n== ${gates.map((g) => g.name).join(", ")} (side by side)`);
-  await Promise.all(
-    gates.map(async (g) => {
-      const finished = await runBuffered(g.cmd, g.args, g.env);
-      const verdict = finished.code === 0 ? "ok" : "FAILED";
-      console.log(`\n== ${g.name}: ${verdict} in ${finished.seconds.toFixed(1)} s`);
-      const text = finished.output.trimEnd();
-      if (text) console.log(text);
-      count(g.name, finished.code === 0);
-    }),
-  );
+/** A gate that is not a test runner: one check, passed when the command succeeds. */
+async function commandGate(
+  name: string,
+  cmd: string,
+  args: string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<boolean> {
+  const finished = await runBuffered(cmd, args, env);
+  report(name, finished);
+  count(name, finished.code === 0);
+  return finished.code === 0;
 }
 
 function readJson(path: string): unknown {
@@ -90,25 +89,44 @@ function readJson(path: string): unknown {
   }
 }
 
-function vitestGate(): void {
-  console.log("\n== unit tests");
-  const report = ".tmp/vitest.json";
-  rmSync(report, { force: true });
-  const code = run("npx", [
-    "vitest",
-    "run",
-    "--passWithNoTests",
-    "--reporter=default",
-    "--reporter=json",
-    `--outputFile.json=${report}`,
-  ]);
-  const json = readJson(report) as { numPassedTests?: number; numFailedTests?: number } | undefined;
-  const passed = json?.numPassedTests ?? 0;
-  let failed = json?.numFailedTests ?? 0;
-  if (code !== 0 && failed === 0) failed = 1; // a suite that failed to load still fails the run
+/** A test runner's gate: its tests count one by one, read from the JSON report it writes. */
+async function runnerGate(
+  name: string,
+  cmd: string,
+  args: string[],
+  reportFile: string,
+  counts: (json: unknown) => { passed: number; failed: number },
+): Promise<void> {
+  rmSync(reportFile, { force: true });
+  const finished = await runBuffered(cmd, args);
+  report(name, finished);
+  const { passed, failed: reported } = counts(readJson(reportFile));
+  // a suite that failed to load still fails the run
+  const failed = finished.code !== 0 && reported === 0 ? 1 : reported;
   tally.passed += passed;
   tally.failed += failed;
-  if (failed > 0) failures.push("unit tests");
+  if (failed > 0) failures.push(name);
+}
+
+function unitTests(): Promise<void> {
+  const reportFile = ".tmp/vitest.json";
+  return runnerGate(
+    "unit tests",
+    "npx",
+    [
+      "vitest",
+      "run",
+      "--passWithNoTests",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${reportFile}`,
+    ],
+    reportFile,
+    (json) => {
+      const stats = json as { numPassedTests?: number; numFailedTests?: number } | undefined;
+      return { passed: stats?.numPassedTests ?? 0, failed: stats?.numFailedTests ?? 0 };
+    },
+  );
 }
 
 function ensureChromium(): boolean {
@@ -133,45 +151,46 @@ interface PlaywrightStats {
   stats?: { expected?: number; unexpected?: number; flaky?: number };
 }
 
-function browserGate(): void {
-  console.log("\n== browser tests");
-  if (!ensureChromium()) {
-    tally.failed += 1;
-    failures.push("browser tests (no Chromium)");
+/** The build, then the browser tests that load it. */
+async function buildAndBrowserTests(hasChromium: boolean): Promise<void> {
+  // The browser tests load this build, so it talks to the local game server they start.
+  await commandGate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });
+  if (!hasChromium) {
+    count("browser tests (no Chromium)", false);
     return;
   }
-  const report = ".tmp/playwright.json";
-  rmSync(report, { force: true });
-  const code = run("npx", ["playwright", "test"]);
-  const json = readJson(report) as PlaywrightStats | undefined;
-  const passed = (json?.stats?.expected ?? 0) + (json?.stats?.flaky ?? 0);
-  let failed = json?.stats?.unexpected ?? 0;
-  if (code !== 0 && failed === 0) failed = 1;
-  tally.passed += passed;
-  tally.failed += failed;
-  if (failed > 0) failures.push("browser tests");
+  if (!existsSync("dist/index.html")) {
+    count("browser tests (no build)", false);
+    return;
+  }
+  await runnerGate("browser tests", "npx", ["playwright", "test"], ".tmp/playwright.json", (json) => {
+    const stats = (json as PlaywrightStats | undefined)?.stats;
+    return { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 };
+  });
 }
 
 mkdirSync(".tmp", { recursive: true });
-// Format check, types, lint and the build only read the sources, so they run side by side; the
-// caches (under node_modules/.cache) keep format check and lint to the files changed since last run.
-await parallelGates([
-  { name: "format check", cmd: "npx", args: ["prettier", "--check", "--cache", "."] },
-  { name: "type check", cmd: "npx", args: ["tsc", "-p", "tsconfig.json", "--noEmit"] },
-  {
-    name: "lint",
-    cmd: "npx",
-    args: ["eslint", ".", "--max-warnings=0", "--cache", "--cache-location", "node_modules/.cache/eslint/"],
-  },
-  // The browser tests load this build, so it talks to the local game server they start.
-  { name: "build", cmd: "npx", args: ["vite", "build"], env: { ...process.env, ...e2eBuildEnv() } },
+const hasChromium = ensureChromium();
+// Every gate but the browser tests only reads the sources, so they all run side by side, each one's
+// output printed whole when it ends; the caches (under node_modules/.cache) keep the format check
+// and lint to the files changed since the last run.
+console.log("\n== format check, type check, lint, unit tests, build then browser tests (side by side)");
+await Promise.all([
+  commandGate("format check", "npx", ["prettier", "--check", "--cache", "."]),
+  commandGate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]),
+  commandGate("lint", "npx", [
+    "eslint",
+    ".",
+    "--max-warnings=0",
+    "--cache",
+    "--cache-location",
+    "node_modules/.cache/eslint/",
+    "--cache-strategy",
+    "content",
+  ]),
+  unitTests(),
+  buildAndBrowserTests(hasChromium),
 ]);
-vitestGate();
-if (existsSync("dist/index.html")) browserGate();
-else {
-  tally.failed += 1;
-  failures.push("browser tests (no build)");
-}
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\nall checks in ${((performance.now() - startedAt) / 1000).toFixed(0)} s`);
