@@ -6,21 +6,23 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { build, preview, type Plugin, type PreviewServer } from "vite";
+import { build, type Plugin } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { repoRoot, serveBuild } from "./serve_build.ts";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const MINIMAL_PAGE = "bench/browser/minimal_react.html";
 const CPU_SLOWDOWN = 4;
 const PAIRS = 7;
 const LARGEST = 12;
 const PHONE = { viewport: { width: 405, height: 720 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-/** A picture wider or taller than a tall phone's screen at three device pixels per point cannot need it. */
-const PICTURE_LIMIT = { width: 1170, height: 2532 };
+/**
+ * A large phone's screen (414 x 896 points) at three pixels per point: no picture is shown larger,
+ * except the few drawn past the screen's edges.
+ */
+const PICTURE_LIMIT = { width: 1242, height: 2688 };
 /**
  * What must come only when first used: the views of the other screens and of the shop, and the
  * fireworks' player. The root state holders are made at start and may come with the first load.
@@ -93,19 +95,6 @@ function shippedLeftovers(outDir: string): string[] {
   return filesBelow(outDir)
     .filter((file) => /\.(map|woff)$/.test(file))
     .map((file) => path.relative(outDir, file));
-}
-
-async function serve(outDir: string): Promise<{ server: PreviewServer; base: string }> {
-  const server = await preview({
-    configFile: false,
-    root: repoRoot,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error("The benchmark's page server gave no address.");
-  return { server, base };
 }
 
 interface Load {
@@ -189,8 +178,8 @@ export async function runLoadBudgetBench(): Promise<LoadBudgetResult> {
       lines.push("load budget: no Chromium (set CHROMIUM_PATH)");
       return { jsRatio: null, paintRatio: null, lines };
     }
-    const app = await serve(appDir);
-    const minimal = await serve(minimalDir);
+    const app = await serveBuild(appDir);
+    const minimal = await serveBuild(minimalDir);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
       const appUrl = app.base;
