@@ -30,7 +30,7 @@ const PICTURE_LIMIT = { width: 1242, height: 2688 };
 const LATER = [
   /^src\/app\/ui\/(?!main\/|localization\/).*\.tsx$/,
   /^src\/app\/.*shop.*\.tsx$/,
-  /^node_modules\/lottie-web\//,
+  /(?:^|\/)node_modules\/lottie-web\//,
 ];
 
 export interface LoadBudgetResult {
@@ -209,7 +209,7 @@ export async function runLoadBudgetBench(): Promise<LoadBudgetResult> {
         .flatMap(([, sizes]) => [...sizes]);
       const packages = new Map<string, number>();
       for (const [id, size] of modules) {
-        const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+        const pkg = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
         const name = pkg ? `${pkg} (package)` : id;
         packages.set(name, (packages.get(name) ?? 0) + size);
       }
