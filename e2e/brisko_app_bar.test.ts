@@ -1,15 +1,5 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-
-/** The text of a translation key in one of the app's languages, from the app's own files. */
-function translation(language: string, key: string): string {
-  const file = resolve(import.meta.dirname, `../public/lib/ui/localization/translations/${language}.json`);
-  const { items } = JSON.parse(readFileSync(file, "utf8")) as { items: { key: string; value: string }[] };
-  const item = items.find((entry) => entry.key === key);
-  if (!item) throw new Error(`no ${key} in ${language}`);
-  return item.value;
-}
+import { translation } from "./harness/translation.ts";
 
 interface Hooks {
   claimReward(type: string, gold: number): Promise<number>;

@@ -19,5 +19,11 @@ export function e2eBuildEnv(env: NodeJS.ProcessEnv = process.env): Record<string
   return {
     VITE_SERVER_URL: `http://127.0.0.1:${e2eServerPort(env)}`,
     VITE_OFFERWALL_SECRET: e2eOfferWallSecret,
+    // Addresses for the shop's offers; the tests answer them with pages of their own.
+    VITE_SOCIAL_PAGE_URL: "https://social.example/brisko",
+    VITE_QUORLA_ANDROID_ID: "example.quorla",
+    VITE_VINTRY_ANDROID_ID: "example.vintry",
+    VITE_TOLVIK_ANDROID_ID: "example.tolvik",
+    VITE_FENNICK_ANDROID_ID: "example.fennick",
   };
 }

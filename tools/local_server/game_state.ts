@@ -26,6 +26,12 @@ export interface ServerUser {
   readonly ownedDecks: Set<number>;
   /** The server day (UTC date) of the last daily-reward claim. */
   lastDailyClaim: string | undefined;
+  /** The server day the counts of `claimsToday` belong to. */
+  claimsDay: string | undefined;
+  /** Offer rewards claimed on `claimsDay`, by reward type. */
+  readonly claimsToday: Map<string, number>;
+  /** Hashtag posts not paid for yet: each pays one hashtag reward. */
+  unpaidHashtagPosts: number;
 }
 
 export interface Credentials {
@@ -67,6 +73,12 @@ export const rewardOffers: readonly RewardOffer[] = [
 ];
 
 export const dailyReward: RewardOffer = { type: "daily", gold: 50 };
+
+/**
+ * How often a day each offer reward may be claimed: the like and the share once, the download
+ * offers (all paid as "offer_wall") once for each of the four apps.
+ */
+export const dailyClaimLimits: Readonly<Record<string, number>> = { like: 1, share: 1, offer_wall: 4 };
 
 const seedHashtags = [
   "#animals",
@@ -140,6 +152,9 @@ export class GameState {
       appleUserId: undefined,
       ownedDecks: new Set(),
       lastDailyClaim: undefined,
+      claimsDay: undefined,
+      claimsToday: new Map(),
+      unpaidHashtagPosts: 0,
     };
     this.users.set(user.id, user);
     return user;
@@ -302,7 +317,27 @@ export class GameState {
     const offer = rewardOffers.find((r) => r.type === type);
     if (!offer) throw new GameStateError(400, 4000, "unknown reward type");
     if (offer.gold !== gold) throw new GameStateError(400, 4000, "wrong amount for this reward");
+    const today = this.today();
+    if (user.claimsDay !== today) {
+      user.claimsDay = today;
+      user.claimsToday.clear();
+    }
+    const claimed = user.claimsToday.get(type) ?? 0;
+    const limit = dailyClaimLimits[type];
+    if (limit !== undefined && claimed >= limit)
+      throw new GameStateError(400, 4001, `reward ${type} already claimed today`);
+    if (type === "hashtag") {
+      if (user.unpaidHashtagPosts === 0) throw new GameStateError(400, 4002, "no tagged card to pay for");
+      user.unpaidHashtagPosts--;
+    }
+    user.claimsToday.set(type, claimed + 1);
     user.gold += gold;
+  }
+
+  /** Keeps the posted tags for the suggestions; the post may then be paid once. */
+  postHashtags(user: ServerUser, tags: readonly string[]): void {
+    this.postedHashtags.push(...tags);
+    user.unpaidHashtagPosts++;
   }
 
   /**
@@ -336,6 +371,8 @@ export class GameState {
   hashtagSuggestions(search: string): string[] {
     const wanted = search.trim().toLowerCase().replace(/^#/, "");
     const known = [...new Set([...seedHashtags, ...this.postedHashtags])];
-    return known.filter((tag) => tag.toLowerCase().replace(/^#/, "").startsWith(wanted)).slice(0, 10);
+    // Suggestions go out without their "#": the app puts it in front.
+    const bare = [...new Set(known.map((tag) => tag.replace(/^#+/, "")))];
+    return bare.filter((tag) => tag !== "" && tag.toLowerCase().startsWith(wanted)).slice(0, 10);
   }
 }

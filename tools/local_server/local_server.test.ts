@@ -165,6 +165,34 @@ describe("gold, decks and rewards", () => {
     expect((await call("GET", "/reward/check/daily", { token: fresh.token })).status).toBe(200);
   });
 
+  it("pays the like and the share once a day, a download once per app, and a hashtag per post", async () => {
+    const { token, refresh_token } = await tempUser();
+    const claim = async (type: string, gold: number) => {
+      const reply = await call("POST", "/reward/claim", { body: JSON.stringify({ type, gold }), token });
+      return reply.status === 200 ? 200 : reply.json<{ code: number }>().code;
+    };
+    const post = (tags: string[]) =>
+      call("POST", "/cards/hashtags", { body: JSON.stringify({ tags }), token });
+    expect([await claim("like", 15), await claim("like", 15)]).toEqual([200, 4001]);
+    expect([await claim("share", 15), await claim("share", 15)]).toEqual([200, 4001]);
+    const downloads = [];
+    for (let i = 0; i < 5; i++) downloads.push(await claim("offer_wall", 50));
+    expect(downloads).toEqual([200, 200, 200, 200, 4001]);
+    expect(await claim("hashtag", 10)).toBe(4002);
+    expect((await post(["sport", "ball", "team"])).status).toBe(200);
+    expect([await claim("hashtag", 10), await claim("hashtag", 10)]).toEqual([200, 4002]);
+    expect([await claim("video", 20), await claim("video", 20)]).toEqual([200, 200]);
+    now += 24 * 60 * 60 * 1000;
+    const fresh = (
+      await call("POST", "/security/token/refresh", { body: JSON.stringify({ refresh_token }) })
+    ).json<{ token: string }>();
+    const again = await call("POST", "/reward/claim", {
+      body: '{"type":"like","gold":15}',
+      token: fresh.token,
+    });
+    expect(again.status).toBe(200);
+  });
+
   it("credits a correctly signed offer-wall callback and refuses a forged one", async () => {
     const { token } = await tempUser();
     const { id } = (await call("GET", "/user/details", { token })).json();

@@ -426,12 +426,12 @@ const routes: Route[] = [
     method: "POST",
     path: "/cards/hashtags",
     auth: true,
-    handle: (req, { state }) => {
+    handle: (req, { state }, user) => {
       const tags = bodyObject(req).tags;
       if (!Array.isArray(tags) || !tags.every((t) => typeof t === "string")) {
         return errorReply(400, 4000, '"tags" must be a list of texts');
       }
-      state.postedHashtags.push(...tags);
+      state.postHashtags(user, tags);
       return { status: 200, body: "", contentType: null };
     },
   },

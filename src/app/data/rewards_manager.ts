@@ -55,12 +55,12 @@ export class RewardsManager {
   /**
    * Claims a reward the server sent before. A refusal is printed; on a 200 the gold is fetched
    * again (not waited for). A missing reward is refused here, before anything is sent; a transport
-   * failure rejects.
+   * failure rejects. Gives whether the server paid it (a 200).
    */
-  static async claimReward(reward: RewardDto | undefined, scope: AppScope): Promise<void> {
+  static async claimReward(reward: RewardDto | undefined, scope: AppScope): Promise<boolean> {
     if (!reward) {
       print("Error while claiming reward: there is no reward to claim");
-      return;
+      return false;
     }
     const reply = await rewardsService(scope.registry).claimReward(reward);
     if (reply.error !== undefined) {
@@ -70,6 +70,7 @@ export class RewardsManager {
       fireAndForget(() => scope.registry.get(SessionManager).getUserGold(scope), "Error while fetching gold");
       print("Reward : ", reward.type, " claimed successfully");
     }
+    return reply.status === 200;
   }
 
   static async getAllRewards(services: ServiceLookup): Promise<RewardsListDto | undefined> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { captureLog } from "../../core/log.ts";
 import { Registry } from "../../core/registry.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
@@ -116,8 +116,10 @@ describe("the game on the root holders", () => {
     await send(new WaitingForStart(), new StartedRound(), new SkippedQuestion());
     await send(new WaitingForStart(), new PauseGame(), new EndGameWithCurrentState());
     expect(game.state.isGameInProgress).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const sent = h.server.requests.filter((r) => r.path === "/game/stats").slice(before);
+    const statsSent = () => h.server.requests.filter((r) => r.path === "/game/stats").slice(before);
+    // The statistics go out without being awaited: wait for them, however loaded the machine is.
+    await vi.waitFor(() => expect(statsSent().length).toBeGreaterThan(0), { timeout: 5000 });
+    const sent = statsSent();
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0]!.body) as { stats: { cardStats: { data: { action: string }[] } } };
     expect(body.stats.cardStats.data.map((d) => d.action)).toEqual(["CORRECT", "SKIPPED"]);

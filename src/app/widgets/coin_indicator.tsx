@@ -9,6 +9,7 @@ import type { UserState } from "../repositories/user/user_state.ts";
 import { nunitoFontFamily } from "../theme/themes.ts";
 import { useAppLocalizations } from "../ui/localization/localizations_context.tsx";
 import { Coin } from "./coin.tsx";
+import { openShopDialog } from "./shop/open_shop_dialog.ts";
 
 export const goToStoreImage = "assets/shop/3x/goToStore@3x.png";
 
@@ -106,7 +107,4 @@ export function CoinIndicator(props: { iconSize: number; coinSize: number }) {
 }
 
 /** Opens the shop over the scope's navigator (its code loads on first use); gives the dialog's result. */
-CoinIndicator.openShop = async (scope: BriskoScope): Promise<unknown> => {
-  const { openShop } = await import("./shop/open_shop.tsx");
-  return openShop(scope);
-};
+CoinIndicator.openShop = (scope: BriskoScope): Promise<unknown> => openShopDialog(scope);

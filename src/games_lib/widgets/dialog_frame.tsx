@@ -23,12 +23,21 @@ export interface DialogFrameProps {
   /** Shown at the top left when given. */
   onInfoTap?: (() => void) | undefined;
   testId?: string;
+  /** The dialog's accessible name. */
+  ariaLabel?: string | undefined;
+  /** The close button's accessible name; "Close" when absent. */
+  closeLabel?: string | undefined;
+  /** Puts the keyboard on the close button when the dialog opens. */
+  autoFocusClose?: boolean | undefined;
+  /** Lets the back action (Escape) close the dialog like its close button. */
+  closesOnBack?: boolean | undefined;
 }
 
 const defaultBodyMargin = edgeInsets(0, 20, 0, 0);
 const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
 const defaultInsetPadding = symmetricInsets(40, 20);
 const refuseBack = () => false;
+const allowBack = () => true;
 
 const cornerButton: CSSProperties = {
   position: "absolute",
@@ -50,7 +59,7 @@ const cornerButton: CSSProperties = {
  */
 export function DialogFrame(props: DialogFrameProps) {
   const route = useRoute();
-  usePopGuard(refuseBack);
+  usePopGuard(props.closesOnBack ? allowBack : refuseBack);
   return (
     <div
       style={{
@@ -66,6 +75,7 @@ export function DialogFrame(props: DialogFrameProps) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={props.ariaLabel}
         data-testid={props.testId}
         style={{
           position: "relative",
@@ -103,8 +113,9 @@ export function DialogFrame(props: DialogFrameProps) {
         </div>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={props.closeLabel ?? "Close"}
           data-testid="dialog-close"
+          autoFocus={props.autoFocusClose}
           onClick={() => route.pop()}
           style={{ ...cornerButton, right: 0, backgroundImage: `url("${assetUrl(dialogCloseImage)}")` }}
         />

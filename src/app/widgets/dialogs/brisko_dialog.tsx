@@ -19,6 +19,10 @@ export interface BriskoDialogProps {
   bottom?: ReactNode;
   showInfoButton?: boolean;
   onInfoTap?: () => void;
+  ariaLabel?: string;
+  closeLabel?: string;
+  autoFocusClose?: boolean;
+  closesOnBack?: boolean;
 }
 
 const noAction = () => undefined;
@@ -39,6 +43,10 @@ export function BriskoDialog(props: BriskoDialogProps) {
       bottom={props.bottom}
       onInfoTap={props.showInfoButton ? (props.onInfoTap ?? noAction) : undefined}
       testId="brisko-dialog"
+      ariaLabel={props.ariaLabel}
+      closeLabel={props.closeLabel}
+      autoFocusClose={props.autoFocusClose}
+      closesOnBack={props.closesOnBack}
     />
   );
 }

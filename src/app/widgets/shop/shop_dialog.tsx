@@ -1,67 +1,121 @@
-import { useRoute } from "../../../core/react/navigator_view.tsx";
+import { useState } from "react";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { dialogCloseImage } from "../../../games_lib/widgets/dialog_frame.tsx";
+import { useScale } from "../../../core/react/use_scale.ts";
+import { dh } from "../../../games_lib/widgets/design_units.ts";
+import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
-import { shopBannerAspectRatio } from "./shop_banner.ts";
+import { ShopGrid } from "../../ui/shop/shop_grid.tsx";
+import { BriskoDialog } from "../dialogs/brisko_dialog.tsx";
 
-/**
- * The shop's panel under the banner, with its close button. The offers and rewards come with the
- * shop itself; the fetched remote configuration is for them.
- */
-export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
-  const route = useRoute();
+export const coinsBadgeImage = "assets/shop/3x/coinsBadge@3x.png";
+
+/** The shop's pages; the free offers are the only one. */
+const freeOffersPage = 0;
+
+function CoinsBadge() {
   const texts = useAppLocalizations();
   return (
     <div
-      data-remote-config={props.remoteConfig ? "fetched" : "none"}
+      data-testid="shop-coins-badge"
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
+        position: "relative",
         boxSizing: "border-box",
-        padding: "0 16px 28px",
+        width: "calc(100% - 120px)",
+        height: dh(140),
+        margin: "0 60px",
+        transform: "translateY(-45%)",
+        background: `url("${assetUrl(coinsBadgeImage)}") center / 100% 100% no-repeat`,
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "center",
+        padding: "0 8px",
       }}
     >
-      {/* The banner's room: the panel starts under the awning. */}
-      <div style={{ flex: "none", width: "100%", aspectRatio: shopBannerAspectRatio, marginBottom: -24 }} />
-      <section
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.translate("shop_dialog") ?? ""}
-        data-testid="shop-dialog"
+      <span
         style={{
-          position: "relative",
-          flex: "1 1 auto",
-          borderRadius: 24,
-          border: "6px solid #FFFFFF",
-          background: "#E6F3FF",
-          boxShadow: "0 8px 0 #2F7FD9",
-          pointerEvents: "auto",
+          ...BriskoDialog.titleDefaultTextStyle,
+          fontSize: 26,
+          marginTop: `calc(${dh(140)} * 0.12)`,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          textShadow: "0 2px 0 #C23A57",
         }}
       >
-        <button
-          type="button"
-          aria-label={texts.translate("close_shop") ?? ""}
-          data-testid="shop-dialog-close"
-          // Keyboard users land in the shop, not on the page under it.
-          autoFocus
-          onClick={() => route.pop()}
-          style={{
-            position: "absolute",
-            top: -22,
-            right: -14,
-            width: 48,
-            height: 48,
-            padding: 0,
-            border: "none",
-            background: `transparent url("${assetUrl(dialogCloseImage)}") center / contain no-repeat`,
-            cursor: "pointer",
-            touchAction: "manipulation",
-          }}
+        {texts.translate("quorla_coins")}
+      </span>
+    </div>
+  );
+}
+
+/** The shop itself: the coins badge, the tab of free offers and their page. */
+export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
+  const texts = useAppLocalizations();
+  const [page, setPage] = useState(freeOffersPage);
+  const selected = page === freeOffersPage;
+  const top = useScale().h(290);
+  return (
+    // The remote configuration's arrival is shown for the tests of the opening.
+    <div
+      data-remote-config={props.remoteConfig ? "fetched" : "none"}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <div data-testid="shop-dialog" style={{ position: "absolute", inset: 0 }}>
+        <BriskoDialog
+          ariaLabel={texts.translate("shop_dialog") ?? ""}
+          closeLabel={texts.translate("close_shop") ?? ""}
+          autoFocusClose
+          closesOnBack
+          customTitle={<CoinsBadge />}
+          bodyMargin={edgeInsets(0, 20, 0, 0)}
+          bodyPadding={edgeInsets(0, 0, 0, 0)}
+          insetPadding={edgeInsets(24, top, 24, 40)}
+          body={
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                // The whole room below the banner: the page scrolls inside, the dialog stays put.
+                height: `calc(100dvh - ${top + 40 + 20}px)`,
+              }}
+            >
+              <div
+                role="tablist"
+                style={{ display: "flex", borderRadius: "15px 15px 0 0", overflow: "hidden" }}
+              >
+                <button
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => setPage(freeOffersPage)}
+                  style={{
+                    flex: 1,
+                    height: dh(200),
+                    maxHeight: 64,
+                    border: "none",
+                    display: "flex",
+                    alignItems: "flex-end",
+                    justifyContent: "center",
+                    paddingBottom: `calc(${dh(200)} * 0.2)`,
+                    background: selected ? "#2591FC" : "#2183E2",
+                    color: selected ? "#FFFFFF" : "#134E87",
+                    fontSize: 13.5,
+                    fontWeight: 700,
+                    whiteSpace: "nowrap",
+                    font: "inherit",
+                  }}
+                >
+                  <span style={{ fontSize: 13.5, fontWeight: 700 }}>{texts.translate("get_free")}</span>
+                </button>
+              </div>
+              <div style={{ flex: 1, minHeight: 0, padding: "0 10px" }}>
+                <ShopGrid remoteConfig={props.remoteConfig} />
+              </div>
+            </div>
+          }
         />
-      </section>
+      </div>
     </div>
   );
 }

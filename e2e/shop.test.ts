@@ -1,0 +1,176 @@
+import { expect, test, type Page } from "@playwright/test";
+import { translation } from "./harness/translation.ts";
+
+type HookWindow = { briskoTestHooks: { showAppBarPage(): void } };
+
+/** Leaves the app and comes back, as a switch to another tab does. */
+async function awayAndBack(page: Page, ms: number) {
+  const flip = (state: string) =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await flip("hidden");
+  await page.waitForTimeout(ms);
+  await flip("visible");
+}
+
+/** The app with the gold counter on screen, its account loaded, and the shop opened from the counter. */
+async function openShop(page: Page) {
+  // Quick returns and a small daily video limit keep the test short.
+  await page.route("**/remote_config.json", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        quorla_ad_active: true,
+        vintrysearch_ad_active: true,
+        facebook_like_active: true,
+        share_active: true,
+        maxVidsPerDay: 2,
+        download_prize_duration: 0,
+      }),
+    }),
+  );
+  await page
+    .context()
+    .route(/^https:\/\/(play\.google\.com|social\.example)\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
+    );
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.showAppBarPage());
+  const gold = page.getByTestId("app-bar").getByTestId("coin-indicator-gold");
+  await expect(gold).not.toHaveText("0", { timeout: 20_000 });
+  const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
+  const name = (key: string) => translation(language, key);
+  await page
+    .getByTestId("app-bar")
+    .getByRole("button", { name: name("open_shop") })
+    .click();
+  const shop = page.getByRole("dialog", { name: name("shop_dialog") });
+  await expect(shop).toBeVisible();
+  const shopGold = page.getByTestId("shop-app-bar").getByTestId("coin-indicator-gold");
+  const goldNow = async () => Number(await shopGold.textContent());
+  return { shop, name, shopGold, goldNow };
+}
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+test("the shop's offers: a download pays once after the return, videos pay up to the day's limit", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { shop, name, shopGold, goldNow } = await openShop(page);
+  const tile = (key: string) => shop.getByRole("button", { name: name(`shop_offer_${key}`) });
+  for (const key of [
+    "quorlaDownload",
+    "vintryDownload",
+    "tolvikDownload",
+    "like",
+    "share",
+    "group47",
+    "video",
+  ]) {
+    await expect(tile(key)).toBeVisible();
+  }
+  await expect(tile("tolvikDownload").getByTestId("shop-offer-gold")).toHaveText("50");
+
+  // A download offer opens its store page in a new tab; coming back later pays it once.
+  const start = await goldNow();
+  const storePage = page.waitForEvent("popup");
+  await tile("tolvikDownload").click();
+  expect((await storePage).url()).toBe("https://play.google.com/store/apps/details?id=example.tolvik");
+  await awayAndBack(page, 1200);
+  await expect(shopGold).toHaveText(String(start + 50));
+  await expect(tile("tolvikDownload")).toHaveCount(0);
+  await awayAndBack(page, 1200);
+  await page.waitForTimeout(500);
+  expect(await goldNow()).toBe(start + 50);
+
+  // A video watched to the end pays; the second of the day's two makes the offer go.
+  const ad = page.getByTestId("stand-in-ad-rewarded");
+  for (const watched of [1, 2]) {
+    await tile("video").click();
+    await expect(ad).toBeVisible();
+    await expect(shopGold).toHaveText(String(start + 50 + 20 * watched), { timeout: 10_000 });
+    await ad.getByRole("button").click();
+    await expect(ad).toBeHidden();
+    await expect(shop).toBeVisible();
+    // The next advertisement is loaded a moment after this one closed.
+    await page.waitForTimeout(600);
+  }
+  await expect(tile("video")).toHaveCount(0);
+
+  // The shop closes by its close button and opens again from the counter with the same offers.
+  await shop.getByRole("button", { name: name("close_shop") }).click();
+  await expect(shop).toHaveCount(0);
+  await page
+    .getByTestId("app-bar")
+    .getByRole("button", { name: name("open_shop") })
+    .click();
+  await expect(tile("quorlaDownload")).toBeVisible();
+  await expect(tile("tolvikDownload")).toHaveCount(0);
+  await expect(tile("video")).toHaveCount(0);
+});
+
+test("sharing without a share sheet copies the link and says so; like opens the social page", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+  });
+  const { shop, name, shopGold, goldNow } = await openShop(page);
+  const start = await goldNow();
+  await shop.getByRole("button", { name: name("shop_offer_share") }).click();
+  await expect(shop.getByRole("status")).toHaveText(name("link_copied"));
+  await expect(shopGold).toHaveText(String(start + 15));
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("https://social.example/brisko");
+
+  // Like opens the social page in a new tab and pays when it has opened.
+  const socialPage = page.waitForEvent("popup");
+  await shop.getByRole("button", { name: name("shop_offer_like") }).click();
+  expect((await socialPage).url()).toBe("https://social.example/brisko");
+  await expect(shopGold).toHaveText(String(start + 30));
+});
+
+test("the hashtag task: a tag from the suggestions, typed tags, and one post for a double tap", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { shop, name, shopGold, goldNow } = await openShop(page);
+  const posts: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/cards/hashtags"))
+      posts.push(request.postData() ?? "");
+  });
+  await shop.getByRole("button", { name: name("shop_offer_group47") }).click();
+  await expect(page.getByText(name("what_are_hashtags"))).toBeVisible();
+  await page.getByRole("button", { name: name("lets_add_hashtags") }).click();
+  const task = page.getByTestId("hashtag-task");
+  const clue = task.getByTestId("hashtag-clue");
+  await expect(clue).not.toBeEmpty();
+  const firstClue = await clue.textContent();
+
+  const field = task.getByRole("textbox", { name: name("add_hashtags_hint") });
+  await field.fill("spo");
+  await task.getByRole("option", { name: "#sport" }).click();
+  await expect(field).toHaveValue("");
+  for (const typed of ["fun", "#party"]) {
+    await field.fill(typed);
+    await field.press("Enter");
+  }
+  await expect(task.getByTestId("hashtag-tags")).toContainText("#sport");
+  await expect(task.getByTestId("hashtag-tags")).toContainText("#fun");
+
+  const start = await goldNow();
+  await task.getByRole("button", { name: name("hashtag_accept") }).dblclick();
+  await expect(shopGold).toHaveText(String(start + 10));
+  await expect(clue).not.toHaveText(firstClue ?? "");
+  await page.waitForTimeout(500);
+  expect(posts).toEqual(['{"tags":["sport","fun","party"]}']);
+  expect(await goldNow()).toBe(start + 10);
+  // The next card starts with no tags, so nothing can be sent yet.
+  await expect(task.getByTestId("hashtag-tags")).toBeEmpty();
+});
