@@ -14,6 +14,30 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
+import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
+import {
+  CardSelectionBloc,
+  DeckSelected,
+  DecksCleared,
+} from "../../src/app/ui/game/card_selection/card_selection_bloc.ts";
+import {
+  DangerFieldCountChangedEvent,
+  GameSettingsBloc,
+  TimeoutDurationChangedEvent,
+} from "../../src/app/ui/game/settings/game_settings_bloc.ts";
+import {
+  PlayerSelectionBloc,
+  PlayerAdded,
+} from "../../src/app/ui/game/player_selection/player_selection_bloc.ts";
+import { cardsBox } from "../../src/app/models/database/boxes.ts";
+import { CardDb } from "../../src/app/models/database/card_db.ts";
+import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/questions_cubit.ts";
+import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
+import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
+import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
+import { GameButton } from "../../src/app/widgets/game/game_button.tsx";
+import { RulesButton } from "../../src/app/widgets/buttons/rules_button.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -43,6 +67,22 @@ export interface BriskoTestHooks {
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
+  /**
+   * Seeds a game as the set-up screens would: the deck of the card language with the most unplayed
+   * cards, `players` players, the turn time and danger fields; then shows a stand-in settings page
+   * ("GameSettingsRoute") whose play button starts the game.
+   */
+  prepareGame(options: { players: number; seconds: number; dangerFields: number }): Promise<string>;
+  /** Moves the app's clock on by `ms` at once (the timers and animations that run on it see the jump). */
+  skipTime(ms: number): void;
+  /** A page with only the rules button. */
+  showRulesButtonPage(): void;
+  gameState(): {
+    roundCounter: number;
+    positions: number[];
+    isGameInProgress: boolean;
+    isRoundInProgress: boolean;
+  };
 }
 
 interface HowlerGlobal {
@@ -89,7 +129,42 @@ function OkButton() {
   );
 }
 
+/** The system clock, shifted on by hand: tests jump over a turn's time instead of waiting. */
+class SkippableClock implements Clock {
+  offset = 0;
+  now = () => systemClock.now() + this.offset;
+  setTimeout = (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms);
+  clearTimeout = (handle: number) => systemClock.clearTimeout(handle);
+  setInterval = (callback: () => void, ms: number) => systemClock.setInterval(callback, ms);
+  clearInterval = (handle: number) => systemClock.clearInterval(handle);
+  requestFrame = (callback: (now: number) => void) => systemClock.requestFrame(() => callback(this.now()));
+  cancelFrame = (handle: number) => systemClock.cancelFrame(handle);
+  delay = (ms: number) => systemClock.delay(ms);
+}
+
+function StandInSettingsPage(props: { onPlay: () => void }) {
+  return (
+    <div
+      data-testid="stand-in-settings"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#4FA8FF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div style={{ width: 220, height: 70 }}>
+        <GameButton text="play" fontSize={24} onTap={props.onPlay} />
+      </div>
+    </div>
+  );
+}
+
 export function installTestHooks(shell: AppShell, win: Window = window): void {
+  const clock = new SkippableClock();
+  setClock(clock);
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   let rewards = 0;
@@ -156,6 +231,86 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       return {
         playing: howls.filter((h) => h.playing()).map(name),
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
+      };
+    },
+    async prepareGame(options) {
+      const { holders, navigator } = shell;
+      const decksBloc = holders.get(DecksBloc);
+      // The decks of the card language, as the deck list holds them once the start-up has loaded it.
+      for (let tries = 0; decksBloc.state.decks.size === 0 && tries < 200; tries++)
+        await systemClock.delay(50);
+      const decks = [...decksBloc.state.decks].sort(
+        (a, b) => b.freshQuestions.length - a.freshQuestions.length,
+      );
+      const deck = decks[0];
+      if (!deck) throw new Error("no decks were loaded");
+      // Cards the store does not hold yet get a task of their own, so that every card can be drawn.
+      const box = cardsBox();
+      const things = [
+        "fruits",
+        "animals",
+        "colours",
+        "cities",
+        "drinks",
+        "sports",
+        "tools",
+        "songs",
+        "games",
+        "trees",
+      ];
+      deck.freshQuestions.forEach((id, at) => {
+        if (box.get(id)) return;
+        const text = `Name ${(at % 3) + 2} ${things[at % things.length] ?? "things"} (${id})`;
+        void box.put(id, new CardDb({ text, language: deck.language, diff: 1 }));
+      });
+      const selection = holders.get(CardSelectionBloc);
+      selection.add(new DecksCleared());
+      selection.add(new DeckSelected(deck));
+      const settings = holders.get(GameSettingsBloc);
+      settings.add(new TimeoutDurationChangedEvent(options.seconds));
+      settings.add(new DangerFieldCountChangedEvent(options.dangerFields));
+      const players = holders.get(PlayerSelectionBloc);
+      for (let n = players.state.players.length; n < options.players; n++) players.add(new PlayerAdded());
+      await Promise.all([selection.idle(), settings.idle(), players.idle()]);
+      const play = () => {
+        holders.get(QuestionsCubit).loadFreshQuestions();
+        holders.get(GameBloc).add(new GameInitialised());
+        void openGamePage(navigator);
+      };
+      navigator.open(() => <StandInSettingsPage onPlay={play} />, {
+        kind: "page",
+        name: "GameSettingsRoute",
+        transitionDuration: 0,
+      });
+      return `${deck.language ?? ""}: ${deck.title ?? ""} (${deck.freshQuestions.length} cards)`;
+    },
+    skipTime(ms) {
+      clock.offset += ms;
+    },
+    showRulesButtonPage() {
+      const page = () => (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "#E6F3FF",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <RulesButton size={64} />
+        </div>
+      );
+      shell.navigator.open(page, { kind: "page", name: "RulesButtonPage", transitionDuration: 0 });
+    },
+    gameState() {
+      const s = shell.holders.get(GameBloc).state;
+      return {
+        roundCounter: s.roundCounter,
+        positions: s.players.map((p) => p.position),
+        isGameInProgress: s.isGameInProgress,
+        isRoundInProgress: s.isRoundInProgress,
       };
     },
   };

@@ -1,0 +1,476 @@
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from "react";
+import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
+import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
+import { dh, dw } from "../../../../games_lib/widgets/design_units.ts";
+import type { Field } from "../../../data/field_generator.ts";
+import { FieldDanger, FieldFinish } from "../../../data/field_generator.ts";
+import type { DeckDb } from "../../../models/database/deck_db.ts";
+import type { Player } from "../../../models/player.ts";
+import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
+import { ReportCardDialog } from "../../../widgets/dialogs/cards/report_card_dialog.tsx";
+import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
+import { QuitGameDialog } from "../../../widgets/dialogs/game/quit_game_dialog.tsx";
+import { openRulesDialog } from "../../../widgets/dialogs/game/rules_dialog.tsx";
+import { UniqueCardsEndingDialog } from "../../../widgets/dialogs/game/unique_cards_ending_dialog.tsx";
+import { BackgroundColor } from "../../../widgets/game/background_color.tsx";
+import { DraggableCard } from "../../../widgets/game/draggable_card.tsx";
+import { GameButton } from "../../../widgets/game/game_button.tsx";
+import { PlayerCircleIndicator } from "../../../widgets/game/player_circle_indicator.tsx";
+import { SoundButton } from "../../../widgets/game/sound_button.tsx";
+import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
+import { useTexts } from "../../../widgets/game/use_texts.ts";
+import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
+import { cssColor, gameAssets } from "../game_assets.ts";
+import { GameSettingsBloc } from "../settings/game_settings_bloc.ts";
+import { GameBloc } from "./game_bloc.ts";
+import {
+  PauseGame,
+  ResumeGame,
+  StartedRound,
+  Timeout,
+  WaitingForStart,
+  type GameScreen,
+} from "./game_event.ts";
+import type { GameState } from "./game_state.ts";
+import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
+
+const Leaderboard = lazy(() => import("../leaderboard/leaderboard.tsx"));
+
+/** The running-out warning, over a 90 % barrier that fades in for 450 ms; back closes it. */
+function gameScreenOn(navigator: AppNavigator): GameScreen {
+  return {
+    displayUniqueCardsDialog(deck: DeckDb) {
+      navigator.open(() => <UniqueCardsEndingDialog deck={deck} />, {
+        kind: "dialog",
+        name: "UniqueCardsEndingDialog",
+        barrierColor: "rgba(0, 0, 0, 0.9)",
+        barrierDismissible: false,
+        transitionDuration: 450,
+      });
+    },
+  };
+}
+
+/** The queue: the current player and the next three, wrapping around. */
+export function queueOf(state: GameState): Player[] {
+  const count = state.players.length;
+  if (count === 0) return [];
+  return [0, 1, 2, 3].map((i) => state.players[(state.roundCounter + i) % count] as Player);
+}
+
+function fieldKind(field: Field): string {
+  if (field instanceof FieldFinish) return "finish";
+  if (field instanceof FieldDanger) return "danger";
+  return "plain";
+}
+
+function Board(props: { state: GameState }) {
+  const t = useTexts();
+  const { fields, players } = props.state;
+  const cell = { flex: "1 1 0", aspectRatio: "0.5", borderRadius: 6, minWidth: 0 } as const;
+  return (
+    <div
+      role="list"
+      aria-label={t("game_board")}
+      data-testid="board"
+      style={{
+        position: "relative",
+        background: "#FFFFFF",
+        borderRadius: 10,
+        padding: 4,
+        margin: `0 ${dw(30)}`,
+      }}
+    >
+      <div style={{ display: "flex", gap: 3 }}>
+        {fields.map((field, index) => (
+          <div
+            key={index}
+            role="listitem"
+            data-testid="board-field"
+            data-kind={fieldKind(field)}
+            style={{
+              ...cell,
+              backgroundColor: field.color === null ? "transparent" : cssColor(field.color),
+              backgroundImage: field.image ? `url("${assetUrl(field.image)}")` : undefined,
+              backgroundSize: "cover",
+            }}
+          />
+        ))}
+      </div>
+      <div style={{ position: "absolute", inset: 4, display: "flex", gap: 3 }}>
+        {fields.map((_, index) => (
+          <div
+            key={index}
+            data-testid="board-markers"
+            style={{
+              ...cell,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+              gap: 2,
+              padding: "0 2px",
+            }}
+          >
+            {players.map((player, at) => (
+              <span
+                key={at}
+                data-testid="marker"
+                data-player={at + 1}
+                data-lit={player.position === index}
+                style={{
+                  height: 3,
+                  borderRadius: 2,
+                  background: player.position === index ? cssColor(player.color) : "transparent",
+                }}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function IndicatorPanel(props: { state: GameState }) {
+  const t = useTexts();
+  const game = useHolder(GameBloc);
+  const { state } = props;
+  const player = state.currentPlayer;
+  const place = player ? state.players.indexOf(player) + 1 : 1;
+  const onPause = () => {
+    const s = game.state;
+    if (s.isGamePaused && game.lastTimer > 0 && game.lastTimer < 1 && s.isRoundInProgress)
+      game.add(new ResumeGame());
+    else game.add(new PauseGame());
+  };
+  return (
+    <div
+      data-testid="indicator-panel"
+      style={{
+        flex: "0 0 auto",
+        paddingTop: `calc(env(safe-area-inset-top) + ${dh(30)})`,
+        paddingBottom: dh(20),
+        background: `url("${assetUrl(gameAssets.combinedShape)}") center bottom / 100% 100% no-repeat`,
+        display: "flex",
+        flexDirection: "column",
+        gap: dh(20),
+      }}
+    >
+      <Board state={state} />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "center",
+          padding: `0 ${dw(40)}`,
+          gap: 8,
+        }}
+      >
+        <div style={{ minWidth: 0, color: "#333333" }}>
+          <div
+            data-testid="round-label"
+            style={{ fontSize: 16, fontWeight: 700 }}
+          >{`${t("round")} ${state.cycle}`}</div>
+          <div
+            data-testid="current-player"
+            style={{
+              fontSize: 20,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {player?.name || t(`player${place}`)}
+          </div>
+        </div>
+        <div data-testid="queue" style={{ display: "flex", gap: 4 }}>
+          {queueOf(state).map((p, at) => (
+            <PlayerCircleIndicator key={at} player={p} size={dw(100)} />
+          ))}
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <button
+          type="button"
+          aria-label={state.isGamePaused ? t("game_resume") : t("game_pause")}
+          onClick={onPause}
+          style={{
+            width: 44,
+            height: 44,
+            padding: 0,
+            border: "none",
+            borderRadius: "50%",
+            cursor: "pointer",
+            background: `rgba(255, 255, 255, 0.25) url("${assetUrl(state.isGamePaused ? gameAssets.pauseCopy : gameAssets.pause)}") center / contain no-repeat`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function CardBack(props: { color: number }) {
+  const third = {
+    flex: "1 1 0",
+    minHeight: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  } as const;
+  const pattern = { width: "100%", height: "100%", objectFit: "cover" } as const;
+  return (
+    <div
+      data-testid="card-back"
+      style={{
+        position: "absolute",
+        inset: 0,
+        borderRadius: 24,
+        background: cssColor(props.color),
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        boxShadow: "0 8px 0 rgba(0, 0, 0, 0.15)",
+      }}
+    >
+      <div style={third}>
+        <img src={assetUrl(gameAssets.pattern)} alt="" draggable={false} style={pattern} />
+      </div>
+      <div style={third}>
+        <img
+          src={assetUrl(gameAssets.logo)}
+          alt=""
+          draggable={false}
+          style={{
+            maxWidth: "60%",
+            maxHeight: "80%",
+            objectFit: "contain",
+            filter: "grayscale(1)",
+            opacity: 0.2,
+          }}
+        />
+      </div>
+      <div style={third}>
+        <img
+          src={assetUrl(gameAssets.pattern)}
+          alt=""
+          draggable={false}
+          style={{ ...pattern, transform: "rotate(180deg)" }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameScreen }) {
+  const t = useTexts();
+  const game = useHolder(GameBloc);
+  const swipe = useHolder(CardSwipeBloc);
+  const { state } = props;
+  const imageButton = (src: string, label: string, onTap: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      className="game-image-button"
+      onClick={onTap}
+      style={{
+        flex: "0 0 auto",
+        width: dw(220),
+        height: dw(220),
+        minWidth: 64,
+        minHeight: 64,
+        padding: 0,
+        border: "none",
+        borderRadius: "50%",
+        cursor: "pointer",
+        background: `transparent url("${assetUrl(src)}") center / contain no-repeat`,
+      }}
+    />
+  );
+  let content;
+  if (state.isWaitingForStart) {
+    content = <GameButton text="start" fontSize={24} onTap={() => game.add(new StartedRound())} />;
+  } else if (state.isRoundInProgress) {
+    content = (
+      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", height: "100%" }}>
+        {imageButton(gameAssets.buttonWrong, t("answer_wrong"), () => swipe.add(new SwipeLeft()))}
+        {imageButton(gameAssets.buttonRestart, t("answer_skip"), () => swipe.add(new SwipeBottom()))}
+        {imageButton(gameAssets.buttonCorrect, t("answer_correct"), () => swipe.add(new SwipeRight()))}
+      </div>
+    );
+  } else {
+    content = (
+      <GameButton text="play" fontSize={24} onTap={() => game.add(new WaitingForStart(props.screen))} />
+    );
+  }
+  return (
+    <div
+      data-testid="button-bar"
+      inert={props.swipeCard}
+      style={{
+        flex: "0 0 auto",
+        height: dh(230),
+        minHeight: 64,
+        padding: `${dh(20)} ${dw(60)} calc(env(safe-area-inset-bottom) + ${dh(40)})`,
+        pointerEvents: props.swipeCard ? "none" : "auto",
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function GameView(props: { state: GameState; swipeCard: boolean; screen: GameScreen }) {
+  const game = useHolder(GameBloc);
+  const seconds = useBlocState(useHolder(GameSettingsBloc), (s) => s.roundDurationInSeconds);
+  const { state } = props;
+  const back = <CardBack color={state.currentPlayer?.color ?? 0xff2196f3} />;
+  return (
+    <>
+      <IndicatorPanel state={state} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, margin: `${dh(30)} ${dw(60)} ${dh(10)}` }}>
+        {state.isRoundInProgress ? (
+          <DraggableCard cardBack={back} isInDialog={false} screen={props.screen} />
+        ) : (
+          back
+        )}
+      </div>
+      <TimedProgressBar duration={seconds} onTimeout={() => game.add(new Timeout())} />
+      <ButtonBar state={state} swipeCard={props.swipeCard} screen={props.screen} />
+    </>
+  );
+}
+
+function MenuButton(props: { label: string; onTap?: () => void; children?: ReactNode }) {
+  return (
+    <div style={{ height: 56, width: "100%" }}>
+      <FunctionButton buttonColor="#FFFFFF" onTap={props.onTap} ariaLabel={props.label}>
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            fontWeight: 700,
+            fontSize: 20,
+            color: "#333333",
+          }}
+        >
+          {props.children ?? props.label}
+        </span>
+      </FunctionButton>
+    </div>
+  );
+}
+
+function PauseMenu(props: { state: GameState }) {
+  const t = useTexts();
+  const navigator = useNavigator();
+  const questions = useHolder(QuestionsCubit);
+  const dialogs = new DialogOpener(navigator);
+  const quit = (exitToMenu: boolean) =>
+    fireAndForget(
+      dialogs.open(<QuitGameDialog exitToMenu={exitToMenu} />),
+      "Error while showing the quit dialog",
+    );
+  const report = () => {
+    let card;
+    try {
+      card = questions.getCard();
+    } catch {
+      // No card shown: nothing to report.
+      return;
+    }
+    fireAndForget(dialogs.open(<ReportCardDialog card={card} />), "Error while showing the report dialog");
+  };
+  return (
+    <div
+      data-testid="pause-menu"
+      style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
+    >
+      <IndicatorPanel state={props.state} />
+      <div
+        style={{
+          padding: `0 ${dw(80)}`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 10,
+        }}
+      >
+        <MenuButton label={t("exit_game")} onTap={() => quit(false)} />
+        <span style={{ color: "#FFFFFF", textAlign: "center", fontSize: 15 }}>{t("click_to_finish")}</span>
+      </div>
+      <div
+        style={{
+          padding: `0 ${dw(80)} calc(env(safe-area-inset-bottom) + ${dh(60)})`,
+          display: "flex",
+          flexDirection: "column",
+          gap: dh(40),
+        }}
+      >
+        <MenuButton
+          label={t("rules")}
+          onTap={() => fireAndForget(openRulesDialog(navigator), "Error while showing the rules")}
+        />
+        <MenuButton label={t("report_word")} onTap={report}>
+          <span>{t("report_word")}</span>
+          <img src={assetUrl(gameAssets.correct)} alt="" style={{ height: 26 }} />
+        </MenuButton>
+        <div
+          style={{
+            height: 56,
+            width: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            padding: "0 16px",
+            borderRadius: 16,
+            background: "#FFFFFF",
+            boxShadow: "0 6px 0 rgba(255, 255, 255, 0.85), 0 10px 0 rgba(0, 0, 0, 0.12)",
+            color: "#333333",
+          }}
+        >
+          <SoundButton fontSize={dh(40)} />
+        </div>
+        <MenuButton label={t("exit_to_menu")} onTap={() => quit(true)} />
+      </div>
+    </div>
+  );
+}
+
+/** The screen of a running game: the board, the card, the timer and the buttons; the pause menu; the leaderboard. */
+export default function GamePage() {
+  const game = useHolder(GameBloc);
+  const state = useBlocState(game);
+  const swipeState = useBlocState(useHolder(CardSwipeBloc));
+  const navigator = useNavigator();
+  const screen = useMemo(() => gameScreenOn(navigator), [navigator]);
+  usePopGuard(() => {
+    fireAndForget(
+      new DialogOpener(navigator).open(<QuitGameDialog exitToMenu />),
+      "Error while showing the quit dialog",
+    );
+    return false;
+  });
+  // Leaving the page, however it happens, stops the clock.
+  useEffect(() => () => game.gamePageClosed(), [game]);
+  let content;
+  if (state.isGamePaused) content = <PauseMenu state={state} />;
+  else if (state.isGameInProgress)
+    content = <GameView state={state} swipeCard={swipeState.swipeCard} screen={screen} />;
+  else
+    content = (
+      <Suspense fallback={null}>
+        <Leaderboard />
+      </Suspense>
+    );
+  return (
+    <div data-testid="game-page" style={{ position: "absolute", inset: 0 }}>
+      <BackgroundColor>{content}</BackgroundColor>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef } from "react";
+import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { useRoute } from "../../../../core/react/navigator_view.tsx";
+import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
+import type { DeckDb } from "../../../models/database/deck_db.ts";
+import { DeckType } from "../../../models/database/deck_type.ts";
+import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
+import { BriskoAppBar } from "../../brisko_app_bar.tsx";
+import { HtmlText } from "../../game/html_text.tsx";
+import { useTexts } from "../../game/use_texts.ts";
+import { ExitDialogButton } from "./exit_dialog_button.tsx";
+
+/** The fill colour of the deck's progress bar for the played fraction. */
+export function progressColor(fraction: number): string {
+  if (fraction <= 1 / 3) return "#4CAF50";
+  if (fraction <= 2 / 3) return "#FDD835";
+  return "#EC506F";
+}
+
+/** Played and total cards of a deck; the total is 1 when the deck says none. */
+export function deckProgress(deck: DeckDb): { answered: number; total: number; fraction: number } {
+  const answered = deck.alreadyAnsweredQuestions?.length ?? 0;
+  const total = deck.cardsCount || 1;
+  return { answered, total, fraction: Math.min(1, answered / total) };
+}
+
+/**
+ * Tells the players that the unplayed cards of `deck` are running out. It closes itself, once, as
+ * soon as the deck list holds a bought premium deck of the card language.
+ */
+export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
+  const t = useTexts();
+  const route = useRoute();
+  const decks = useBlocState(useHolder(DecksBloc));
+  const prefs = useHolder(SharedPrefsBloc);
+  const closeCount = useRef(0);
+  useEffect(() => {
+    const language = prefs.state.cardLanguage;
+    const owned = [...decks.decks].some(
+      (d) =>
+        d.isBought === true &&
+        d.type === DeckType.PREMIUM &&
+        (d.language === language || d.language === deckLanguage(language)),
+    );
+    if (!owned) return;
+    const timer = setTimeout(() => {
+      if (closeCount.current !== 0) return;
+      closeCount.current += 1;
+      // Its own route, even when another one has been opened over it.
+      route.pop();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [decks, prefs, route]);
+  const { answered, fraction } = deckProgress(props.deck);
+  return (
+    <div
+      data-testid="unique-cards-dialog"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        pointerEvents: "auto",
+      }}
+    >
+      <BriskoAppBar leading={<span />} actions={[<ExitDialogButton key="exit" size={44} />]} />
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "center",
+          gap: 28,
+          padding: "0 24px",
+        }}
+      >
+        <h2 style={{ margin: 0, color: "#FFFFFF", textAlign: "center", fontSize: 28 }}>
+          {t("running_out_of_cards")}
+        </h2>
+        <div style={{ display: "flex", alignItems: "center", gap: 12, width: "100%" }}>
+          <div
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={fraction}
+            style={{ flex: 1, height: 14, borderRadius: 7, background: "#E0E0E0", overflow: "hidden" }}
+          >
+            <div
+              style={{
+                width: `${fraction * 100}%`,
+                height: "100%",
+                borderRadius: 7,
+                background: progressColor(fraction),
+              }}
+            />
+          </div>
+          <span data-testid="cards-used" style={{ color: "#EC506F", fontWeight: 700, fontSize: 20 }}>
+            {answered} / {props.deck.cardsCount ?? 0}
+          </span>
+        </div>
+        <HtmlText
+          html={t("running_out_of_cards_content")}
+          boldColor="#FFDD0B"
+          style={{ color: "#FFFFFF", textAlign: "center", fontSize: 18 }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { AnimationController } from "../../../core/animation_controller.ts";
+import { useHolder } from "../../../core/react/holders_context.tsx";
+import { useBlocState } from "../../../core/react/use_bloc.ts";
+import { useScale } from "../../../core/react/use_scale.ts";
+import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import type { CardDb } from "../../models/database/card_db.ts";
+import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { nunitoFontFamily } from "../../theme/themes.ts";
+import {
+  AnswerToQuestion,
+  CardSwipeBloc,
+  SwipeBottom,
+  SwipeLeft,
+  SwipeRight,
+  ToggleOffSwipe,
+} from "../../ui/game/card_swipe/card_swipe_bloc.ts";
+import { cssColor, gameAssets } from "../../ui/game/game_assets.ts";
+import { GameBloc } from "../../ui/game/play/game_bloc.ts";
+import {
+  AnsweredCorrectly,
+  AnsweredWrongly,
+  SkippedQuestion,
+  type GameScreen,
+} from "../../ui/game/play/game_event.ts";
+import { QuestionsCubit, QuestionsLoaded } from "../../ui/game/play/questions_cubit/questions_cubit.ts";
+import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
+import { FittedText } from "./fitted_text.tsx";
+import { useTexts } from "./use_texts.ts";
+
+type CardView = "sliding" | "turnOver" | "drag";
+
+/** The task sizes h(76), h(70) … h(10); the time-up sizes h(100), h(80), h(60). */
+const taskUnits = Array.from({ length: 12 }, (_, i) => 76 - 6 * i);
+const timeUpUnits = [100, 80, 60];
+
+function currentCard(questions: QuestionsCubit): CardDb | undefined {
+  try {
+    return questions.getCard();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The face of the current card: it turns over when a turn begins and is judged by a drag (right
+ * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
+ * out in 150 ms and reports the judgement once. Drags, the turn-over and the slide are written to the
+ * element directly, frame by frame; nothing is drawn again while they run.
+ */
+export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean; screen?: GameScreen }) {
+  const { isInDialog } = props;
+  const game = useHolder(GameBloc);
+  const swipe = useHolder(CardSwipeBloc);
+  const questions = useHolder(QuestionsCubit);
+  const prefs = useHolder(SharedPrefsBloc);
+  const gameState = game.state;
+  const swipeState = swipe.state;
+  const questionsState = useBlocState(questions);
+  const t = useTexts();
+  const scale = useScale();
+
+  const [flip] = useState(() => new AnimationController(1000));
+  const [slide] = useState(() => new AnimationController(150));
+  const slideTo = useRef({ x: 0, y: 0 });
+  const slideEndCount = useRef(0);
+  const drag = useRef<CardDrag>(restingDrag);
+  const pointer = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const turnOver = useRef<HTMLDivElement>(null);
+  const backLayer = useRef<HTMLDivElement>(null);
+  const faceLayer = useRef<HTMLDivElement>(null);
+  const moving = useRef<HTMLDivElement>(null);
+  const tint = useRef<HTMLDivElement>(null);
+  const screen = useRef(props.screen);
+  useEffect(() => {
+    screen.current = props.screen;
+  });
+
+  const view: CardView = swipeState.swipeCard
+    ? "sliding"
+    : gameState.isWaitingForStart && !gameState.wasGamePaused
+      ? "turnOver"
+      : "drag";
+
+  const paintDrag = () => {
+    const d = drag.current;
+    if (moving.current)
+      moving.current.style.transform = `translate(${d.dx}px, ${d.dy}px) rotate(${d.rotation}rad)`;
+    if (tint.current) {
+      const shown = tintFor(d.dx, d.dy);
+      tint.current.style.backgroundColor = cssColor(shown.color, shown.opacity);
+    }
+  };
+
+  // Turn-over and slide, started once for the card's life.
+  useEffect(() => {
+    if (isInDialog) return;
+    const paintFlip = (v: number) => {
+      if (turnOver.current) turnOver.current.style.transform = `rotateY(${v * 6.3}rad)`;
+      const showFace = v >= 0.25;
+      if (backLayer.current) backLayer.current.style.visibility = showFace ? "hidden" : "visible";
+      if (faceLayer.current) faceLayer.current.style.visibility = showFace ? "visible" : "hidden";
+    };
+    const stopFlip = flip.subscribe((v) => {
+      // The turn-over ends half-way through the controller's range.
+      if (v > 0.5) {
+        flip.set(0.5);
+        return;
+      }
+      paintFlip(v);
+    });
+    paintFlip(flip.value);
+    void flip.forward();
+    const stopSlide = slide.subscribe((v) => {
+      if (moving.current)
+        moving.current.style.transform = `translate(${slideTo.current.x * v * 100}%, ${slideTo.current.y * v * 100}%)`;
+      if (v !== 1 || slideEndCount.current !== 0) return;
+      slideEndCount.current = 1;
+      const answer = swipe.state.answerToQuestion;
+      if (answer === AnswerToQuestion.TRUE) game.add(new AnsweredCorrectly(screen.current));
+      else if (answer === AnswerToQuestion.FALSE) game.add(new AnsweredWrongly(screen.current));
+      else game.add(new SkippedQuestion());
+      swipe.add(new ToggleOffSwipe());
+    });
+    const stopGame = game.subscribe(() => slide.stop());
+    return () => {
+      stopFlip();
+      stopSlide();
+      stopGame();
+      flip.dispose();
+      slide.dispose();
+    };
+  }, [flip, slide, game, swipe, isInDialog]);
+
+  // Each drawing: the slide's direction, and a slide (again) while one is due.
+  useLayoutEffect(() => {
+    if (isInDialog) return;
+    const answer = swipeState.answerToQuestion;
+    if (answer === AnswerToQuestion.TRUE) slideTo.current = { x: 1, y: 0 };
+    else if (answer === AnswerToQuestion.FALSE) slideTo.current = { x: -1, y: 0 };
+    else if (answer === AnswerToQuestion.SKIP) slideTo.current = { x: 0, y: 1 };
+    if (swipeState.swipeCard) {
+      slide.set(0);
+      void slide.forward();
+    }
+  }, [gameState, swipeState, slide, isInDialog]);
+
+  // An empty card list is refilled from the played cards (at most once while it stays empty).
+  useEffect(() => {
+    if (questionsState instanceof QuestionsLoaded && questionsState.questions.length === 0) {
+      questions.loadUsedQuestions();
+    }
+  }, [questionsState, questions]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (isInDialog || swipe.state.swipeCard || pointer.current) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== event.pointerId) return;
+    const ddx = event.clientX - p.x;
+    const ddy = event.clientY - p.y;
+    pointer.current = { id: p.id, x: event.clientX, y: event.clientY };
+    drag.current = dragBy(drag.current, ddx, ddy, game.state.isWaitingForStart);
+    paintDrag();
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== event.pointerId) return;
+    pointer.current = undefined;
+    const judged = event.type === "pointerup" ? judgementsAtEnd(drag.current) : [];
+    drag.current = restingDrag;
+    // Springs back to its place; a judged card then slides from there.
+    paintDrag();
+    for (const judgement of judged) {
+      if (judgement === "right") swipe.add(new SwipeRight());
+      else if (judgement === "left") swipe.add(new SwipeLeft());
+      else swipe.add(new SwipeBottom());
+    }
+  };
+
+  const card = currentCard(questions);
+  const greek = prefs.state.cardLanguage === "el";
+  const face = (
+    <div
+      data-testid="card-face"
+      style={{ position: "absolute", inset: 0, borderRadius: 24, overflow: "hidden" }}
+    >
+      <div ref={tint} data-testid="card-tint" style={{ position: "absolute", inset: 0, borderRadius: 24 }} />
+      <img
+        src={assetUrl(gameAssets.cardBackground)}
+        alt=""
+        draggable={false}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: "8% 9% 10% 9%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: scale.h(110) }}>
+          {gameState.isWaitingForAnswer ? (
+            <FittedText
+              text={t("timeup")}
+              sizes={timeUpUnits.map((n) => scale.h(n))}
+              singleLine
+              testId="card-timeup"
+              style={{ color: "#F44336", fontWeight: 700 }}
+            />
+          ) : null}
+        </div>
+        <div
+          style={{
+            width: "100%",
+            height: isInDialog ? scale.h(200) : "100%",
+            paddingTop: isInDialog ? 0 : scale.h(110),
+            boxSizing: "border-box",
+          }}
+        >
+          <FittedText
+            text={card?.text?.toUpperCase() ?? t("no_cards_left")}
+            sizes={taskUnits.map((n) => scale.h(n))}
+            testId="card-text"
+            style={{
+              color: "#666666",
+              fontWeight: 700,
+              fontFamily: greek ? "system-ui, sans-serif" : nunitoFontFamily,
+              lineHeight: 1.15,
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="draggable-card"
+      data-view={isInDialog ? "dialog" : view}
+      aria-label={card?.text ?? t("no_cards_left")}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        touchAction: "none",
+        userSelect: "none",
+        pointerEvents: isInDialog || view === "sliding" ? "none" : "auto",
+      }}
+    >
+      {view === "sliding" || (view === "drag" && !isInDialog) ? (
+        <div style={{ position: "absolute", inset: 0 }}>{view === "sliding" ? props.cardBack : null}</div>
+      ) : null}
+      {view === "turnOver" && !isInDialog ? (
+        <div ref={turnOver} style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}>
+          <div ref={backLayer} style={{ position: "absolute", inset: 0 }}>
+            {props.cardBack}
+          </div>
+          <div
+            ref={faceLayer}
+            style={{
+              position: "absolute",
+              inset: 0,
+              transformOrigin: "0 0",
+              transform: `rotateY(${Math.PI}rad)`,
+            }}
+          >
+            {face}
+          </div>
+        </div>
+      ) : (
+        <div
+          ref={moving}
+          data-testid="card-moving"
+          style={{ position: "absolute", inset: 0, transformOrigin: "0 0", willChange: "transform" }}
+        >
+          {face}
+        </div>
+      )}
+    </div>
+  );
+}
