@@ -14,6 +14,7 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { openCardSelectionPage } from "../../src/app/ui/card_selection/open_card_selection_page.tsx";
 import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
 import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
 import {
@@ -67,6 +68,10 @@ export interface BriskoTestHooks {
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
+  /** Opens the deck selection as the home screen's play button does. */
+  openCardSelection(): Promise<void>;
+  /** The names of the routes on the stack, bottom first. */
+  routeNames(): (string | null)[];
   /**
    * Seeds a game as the set-up screens would: the deck of the card language with the most unplayed
    * cards, `players` players, the turn time and danger fields; then shows a stand-in settings page
@@ -225,6 +230,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
     rewards: () => rewards,
     gameSound: (operation) => gameSounds()[operation](),
+    openCardSelection: () => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc)),
+    routeNames: () => shell.navigator.stack.map((route) => route.name ?? null),
     audioState() {
       const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
       const name = (howl: HowlerGlobal["_howls"][number]) => String(howl._src).replace(/^.*\//, "");
