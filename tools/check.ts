@@ -96,13 +96,22 @@ async function runnerGate(
   args: string[],
   reportFile: string,
   counts: (json: unknown) => { passed: number; failed: number },
+  alone = false,
 ): Promise<void> {
   rmSync(reportFile, { force: true });
-  const finished = await runBuffered(cmd, args);
-  report(name, finished);
+  let code: number;
+  if (alone) {
+    // Nothing runs beside it, so its output can come as it goes.
+    console.log(`\n== ${name}`);
+    code = run(cmd, args);
+  } else {
+    const finished = await runBuffered(cmd, args);
+    report(name, finished);
+    code = finished.code;
+  }
   const { passed, failed: reported } = counts(readJson(reportFile));
   // a suite that failed to load still fails the run
-  const failed = finished.code !== 0 && reported === 0 ? 1 : reported;
+  const failed = code !== 0 && reported === 0 ? 1 : reported;
   tally.passed += passed;
   tally.failed += failed;
   if (failed > 0) failures.push(name);
@@ -151,10 +160,12 @@ interface PlaywrightStats {
   stats?: { expected?: number; unexpected?: number; flaky?: number };
 }
 
-/** The build, then the browser tests that load it. */
-async function buildAndBrowserTests(hasChromium: boolean): Promise<void> {
+function build(): Promise<boolean> {
   // The browser tests load this build, so it talks to the local game server they start.
-  await commandGate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });
+  return commandGate("build", "npx", ["vite", "build"], { ...process.env, ...e2eBuildEnv() });
+}
+
+async function browserTests(hasChromium: boolean): Promise<void> {
   if (!hasChromium) {
     count("browser tests (no Chromium)", false);
     return;
@@ -163,18 +174,26 @@ async function buildAndBrowserTests(hasChromium: boolean): Promise<void> {
     count("browser tests (no build)", false);
     return;
   }
-  await runnerGate("browser tests", "npx", ["playwright", "test"], ".tmp/playwright.json", (json) => {
-    const stats = (json as PlaywrightStats | undefined)?.stats;
-    return { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 };
-  });
+  await runnerGate(
+    "browser tests",
+    "npx",
+    ["playwright", "test"],
+    ".tmp/playwright.json",
+    (json) => {
+      const stats = (json as PlaywrightStats | undefined)?.stats;
+      return { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 };
+    },
+    true,
+  );
 }
 
 mkdirSync(".tmp", { recursive: true });
 const hasChromium = ensureChromium();
-// Every gate but the browser tests only reads the sources, so they all run side by side, each one's
-// output printed whole when it ends; the caches (under node_modules/.cache) keep the format check
-// and lint to the files changed since the last run.
-console.log("\n== format check, type check, lint, unit tests, build then browser tests (side by side)");
+// The gates that only read the sources, and the build, run side by side, each one's output printed
+// whole when it ends; the caches (under node_modules/.cache) keep the format check and lint to the
+// files changed since the last run. The browser tests come after them, alone: their gestures and
+// timers must not compete with the others for the processor.
+console.log("\n== format check, type check, lint, unit tests and build (side by side)");
 await Promise.all([
   commandGate("format check", "npx", ["prettier", "--check", "--cache", "."]),
   commandGate("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]),
@@ -189,8 +208,9 @@ await Promise.all([
     "content",
   ]),
   unitTests(),
-  buildAndBrowserTests(hasChromium),
+  build(),
 ]);
+await browserTests(hasChromium);
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\nall checks in ${((performance.now() - startedAt) / 1000).toFixed(0)} s`);
