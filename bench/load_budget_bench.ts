@@ -29,7 +29,7 @@ const PICTURE_LIMIT = { width: 1242, height: 2688 };
  */
 const LATER = [
   /^src\/app\/ui\/(?!main\/|localization\/).*\.tsx$/,
-  /^src\/app\/.*shop.*\.tsx$/,
+  /^src\/app\/(?!widgets\/main\/).*shop.*\.tsx$/,
   /(?:^|\/)node_modules\/lottie-web\//,
 ];
 
