@@ -149,7 +149,14 @@ export async function startInBrowser(
     adIds: settings.adIds,
     container,
     win,
-    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
+    startUp: (shell) =>
+      appStartUpChain({
+        platform,
+        registry: getIt,
+        settings,
+        reload: () => win.location.reload(),
+        ...shell,
+      }),
     ...options,
   });
 }
