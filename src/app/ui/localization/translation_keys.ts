@@ -105,6 +105,7 @@ export const translationKeys = [
   "shop_offer_tolvikDownload",
   "shop_offer_video",
   "shop_offer_vintryDownload",
+  "shop_rewards_unavailable",
   "sounds",
   "stand_in_login_cancel",
   "stand_in_login_continue",
