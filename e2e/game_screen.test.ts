@@ -9,7 +9,7 @@ const button = (page: Page, name: string) =>
 
 async function openGame(page: Page, players = 2) {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(
     (n) => window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2 }),
     players,
@@ -198,7 +198,7 @@ test("a whole game of two players in English: board, turns, drags, time-up, paus
   expect(stats[0]!.match(/"cardID"/g)?.length).toBe(judged);
   await button(page, "Menu").click();
   await closeAd(page);
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.waitForTimeout(300);
   expect(stats.length).toBe(1);
 });
@@ -223,7 +223,7 @@ test("back during a turn opens the quit dialog; no returns to the turn, yes leav
 
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "Yes", exact: true }).click();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect((await state(page)).positions).toEqual([0, 0]);
   await expect
     .poll(async () => (await page.evaluate(() => window.briskoTestHooks!.audioState())).playing)
@@ -265,9 +265,10 @@ test("a card reported from the pause menu is accepted by the server, thanked for
 
 test("the rules: five pages by the buttons and by swipes, with the indicator", async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => window.briskoTestHooks!.showRulesButtonPage());
-  await page.getByRole("button", { name: "Rules" }).click();
+  // The last: the home screen's own rules button lies under the page.
+  await page.getByRole("button", { name: "Rules" }).last().click();
   const indicator = page.getByTestId("rules-indicator");
   const previous = page.getByRole("button", { name: "Previous page" });
   const next = page.getByRole("button", { name: "Next page" });

@@ -70,7 +70,7 @@ test("damaged tails of both box files are cut off at the next start, and the app
   // The mended files open cleanly next time.
   const again = consoleLines(app);
   await app.reload();
-  await expect(app.getByTestId("placeholder-home")).toBeVisible();
+  await expect(app.getByTestId("home-page")).toBeVisible();
   await expect
     .poll(() => again.some((l) => l.startsWith("TIMER HIVE INIT TIME: ")), { timeout: 15_000 })
     .toBe(true);

@@ -10,7 +10,7 @@ export function consoleLines(page: Page): string[] {
 /** Opens the test build; its start-up runs 3 s after the home screen shows. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
 /** Seeds a game of `players` and opens the game page; gives the deck played. */

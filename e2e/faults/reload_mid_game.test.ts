@@ -34,7 +34,7 @@ test("a reload in the middle of a game keeps the answered cards of every judged 
   const unjudged = (await page.getByTestId("card-text").textContent()) ?? "";
 
   await page.reload();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   const stored = await page.evaluate(() => window.briskoTestHooks!.answeredCards());
   for (const [deck, ids] of judged) expect(stored[deck]).toEqual(ids);
   const unjudgedId = Number(/\((\d+)\)$/.exec(unjudged)?.[1] ?? Number.NaN);
@@ -65,7 +65,7 @@ test("a reload in the middle of a game keeps the answered cards of every judged 
       .poll(() => again.slice(recordedBefore).some((l) => l.startsWith("Adding cardId ")))
       .toBe(true);
     await page.reload();
-    await expect(page.getByTestId("placeholder-home")).toBeVisible();
+    await expect(page.getByTestId("home-page")).toBeVisible();
     const after = Object.values(await page.evaluate(() => window.briskoTestHooks!.answeredCards())).flat();
     expect(after.length).toBe(before.length + 1);
     expect(after).toEqual(expect.arrayContaining(before));

@@ -38,7 +38,7 @@ test("a second tab tells that the app is open elsewhere and leaves the first tab
     second.waitForEvent("load"),
     notice.getByRole("button", { name: "Load again" }).click(),
   ]);
-  await expect(second.getByTestId("placeholder-home")).toBeVisible();
+  await expect(second.getByTestId("home-page")).toBeVisible();
   await expect
     .poll(() => reloaded.some((l) => l.startsWith("TIMER HIVE INIT TIME: ")), { timeout: 15_000 })
     .toBe(true);

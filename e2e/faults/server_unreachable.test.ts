@@ -54,7 +54,7 @@ test("without the game server from the start the app starts on the basic decks, 
     .toBe(true);
   await page.getByTestId("game-page").getByRole("button", { name: "Menu", exact: true }).click();
   await page.getByRole("button", { name: "Close advertisement" }).click();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 
   // The shop, opened from the gold counter: its offers stand, and it says their rewards need the server.
   await page.evaluate(() => window.briskoTestHooks!.showAppBarPage());

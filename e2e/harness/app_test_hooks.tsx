@@ -14,6 +14,11 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { StartDialogsKey } from "../../src/app/ui/main/home_services.ts";
+import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
+import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
+import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
+import { openCardSelectionPage } from "../../src/app/ui/card_selection/open_card_selection_page.tsx";
 import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
 import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
 import {
@@ -68,6 +73,14 @@ export interface BriskoTestHooks {
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
+  /** Open the account screens as the home screen's buttons do. */
+  openProfile(): void;
+  openSettings(): void;
+  openLoginDialog(): void;
+  /** Opens the deck selection as the home screen's play button does. */
+  openCardSelection(): Promise<void>;
+  /** The names of the routes on the stack, bottom first. */
+  routeNames(): (string | null)[];
   /**
    * Seeds a game as the set-up screens would: the deck of the card language with the most unplayed
    * cards, `players` players, the turn time and danger fields; then shows a stand-in settings page
@@ -169,6 +182,11 @@ function StandInSettingsPage(props: { onPlay: () => void }) {
 }
 
 export function installTestHooks(shell: AppShell, win: Window = window): void {
+  // The screens driven by hooks are not covered by the daily gift unless a test asks for it.
+  shell.registry.registerSingleton(
+    StartDialogsKey,
+    new URLSearchParams(win.location.search).has("start-dialogs"),
+  );
   const clock = new SkippableClock();
   setClock(clock);
   let dialogResult = "none";
@@ -231,6 +249,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
     rewards: () => rewards,
     gameSound: (operation) => gameSounds()[operation](),
+    openCardSelection: () => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc)),
+    routeNames: () => shell.navigator.stack.map((route) => route.name ?? null),
     audioState() {
       const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
       const name = (howl: HowlerGlobal["_howls"][number]) => String(howl._src).replace(/^.*\//, "");
@@ -239,6 +259,9 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
       };
     },
+    openProfile: () => void openProfilePage(shell.screenScope),
+    openSettings: () => void openSettingsPage(shell.screenScope),
+    openLoginDialog: () => void openLoginDialog(shell.screenScope),
     async prepareGame(options) {
       const { holders, navigator } = shell;
       const decksBloc = holders.get(DecksBloc);

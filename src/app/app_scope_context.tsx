@@ -21,3 +21,11 @@ export function useAppScope(): BriskoScope {
   if (!scope) throw new Error("useAppScope: no application object above this view");
   return scope;
 }
+
+/**
+ * The screen scope as the plain scope that services take. Safe: services only read the
+ * navigator's routes and pop handles they were given, they never put content of their own on it.
+ */
+export function asAppScope(scope: BriskoScope): AppScope {
+  return scope as unknown as AppScope;
+}

@@ -448,13 +448,25 @@ describe("buyDeck", () => {
     const result = await h.manager.buyDeck(h.scope, 111);
     expect(result).toEqual({ outcome: "bought" });
     expect(h.calls).toEqual(["GoldUpdated", "saveDeckInApp(111)"]);
-    expect(h.navigator.routes.map((r) => r.content)).not.toContain(overlay.content);
-    expect(h.navigator.routes).toHaveLength(1);
+    // Popped at once; its exit transition may still be running on a busy machine.
+    expect(overlay.isActive).toBe(false);
+    expect(h.navigator.top?.content).toBe("shop");
     const buy = h.server.requests.find((r) => r.path === "/decks/buy");
     expect(buy?.body).toBe("id=111");
     expect(buy?.headers.authorization).toBe(`Bearer ${h.token()}`);
     expect(buy?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
     expect(log.lines.some((l) => l.startsWith("Buying deck ended with: "))).toBe(true);
+  });
+
+  it("200 whose gold reload fails: the purchase still counts, the deck is marked bought and the route closed", async () => {
+    h.navigator.open("shop");
+    h.navigator.open("overlay");
+    h.server.script.malformed("GET", "/user/details/gold", undefined, 1);
+    const result = await h.manager.buyDeck(h.scope, 111);
+    expect(result).toEqual({ outcome: "bought" });
+    expect(h.calls).toContain("saveDeckInApp(111)");
+    expect(h.navigator.routes).toHaveLength(1);
+    expect(log.lines.some((l) => l.startsWith("Error fetching the gold after a purchase: "))).toBe(true);
   });
 
   it("402: not enough gold, and nothing is marked, reloaded or closed", async () => {

@@ -1,0 +1,81 @@
+import type { CSSProperties } from "react";
+import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
+import { cssInsets, type EdgeInsets } from "../../games_lib/widgets/edge_insets.ts";
+
+/** The flag picture of a language code, as every flag of the app is found. */
+export function flagAsset(code: string): string {
+  return `./assets/language_flags/flag-${code}@3x.png`;
+}
+
+/** Each language's own name: the accessible name of its flag in every application language. */
+const languageNames: Readonly<Record<string, string>> = {
+  pl: "Polski",
+  en: "English",
+  it: "Italiano",
+  de: "Deutsch",
+  tr: "Türkçe",
+  es: "Español",
+  ru: "Русский",
+  el: "Ελληνικά",
+  gr: "Ελληνικά",
+  fr: "Français",
+  pt: "Português",
+  ar: "العربية",
+};
+
+export function languageName(code: string): string {
+  return languageNames[code] ?? code;
+}
+
+export interface FlagProps {
+  assetPath: string;
+  onTap?: (() => void) | undefined;
+  /** CSS length of the flag's box. */
+  height: number | string;
+  width: number | string;
+  margin?: EdgeInsets | undefined;
+  /** The accessible name; the flag is a button only when it has an action. */
+  label?: string | undefined;
+}
+
+/** A language flag; a tap anywhere on its box runs `onTap`. */
+export function Flag(props: FlagProps) {
+  const box: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    boxSizing: "border-box",
+    width: props.width,
+    height: props.height,
+    margin: props.margin ? cssInsets(props.margin) : 0,
+    padding: 0,
+    border: "none",
+    background: "transparent",
+  };
+  const image = (
+    <img
+      src={assetUrl(props.assetPath)}
+      alt=""
+      draggable={false}
+      style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", pointerEvents: "none" }}
+    />
+  );
+  const { onTap } = props;
+  if (!onTap)
+    return (
+      <span role="img" aria-label={props.label} style={box} data-testid="flag">
+        {image}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      data-testid="flag"
+      onClick={onTap}
+      style={{ ...box, cursor: "pointer", touchAction: "manipulation" }}
+    >
+      {image}
+    </button>
+  );
+}
