@@ -56,10 +56,13 @@ test("without the game server from the start the app starts on the basic decks, 
   await page.getByRole("button", { name: "Close advertisement" }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
 
-  // The shop, opened from the gold counter: its offers stand, and it says their rewards need the server.
-  await page.evaluate(() => window.briskoTestHooks!.showAppBarPage());
-  await expect(page.getByTestId("app-bar").getByTestId("coin-indicator-gold")).toHaveText("0");
-  await page.getByTestId("app-bar").getByRole("button", { name: "Open the shop" }).click();
+  // The shop, opened from the home screen: its offers stand, and it says their rewards need the server.
+  const home = page.getByTestId("home-page");
+  await expect(home.getByTestId("coin-indicator-gold")).toHaveText("0");
+  await home
+    .getByTestId("home-buttons")
+    .getByRole("button", { name: translation("en", "open_shop") })
+    .click();
   const shop = page.getByRole("dialog", { name: translation("en", "shop_dialog") });
   await expect(shop).toBeVisible();
   await expect(shop.getByRole("status")).toHaveText(translation("en", "shop_rewards_unavailable"), {
@@ -69,4 +72,34 @@ test("without the game server from the start the app starts on the basic decks, 
   await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(shop).toHaveCount(0);
+
+  // The profile: a guest without an account; a sign-in says the server cannot be reached.
+  await home
+    .getByTestId("home-buttons")
+    .getByRole("button", { name: translation("en", "profile") })
+    .click();
+  const profile = page.getByTestId("profile-page");
+  await expect(profile).toBeVisible();
+  await profile.getByRole("button", { name: translation("en", "sign_in") }).click();
+  const dialog = page.getByTestId("login-dialog");
+  await dialog.getByPlaceholder(translation("en", "email")).fill("ola@example.com");
+  await dialog.getByPlaceholder(translation("en", "password")).fill("secret12");
+  await dialog.getByTestId("sign-in-email").click();
+  await expect(dialog.getByRole("alert")).toHaveText(translation("en", "net_connection_error"));
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await dialog.getByTestId("dialog-close").click();
+  await expect(dialog).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(profile).toHaveCount(0);
+
+  // The deck selection, from play on the home screen: the four basic decks of the snapshot, the one
+  // played with its progress; no deck for sale comes without the server.
+  await home.getByRole("button", { name: translation("en", "play") }).click();
+  const selection = page.getByTestId("card-selection-page");
+  await expect(selection.getByTestId("deck-place")).toHaveCount(4, { timeout: 15_000 });
+  await expect(selection.getByText(/^[1-9]\d* \/ 11\d$/)).toHaveCount(1);
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(selection).toHaveCount(0);
+  await expect(home).toBeVisible();
 });
