@@ -7,12 +7,13 @@ const state = (page: Page) => page.evaluate(() => window.briskoTestHooks!.gameSt
 const button = (page: Page, name: string) =>
   page.getByTestId("game-page").getByRole("button", { name, exact: true });
 
-async function openGame(page: Page, players = 2) {
+async function openGame(page: Page, players = 2, noCards = false) {
   await page.goto("/?test-hooks");
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(
-    (n) => window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2 }),
-    players,
+    ([n, none]) =>
+      window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2, noCards: none }),
+    [players, noCards] as const,
   );
   await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
   await expect(page.getByTestId("game-page")).toBeVisible();
@@ -261,6 +262,24 @@ test("a card reported from the pause menu is accepted by the server, thanked for
   await page.getByRole("button", { name: "Resume" }).click();
   await flip(page);
   expect(await page.getByTestId("card-text").textContent()).not.toBe(reported);
+});
+
+test("with no card in the chosen decks: the warning, the no-cards face, and judged turns still move the game on", async ({
+  page,
+}) => {
+  await openGame(page, 2, true);
+  await button(page, "Play").click();
+  await expect(page.getByTestId("unique-cards-dialog")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).last().click();
+  await expect(page.getByTestId("card-text")).toHaveText("No cards left in the chosen decks");
+  await button(page, "Start").click();
+  await judge(page, "Correct answer");
+  expect(await state(page)).toMatchObject({ roundCounter: 1, positions: [1, 0], isRoundInProgress: false });
+  await startTurn(page);
+  await judge(page, "Skip the card");
+  await startTurn(page);
+  await judge(page, "Wrong answer");
+  expect(await state(page)).toMatchObject({ roundCounter: 2, positions: [1, 0], isGameInProgress: true });
 });
 
 test("the rules: five pages by the buttons and by swipes, with the indicator", async ({ page }) => {

@@ -38,6 +38,7 @@ import {
 import { cardsBox, decksBox, DECKS_BOX } from "../../src/app/models/database/boxes.ts";
 import { Hive } from "../../src/store/index.ts";
 import { CardDb } from "../../src/app/models/database/card_db.ts";
+import { DeckDb } from "../../src/app/models/database/deck_db.ts";
 import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/questions_cubit.ts";
 import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
@@ -84,9 +85,15 @@ export interface BriskoTestHooks {
   /**
    * Seeds a game as the set-up screens would: the deck of the card language with the most unplayed
    * cards, `players` players, the turn time and danger fields; then shows a stand-in settings page
-   * ("GameSettingsRoute") whose play button starts the game.
+   * ("GameSettingsRoute") whose play button starts the game. With `noCards`, the one selected deck
+   * holds no card at all.
    */
-  prepareGame(options: { players: number; seconds: number; dangerFields: number }): Promise<string>;
+  prepareGame(options: {
+    players: number;
+    seconds: number;
+    dangerFields: number;
+    noCards?: boolean;
+  }): Promise<string>;
   /** Moves the app's clock on by `ms` at once (the timers and animations that run on it see the jump). */
   skipTime(ms: number): void;
   /** A page with only the rules button. */
@@ -271,8 +278,16 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       const decks = [...decksBloc.state.decks].sort(
         (a, b) => b.freshQuestions.length - a.freshQuestions.length,
       );
-      const deck = decks[0];
-      if (!deck) throw new Error("no decks were loaded");
+      const loaded = decks[0];
+      if (!loaded) throw new Error("no decks were loaded");
+      const deck = options.noCards
+        ? new DeckDb({
+            title: "Empty",
+            language: loaded.language,
+            questions: [],
+            alreadyAnsweredQuestions: [],
+          })
+        : loaded;
       // Cards the store does not hold yet get a task of their own, so that every card can be drawn.
       const box = cardsBox();
       const things = [
