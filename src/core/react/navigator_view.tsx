@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { fireAndForget } from "../fire_and_forget.ts";
 import type { Navigator } from "../navigator/navigator.ts";
 import type { PopGuard, Route } from "../navigator/route.ts";
@@ -48,6 +57,62 @@ export function usePopGuard(guard: PopGuard): void {
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While a dialog is the top route the keyboard stays inside it: focus moves in when it comes on
+ * top (back onto what was focused in it before, else an autofocused or its first control) and
+ * returns to where it was when the dialog closes.
+ */
+function useDialogFocus(
+  layer: RefObject<HTMLDivElement | null>,
+  route: AppRoute,
+  isDialog: boolean,
+  isTop: boolean,
+): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+  const lastInside = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!isDialog || !element) return;
+    const active = document.activeElement;
+    returnTo.current = active instanceof HTMLElement && !element.contains(active) ? active : null;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastInside.current = event.target;
+    };
+    element.addEventListener("focusin", onFocusIn);
+    return () => {
+      element.removeEventListener("focusin", onFocusIn);
+      restoreFocus(element, returnTo.current);
+    };
+  }, [layer, isDialog]);
+  useEffect(() => {
+    const element = layer.current;
+    if (!isDialog || !isTop || !element) return;
+    // After the content's own effects, so an autofocused control keeps the focus.
+    const timer = setTimeout(() => {
+      if (element.contains(document.activeElement)) return;
+      const last = lastInside.current;
+      const target =
+        last?.isConnected && element.contains(last)
+          ? last
+          : element.querySelector<HTMLElement>(focusableSelector);
+      (target ?? element).focus({ preventScroll: true });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      if (route.state !== "active") restoreFocus(element, returnTo.current);
+    };
+  }, [layer, route, isDialog, isTop]);
+}
+
+function restoreFocus(from: HTMLElement, to: HTMLElement | null): void {
+  const active = document.activeElement;
+  const lost = !active || active === document.body || from.contains(active);
+  if (lost && to?.isConnected) to.focus({ preventScroll: true });
+}
+
 /** The route's views; drawn again only when the route itself changes, never for its transition. */
 const RouteContent = memo(function RouteContent(props: {
   route: AppRoute;
@@ -69,10 +134,13 @@ function RouteLayer(props: {
   route: AppRoute;
   navigator: AppNavigator;
   index: number;
+  isTop: boolean;
   onError: ViewErrorHandler | undefined;
 }) {
   const { route, navigator } = props;
   const isDialog = route.kind === "dialog";
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer, route, isDialog, props.isTop);
   // A page fades with its transition, a dialog's barrier does; written straight to the element.
   const faded = useRef<HTMLDivElement>(null);
   const fade = (value: number) => String(isDialog ? Math.min(1, value) : clamp01(value));
@@ -86,11 +154,18 @@ function RouteLayer(props: {
   const opacity = fade(route.transition.value);
   return (
     <div
-      ref={isDialog ? undefined : faded}
+      ref={(element) => {
+        layer.current = element;
+        if (!isDialog) faded.current = element;
+      }}
       data-route-id={route.id}
       data-route-kind={route.kind}
       {...(route.name ? { "data-route-name": route.name } : {})}
+      // Only the top route takes the keyboard and is read out; the ones beneath wait.
+      inert={!props.isTop}
+      tabIndex={-1}
       style={{
+        outline: "none",
         position: "absolute",
         inset: 0,
         zIndex: props.index,
@@ -121,6 +196,8 @@ function RouteLayer(props: {
 export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: ViewErrorHandler }) {
   const { navigator } = props;
   const routes = useObservable(navigator);
+  // A route on its way out no longer holds the keyboard.
+  const topIndex = routes.findLastIndex((route) => route.isActive);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
@@ -130,6 +207,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: V
             route={route}
             navigator={navigator}
             index={index}
+            isTop={index === topIndex}
             onError={props.onRouteError}
           />
         ))}

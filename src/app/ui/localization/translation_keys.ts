@@ -26,6 +26,7 @@ export const translationKeys = [
   "danger_fields_help",
   "deck_bought",
   "delete_player",
+  "dialog_information",
   "error",
   "error_account_unavailable",
   "error_email_taken",
