@@ -61,56 +61,63 @@ const focusableSelector =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * While a dialog is the top route the keyboard stays inside it: focus moves in when it comes on
- * top (back onto what was focused in it before, else an autofocused or its first control) and
- * returns to where it was when the dialog closes.
+ * The keyboard follows the top route: a dialog coming on top takes the focus (an autofocused or
+ * its first control) and keeps Tab inside; a route uncovered again gets back the control that
+ * had the focus in it.
  */
-function useDialogFocus(
-  layer: RefObject<HTMLDivElement | null>,
-  route: AppRoute,
-  isDialog: boolean,
-  isTop: boolean,
-): void {
-  const returnTo = useRef<HTMLElement | null>(null);
+function useRouteFocus(layer: RefObject<HTMLDivElement | null>, isDialog: boolean, isTop: boolean): void {
   const lastInside = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const element = layer.current;
-    if (!isDialog || !element) return;
-    const active = document.activeElement;
-    returnTo.current = active instanceof HTMLElement && !element.contains(active) ? active : null;
+    if (!element) return;
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastInside.current = event.target;
+      if (event.target instanceof HTMLElement && event.target !== element) lastInside.current = event.target;
     };
     element.addEventListener("focusin", onFocusIn);
-    return () => {
-      element.removeEventListener("focusin", onFocusIn);
-      restoreFocus(element, returnTo.current);
-    };
-  }, [layer, isDialog]);
+    return () => element.removeEventListener("focusin", onFocusIn);
+  }, [layer]);
   useEffect(() => {
     const element = layer.current;
-    if (!isDialog || !isTop || !element) return;
+    if (!isTop || !element) return;
     // After the content's own effects, so an autofocused control keeps the focus.
     const timer = setTimeout(() => {
-      if (element.contains(document.activeElement)) return;
+      // Focus held elsewhere (in this route, or an overlay outside the routes) stays put.
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest("[inert]")) return;
       const last = lastInside.current;
-      const target =
-        last?.isConnected && element.contains(last)
-          ? last
-          : element.querySelector<HTMLElement>(focusableSelector);
-      (target ?? element).focus({ preventScroll: true });
+      if (last?.isConnected && element.contains(last)) last.focus({ preventScroll: true });
+      else if (isDialog)
+        (element.querySelector<HTMLElement>(focusableSelector) ?? element).focus({ preventScroll: true });
     }, 0);
+    if (!isDialog) return () => clearTimeout(timer);
+    // Tab at the last control goes round to the first, Shift+Tab at the first to the last.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Tab") return;
+      const controls = [...element.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+        (control) => control.getClientRects().length > 0,
+      );
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      if (!first || !last) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      const outside = !element.contains(active);
+      if (event.shiftKey && (active === first || outside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || outside)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
     return () => {
       clearTimeout(timer);
-      if (route.state !== "active") restoreFocus(element, returnTo.current);
+      document.removeEventListener("keydown", onKeyDown);
     };
-  }, [layer, route, isDialog, isTop]);
-}
-
-function restoreFocus(from: HTMLElement, to: HTMLElement | null): void {
-  const active = document.activeElement;
-  const lost = !active || active === document.body || from.contains(active);
-  if (lost && to?.isConnected) to.focus({ preventScroll: true });
+  }, [layer, isDialog, isTop]);
 }
 
 /** The route's views; drawn again only when the route itself changes, never for its transition. */
@@ -140,7 +147,7 @@ function RouteLayer(props: {
   const { route, navigator } = props;
   const isDialog = route.kind === "dialog";
   const layer = useRef<HTMLDivElement>(null);
-  useDialogFocus(layer, route, isDialog, props.isTop);
+  useRouteFocus(layer, isDialog, props.isTop);
   // A page fades with its transition, a dialog's barrier does; written straight to the element.
   const faded = useRef<HTMLDivElement>(null);
   const fade = (value: number) => String(isDialog ? Math.min(1, value) : clamp01(value));
