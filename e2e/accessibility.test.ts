@@ -63,7 +63,7 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
 }) => {
   test.setTimeout(90_000);
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.openCardSelection());
   const screen = page.getByTestId("card-selection-page");
   await expect(screen.getByTestId("deck-place").first()).toBeVisible({ timeout: 20_000 });

@@ -25,7 +25,7 @@ function hooks(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
 test("the app bar shows the guest's gold from the server, follows a gold update and opens the shop", async ({
@@ -33,7 +33,7 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
 }) => {
   const h = hooks(page);
   await h.showAppBarPage();
-  const bar = page.getByTestId("app-bar");
+  const bar = page.getByTestId("app-bar").last();
   const gold = bar.getByTestId("coin-indicator-gold");
 
   // The start makes a temporary account on the server; the bar shows its gold once it is loaded.
@@ -76,5 +76,6 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
   expect(await h.routeCount()).toBe(2);
 
   await bar.getByRole("button", { name: name("app_bar_back") }).click();
-  await expect(bar).toHaveCount(0);
+  // Only the home screen's own bar is left.
+  await expect(page.getByTestId("app-bar")).toHaveCount(1);
 });

@@ -61,7 +61,7 @@ test("a cold start creates a temporary account, fills the store with the basic d
   const ids = userIds(page);
 
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   // The chain waits 3 s, opens the store, applies the detected language (the browser's English).
   await expect(page.locator("html")).toHaveAttribute("lang", "en", { timeout: 15_000 });
   await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
@@ -86,7 +86,7 @@ test("a cold start creates a temporary account, fills the store with the basic d
   // After a reload: no new account; the stored token is sent and the same user comes back.
   const idsBefore = ids.length;
   await page.reload();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await expect.poll(() => ids.length, { timeout: 20_000 }).toBeGreaterThan(idsBefore);
   expect(ids.slice(idsBefore).every((id) => id === firstId)).toBe(true);
   expect(logins).toHaveLength(1);

@@ -18,7 +18,7 @@ async function pressBack(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
 test("a BriskoDialog: non-dismissible barrier, back refused, close button pops it", async ({ page }) => {

@@ -7,12 +7,13 @@ const state = (page: Page) => page.evaluate(() => window.briskoTestHooks!.gameSt
 const button = (page: Page, name: string) =>
   page.getByTestId("game-page").getByRole("button", { name, exact: true });
 
-async function openGame(page: Page, players = 2) {
+async function openGame(page: Page, players = 2, noCards = false) {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(
-    (n) => window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2 }),
-    players,
+    ([n, none]) =>
+      window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2, noCards: none }),
+    [players, noCards] as const,
   );
   await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
   await expect(page.getByTestId("game-page")).toBeVisible();
@@ -198,7 +199,7 @@ test("a whole game of two players in English: board, turns, drags, time-up, paus
   expect(stats[0]!.match(/"cardID"/g)?.length).toBe(judged);
   await button(page, "Menu").click();
   await closeAd(page);
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.waitForTimeout(300);
   expect(stats.length).toBe(1);
 });
@@ -223,7 +224,7 @@ test("back during a turn opens the quit dialog; no returns to the turn, yes leav
 
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "Yes", exact: true }).click();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect((await state(page)).positions).toEqual([0, 0]);
   await expect
     .poll(async () => (await page.evaluate(() => window.briskoTestHooks!.audioState())).playing)
@@ -263,11 +264,30 @@ test("a card reported from the pause menu is accepted by the server, thanked for
   expect(await page.getByTestId("card-text").textContent()).not.toBe(reported);
 });
 
+test("with no card in the chosen decks: the warning, the no-cards face, and judged turns still move the game on", async ({
+  page,
+}) => {
+  await openGame(page, 2, true);
+  await button(page, "Play").click();
+  await expect(page.getByTestId("unique-cards-dialog")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).last().click();
+  await expect(page.getByTestId("card-text")).toHaveText("No cards left in the chosen decks");
+  await button(page, "Start").click();
+  await judge(page, "Correct answer");
+  expect(await state(page)).toMatchObject({ roundCounter: 1, positions: [1, 0], isRoundInProgress: false });
+  await startTurn(page);
+  await judge(page, "Skip the card");
+  await startTurn(page);
+  await judge(page, "Wrong answer");
+  expect(await state(page)).toMatchObject({ roundCounter: 2, positions: [1, 0], isGameInProgress: true });
+});
+
 test("the rules: five pages by the buttons and by swipes, with the indicator", async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => window.briskoTestHooks!.showRulesButtonPage());
-  await page.getByRole("button", { name: "Rules" }).click();
+  // The last: the home screen's own rules button lies under the page.
+  await page.getByRole("button", { name: "Rules" }).last().click();
   const indicator = page.getByTestId("rules-indicator");
   const previous = page.getByRole("button", { name: "Previous page" });
   const next = page.getByRole("button", { name: "Next page" });

@@ -29,7 +29,7 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
     if (request.method() === "POST" && request.url().endsWith("/decks/buy")) purchases.push(request.url());
   });
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   const gold = page.getByTestId("coin-indicator-gold").first();
   await hooks(page).openCardSelection();
   const screen = page.getByTestId("card-selection-page");

@@ -6,7 +6,7 @@ test("the game sounds load, stay silent until the first tap, then play, and the 
   page,
 }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playTimer"));
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playFanfare"));
   await expect
@@ -15,7 +15,7 @@ test("the game sounds load, stay silent until the first tap, then play, and the 
   // Asked for before any touch of the page: nothing sounds, nothing fails.
   expect((await audio(page)).playing).toEqual([]);
 
-  await page.getByTestId("placeholder-home").tap();
+  await page.getByTestId("home-page").tap();
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playTimer"));
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playFanfare"));
   await expect

@@ -1,10 +1,10 @@
 import { expect, test } from "@playwright/test";
 
-test("the root view shows the placeholder home scaled to the screen, in Polish and the greek theme", async ({
+test("the root view shows the home screen scaled to the screen, in Polish and the greek theme", async ({
   page,
 }) => {
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(page).toHaveTitle("Brisko");
   await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   const app = page.getByTestId("brisko-app");
@@ -20,7 +20,7 @@ test("the root view shows the placeholder home scaled to the screen, in Polish a
 
 test("the chosen theme is kept across a reload", async ({ page }) => {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() =>
     (
       window as unknown as { briskoTestHooks: { setTheme(id: string): Promise<void> } }
@@ -28,7 +28,7 @@ test("the chosen theme is kept across a reload", async ({ page }) => {
   );
   await expect(page.getByTestId("brisko-app")).toHaveCSS("font-family", /Nunito/);
   await page.reload();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(page.getByTestId("brisko-app")).toHaveCSS("font-family", /Nunito/);
 });
 
@@ -37,7 +37,7 @@ test.describe("on a wide window", () => {
 
   test("the application stands in a centred portrait frame", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByTestId("placeholder-home")).toBeVisible();
+    await expect(page.getByTestId("home-page")).toBeVisible();
     const box = await page.getByTestId("scale-layer").boundingBox();
     expect(box).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
   });
@@ -48,9 +48,9 @@ test("the shipped page carries no test hooks; the browser tests' build at /?test
 }) => {
   const hooksPresent = () => page.evaluate(() => "briskoTestHooks" in window);
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(await hooksPresent()).toBe(false);
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(await hooksPresent()).toBe(true);
 });

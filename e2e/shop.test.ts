@@ -37,14 +37,15 @@ async function openShop(page: Page) {
       route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
     );
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.showAppBarPage());
-  const gold = page.getByTestId("app-bar").getByTestId("coin-indicator-gold");
+  const gold = page.getByTestId("app-bar").last().getByTestId("coin-indicator-gold");
   await expect(gold).not.toHaveText("0", { timeout: 20_000 });
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
   const name = (key: string) => translation(language, key);
   await page
     .getByTestId("app-bar")
+    .last()
     .getByRole("button", { name: name("open_shop") })
     .click();
   const shop = page.getByRole("dialog", { name: name("shop_dialog") });
@@ -106,6 +107,7 @@ test("the shop's offers: a download pays once after the return, videos pay up to
   await expect(shop).toHaveCount(0);
   await page
     .getByTestId("app-bar")
+    .last()
     .getByRole("button", { name: name("open_shop") })
     .click();
   await expect(tile("quorlaDownload")).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 // The page opens in Polish, and the stand-in advertisements speak the page's language.
 async function open(page: Page) {
   await page.goto("/?test-hooks");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   // The first advertisements arrive a moment after the start.
   await page.waitForTimeout(400);
 }
@@ -23,7 +23,7 @@ test("a rewarded stand-in advertisement covers the screen, counts down and pays 
   expect(await page.evaluate(() => window.briskoTestHooks!.rewards())).toBe(1);
   await page.getByRole("button", { name: "Zamknij reklamę" }).tap();
   await expect(ad).toBeHidden();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
 test("an interstitial closed at once by Escape pays nothing and leaves the page as it was", async ({

@@ -14,6 +14,10 @@ import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
 import { GoldUpdated } from "../../src/app/repositories/user/user_event.ts";
 import { BriskoAppBar } from "../../src/app/widgets/brisko_app_bar.tsx";
+import { StartDialogsKey } from "../../src/app/ui/main/home_services.ts";
+import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
+import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
+import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
 import { openCardSelectionPage } from "../../src/app/ui/card_selection/open_card_selection_page.tsx";
 import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
 import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
@@ -33,6 +37,7 @@ import {
 } from "../../src/app/ui/game/player_selection/player_selection_bloc.ts";
 import { cardsBox } from "../../src/app/models/database/boxes.ts";
 import { CardDb } from "../../src/app/models/database/card_db.ts";
+import { DeckDb } from "../../src/app/models/database/deck_db.ts";
 import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/questions_cubit.ts";
 import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
@@ -68,6 +73,10 @@ export interface BriskoTestHooks {
   gameSound(operation: "playCardFlip" | "playTimer" | "stopTimer" | "playFanfare"): Promise<void>;
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
+  /** Open the account screens as the home screen's buttons do. */
+  openProfile(): void;
+  openSettings(): void;
+  openLoginDialog(): void;
   /** Opens the deck selection as the home screen's play button does. */
   openCardSelection(): Promise<void>;
   /** The names of the routes on the stack, bottom first. */
@@ -75,9 +84,15 @@ export interface BriskoTestHooks {
   /**
    * Seeds a game as the set-up screens would: the deck of the card language with the most unplayed
    * cards, `players` players, the turn time and danger fields; then shows a stand-in settings page
-   * ("GameSettingsRoute") whose play button starts the game.
+   * ("GameSettingsRoute") whose play button starts the game. With `noCards`, the one selected deck
+   * holds no card at all.
    */
-  prepareGame(options: { players: number; seconds: number; dangerFields: number }): Promise<string>;
+  prepareGame(options: {
+    players: number;
+    seconds: number;
+    dangerFields: number;
+    noCards?: boolean;
+  }): Promise<string>;
   /** Moves the app's clock on by `ms` at once (the timers and animations that run on it see the jump). */
   skipTime(ms: number): void;
   /** A page with only the rules button. */
@@ -168,6 +183,11 @@ function StandInSettingsPage(props: { onPlay: () => void }) {
 }
 
 export function installTestHooks(shell: AppShell, win: Window = window): void {
+  // The screens driven by hooks are not covered by the daily gift unless a test asks for it.
+  shell.registry.registerSingleton(
+    StartDialogsKey,
+    new URLSearchParams(win.location.search).has("start-dialogs"),
+  );
   const clock = new SkippableClock();
   setClock(clock);
   let dialogResult = "none";
@@ -240,6 +260,9 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
       };
     },
+    openProfile: () => void openProfilePage(shell.screenScope),
+    openSettings: () => void openSettingsPage(shell.screenScope),
+    openLoginDialog: () => void openLoginDialog(shell.screenScope),
     async prepareGame(options) {
       const { holders, navigator } = shell;
       const decksBloc = holders.get(DecksBloc);
@@ -249,8 +272,16 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       const decks = [...decksBloc.state.decks].sort(
         (a, b) => b.freshQuestions.length - a.freshQuestions.length,
       );
-      const deck = decks[0];
-      if (!deck) throw new Error("no decks were loaded");
+      const loaded = decks[0];
+      if (!loaded) throw new Error("no decks were loaded");
+      const deck = options.noCards
+        ? new DeckDb({
+            title: "Empty",
+            language: loaded.language,
+            questions: [],
+            alreadyAnsweredQuestions: [],
+          })
+        : loaded;
       // Cards the store does not hold yet get a task of their own, so that every card can be drawn.
       const box = cardsBox();
       const things = [

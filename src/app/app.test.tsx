@@ -71,7 +71,7 @@ function Greeting() {
 
 async function mount(shell: AppShell) {
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
 }
 
 const app = () => screen.getByTestId("brisko-app");
@@ -135,7 +135,7 @@ describe("the root view", () => {
         <App shell={shell} />
       </StrictMode>,
     );
-    await screen.findByTestId("placeholder-home");
+    await screen.findByTestId("home-page");
     expect([settings.isClosed, log.lines.includes("Disposing provider")]).toEqual([false, false]);
     view.unmount();
     await act(() => Promise.resolve());

@@ -14,10 +14,10 @@ import type { TimeZoneSource } from "../platform/notifications/time_zone.ts";
 import type { AudioPort } from "../platform/audio/audio_port.ts";
 import type { SettingsPreferences } from "./repositories/shared_prefs/shared_prefs_bloc.ts";
 import type { BriskoScope } from "./app_scope_context.tsx";
-import { PlaceholderHomePage } from "./placeholder_home_page.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
 import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
+import { HomePage } from "./ui/main/home_page.tsx";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
 import { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
 
@@ -70,7 +70,7 @@ export function createAppShell(parts: AppShellParts): AppShell {
   const localizations = new ObservableValue<AppLocalizations | undefined>(undefined, "Localizations");
   const rootScope = new AppScope({ holders, registry, assets, theme: themeStore });
   const startUp = parts.startUp?.({ themeStore, rootScopeRef });
-  navigator.open(() => <PlaceholderHomePage {...(startUp ? { startUp } : {})} />, {
+  navigator.open(() => <HomePage {...(startUp ? { startUp } : {})} />, {
     kind: "page",
     name: "HomePage",
     transitionDuration: 0,

@@ -26,6 +26,9 @@ export function appSessionLinks(scope: AppScope, themeStore: () => ThemeStore): 
       get appLanguage() {
         return settings.state.appLanguage;
       },
+      get cardLanguage() {
+        return settings.state.cardLanguage;
+      },
       // The account's language, not the person's pick: the stored card language stays.
       appLanguageChanged: (language) => settings.add(new AppLanguageChanged(language)),
     },

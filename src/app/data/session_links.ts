@@ -19,6 +19,8 @@ export interface SessionUserBloc {
 export interface SessionPrefsBloc {
   /** The `appLanguage` of the current state. */
   readonly appLanguage: string;
+  /** The `cardLanguage` of the current state. */
+  readonly cardLanguage: string;
   /** `AppLanguageChanged(language)` without a context. */
   appLanguageChanged(language: string): void;
 }

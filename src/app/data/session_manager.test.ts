@@ -127,6 +127,7 @@ describe("updateBlocs", () => {
     await h.manager.loginTemporaryUser(h.scope);
     const user = [...h.server.state.users.values()][0]!;
     user.language = "el";
+    h.settings.cardLanguage = "el";
     h.calls.length = 0;
     expect(await h.manager.updateBlocs(h.scope, ROLE_USER)).toBe(true);
     expect(h.calls).toEqual([
@@ -142,7 +143,20 @@ describe("updateBlocs", () => {
     expect(h.role()).toBe(ROLE_USER);
   });
 
-  it("a user without a language: no language change, the nunito theme, decks without a language", async () => {
+  it("the deck list is of the card language, whatever the account's language", async () => {
+    await h.manager.loginTemporaryUser(h.scope);
+    [...h.server.state.users.values()][0]!.language = "en";
+    h.settings.cardLanguage = "pl";
+    h.calls.length = 0;
+    await h.manager.updateBlocs(h.scope, ROLE_USER);
+    expect(h.calls.filter((c) => c.includes("Language") || c.includes("Decks"))).toEqual([
+      "AppLanguageChanged(en)",
+      "UpdateDecks",
+      "LoadDecks(pl)",
+    ]);
+  });
+
+  it("a user without a language: no language change, the nunito theme, the decks of the card language", async () => {
     await h.manager.loginTemporaryUser(h.scope);
     [...h.server.state.users.values()][0]!.language = undefined;
     h.calls.length = 0;
@@ -150,7 +164,7 @@ describe("updateBlocs", () => {
     expect(h.calls.filter((c) => !c.startsWith("LoadedUser"))).toEqual([
       "theme nunito",
       "UpdateDecks",
-      "LoadDecks(none)",
+      "LoadDecks(en)",
       "reset daily reward",
       "check daily reward",
       `RoleChanged(${ROLE_TEMP})`,

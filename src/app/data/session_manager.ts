@@ -350,7 +350,8 @@ export class SessionManager {
       if (user.language !== undefined) links.sharedPrefsBloc.appLanguageChanged(user.language);
       fireAndForget(links.theme.setTheme(themeForLanguage(user.language ?? "")), "Error switching the theme");
       links.decksBloc.updateDecks(scope);
-      links.decksBloc.loadDecks(deckLanguage(user.language));
+      // The list is of the card language, which an account's language does not change.
+      links.decksBloc.loadDecks(deckLanguage(links.sharedPrefsBloc.cardLanguage));
       links.dailyReward.reset();
       fireAndForget(links.dailyReward.checkDailyReward(), "Error checking the daily reward");
       links.userBloc.roleChanged(role, preferences);

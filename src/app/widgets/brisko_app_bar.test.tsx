@@ -35,12 +35,16 @@ async function appWithBar(bar = <BriskoAppBar actions={[<span key="a" data-testi
     clock,
   });
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
   let popped: Promise<unknown> = Promise.resolve();
   act(() => {
-    popped = shell.navigator.push(() => bar, { kind: "page", name: "Bar", transitionDuration: 0 });
+    popped = shell.navigator.push(() => <div data-testid="bar-page">{bar}</div>, {
+      kind: "page",
+      name: "Bar",
+      transitionDuration: 0,
+    });
   });
-  await screen.findByTestId("app-bar");
+  await screen.findByTestId("bar-page");
   const user = shell.holders.get(UserBloc);
   const setGold = async (gold: number) => {
     await act(async () => {
@@ -49,7 +53,9 @@ async function appWithBar(bar = <BriskoAppBar actions={[<span key="a" data-testi
     });
   };
   const settle = (ms: number) => act(() => clock.advanceAsync(ms));
-  return { shell, clock, setGold, settle, popped };
+  // The home screen under the page has a gold counter of its own.
+  const page = () => within(screen.getByTestId("bar-page"));
+  return { shell, clock, setGold, settle, popped, page };
 }
 
 afterEach(() => {
@@ -86,31 +92,31 @@ describe("FunctionButton", () => {
 
 describe("BriskoAppBar and CoinIndicator", () => {
   test("a bar given only actions still has the back button and the gold counter; back pops its page", async () => {
-    const { shell, popped } = await appWithBar();
-    expect(screen.getByTestId("action")).toBeTruthy();
-    expect(screen.getByTestId("coin-indicator-gold").textContent).toBe("0");
+    const { shell, popped, page } = await appWithBar();
+    expect(page().getByTestId("action")).toBeTruthy();
+    expect(page().getByTestId("coin-indicator-gold").textContent).toBe("0");
     expect(shell.navigator.stack.length).toBe(2);
-    fireEvent.click(screen.getByRole("button", { name: "Wróć" }));
+    fireEvent.click(page().getByRole("button", { name: "Wróć" }));
     expect(await popped).toBeUndefined();
     expect(shell.navigator.stack.length).toBe(1);
   });
 
   test("the counter follows every new user state, and only its plus icon reacts", async () => {
-    const { shell, setGold } = await appWithBar();
+    const { shell, setGold, page } = await appWithBar();
     for (const gold of [250, 0, 12345]) {
       await setGold(gold);
-      expect(screen.getByTestId("coin-indicator-gold").textContent).toBe(String(gold));
+      expect(page().getByTestId("coin-indicator-gold").textContent).toBe(String(gold));
     }
-    fireEvent.click(screen.getByTestId("coin-indicator-gold"));
-    fireEvent.click(screen.getByTestId("coin"));
+    fireEvent.click(page().getByTestId("coin-indicator-gold"));
+    fireEvent.click(page().getByTestId("coin"));
     expect(shell.navigator.stack.length).toBe(2);
-    expect(screen.getByRole("group", { name: "Twoje złoto" })).toBeTruthy();
+    expect(page().getByRole("group", { name: "Twoje złoto" })).toBeTruthy();
   });
 
   test("the plus icon opens the shop once; inside it the gold follows but cannot open another", async () => {
-    const { shell, setGold, settle } = await appWithBar();
+    const { shell, setGold, settle, page } = await appWithBar();
     await setGold(40);
-    const plus = screen.getByRole("button", { name: "Otwórz sklep" });
+    const plus = page().getByRole("button", { name: "Otwórz sklep" });
     fireEvent.click(plus);
     fireEvent.click(plus);
     const dialog = await screen.findByRole("dialog", { name: "Sklep" });
@@ -135,7 +141,7 @@ describe("BriskoAppBar and CoinIndicator", () => {
     await settle(shopTransitionDuration);
     expect(shell.navigator.stack.length).toBe(2);
     // Closed, the counter's plus opens it again.
-    fireEvent.click(screen.getByRole("button", { name: "Otwórz sklep" }));
+    fireEvent.click(page().getByRole("button", { name: "Otwórz sklep" }));
     await screen.findByRole("dialog", { name: "Sklep" });
   });
 

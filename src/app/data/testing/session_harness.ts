@@ -28,8 +28,8 @@ export interface SessionHarness {
   readonly calls: string[];
   /** Failures the deck data answers with. */
   readonly faults: { clearDecks?: Error };
-  /** The settings holder's application language. */
-  settings: { appLanguage: string };
+  /** The settings holder's application and card language. */
+  settings: { appLanguage: string; cardLanguage: string };
   /** A screen scope with its own navigator. */
   readonly scope: AppScope;
   readonly navigator: Navigator<unknown>;
@@ -46,7 +46,7 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
   const platform = createTestPlatform();
   const calls: string[] = [];
   const faults: SessionHarness["faults"] = {};
-  const settings = { appLanguage: "en" };
+  const settings = { appLanguage: "en", cardLanguage: "en" };
   const links: SessionLinks = {
     userBloc: {
       loadedUser: (user) => calls.push(`LoadedUser(${user.id})`),
@@ -57,6 +57,9 @@ export async function createSessionHarness(server: LocalServerOptions = {}): Pro
     sharedPrefsBloc: {
       get appLanguage() {
         return settings.appLanguage;
+      },
+      get cardLanguage() {
+        return settings.cardLanguage;
       },
       appLanguageChanged: (language) => calls.push(`AppLanguageChanged(${language})`),
     },

@@ -33,7 +33,7 @@ async function button(cardLanguage: string) {
     clock,
   });
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
   act(() => {
     shell.navigator.open(() => <SettingsPlayButton cardLanguage={cardLanguage} />, { transitionDuration: 0 });
   });

@@ -46,7 +46,7 @@ async function openTask() {
   registry.registerSingleton(AdProvider, new AdProvider(new AdIds(ids, ids, () => "android"), platform.ads));
   const shell = createAppShell({ registry, preferences: platform.preferences, assets: platform.assets });
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
   act(() => void new DialogOpener(shell.navigator).open(<AddHashtagsDialog />));
   const task = await screen.findByTestId("hashtag-task");
   await within(task).findByTestId("hashtag-clue");

@@ -31,7 +31,7 @@ async function app() {
     clock,
   });
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
   return { shell, settle: (ms: number) => act(() => clock.advanceAsync(ms)) };
 }
 

@@ -25,7 +25,7 @@ async function dialogFor(index: number) {
     clock: new FakeClock(0),
   });
   render(<App shell={shell} />);
-  await screen.findByTestId("placeholder-home");
+  await screen.findByTestId("home-page");
   const bloc = shell.holders.get(PlayerSelectionBloc);
   const player = bloc.state.players[index];
   if (!player) throw new Error("no such player");

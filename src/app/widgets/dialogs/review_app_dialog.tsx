@@ -1,29 +1,310 @@
-import { useTexts } from "../game/use_texts.ts";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { Curves } from "../../../core/curves.ts";
+import { fireAndForget } from "../../../core/fire_and_forget.ts";
+import type { Observable } from "../../../core/observable.ts";
+import { useRoute } from "../../../core/react/navigator_view.tsx";
+import { useObservable, useObservableEffect } from "../../../core/react/use_observable.ts";
+import { useScale } from "../../../core/react/use_scale.ts";
+import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
+import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
+import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
+import { UserBloc } from "../../repositories/user/user_bloc.ts";
+import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import { homeServices, storePageUrl } from "../../ui/main/home_services.ts";
+import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
+import { sendFeedback } from "../../utils/feedback_mail.ts";
+import { ShrinkText } from "../shrink_text.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
+import { generalDialogBarrier, generalDialogDuration } from "./dialog_opener.tsx";
+import { useRef } from "react";
 
-/** The screens of the review dialog; the card report shows only its thank-you screen. */
-export enum ReviewAppScreen {
-  FEEDBACK = "FEEDBACK",
+export { ReviewAppScreen };
+
+export const reviewRayImage = "assets/dialogs/ray@3x.png";
+export const reviewAvatarLeftImage = "assets/dialogs/avatarL@3x.png";
+export const reviewAvatarRightImage = "assets/dialogs/avatarR@3x.png";
+export const reviewRouteName = "ReviewAppDialog";
+
+/** The vertical offset of `ReviewAnimation` for a transition value. */
+export function reviewOffset(value: number, fromBottom: boolean): number {
+  const y = (Curves.easeIn(value) - 1) * 900;
+  return fromBottom ? -y : y;
 }
 
-/** The review dialog's thank-you screen, closed by its own close button. */
-export function ReviewAppDialog(props: { screen: ReviewAppScreen }) {
-  const t = useTexts();
+/** Slides its child in from above (or from below) with the route's transition value. */
+export function ReviewAnimation(props: {
+  value: Observable<number>;
+  fromBottom: boolean;
+  children: ReactNode;
+}) {
+  const moving = useRef<HTMLDivElement>(null);
+  useObservableEffect(props.value, (v) => {
+    if (moving.current) moving.current.style.transform = `translateY(${reviewOffset(v, props.fromBottom)}px)`;
+  });
   return (
-    <BriskoDialog
-      title={<span style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: 22 }}>{t("success!")}</span>}
-      body={
-        <div
-          data-testid="review-dialog"
-          data-screen={props.screen}
-          style={{ textAlign: "center", padding: "8px 12px 16px" }}
-        >
-          <p style={{ margin: "0 0 10px", fontSize: 22, fontWeight: 700, color: "#2196F3" }}>
-            {t("thank_you")}
+    <div
+      ref={moving}
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        transform: `translateY(${reviewOffset(props.value.value, props.fromBottom)}px)`,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The feedback mail of the current user, composed as the settings screen composes it. */
+export function sendFeedbackFrom(scope: BriskoScope): Promise<boolean> {
+  const services = homeServices(scope.registry);
+  return sendFeedback(
+    {
+      supportEmail: services.supportEmail,
+      operatingSystem: services.operatingSystem,
+      appVersion: services.appVersion,
+      nickname: scope.holders.get(UserBloc).state.user.nickname,
+    },
+    services.launcher,
+  );
+}
+
+function ReviewButton(props: { label: string; yes: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        height: dh(150),
+        margin: `${dh(20)} ${dw(24)}`,
+        border: "none",
+        borderRadius: 20,
+        background: props.yes ? "#4FA8FF" : "#E5E5E5",
+        color: props.yes ? "#FFFFFF" : "#9E9E9E",
+        boxShadow: "0 6px 0 rgba(0, 0, 0, 0.05)",
+        font: "inherit",
+        fontWeight: 700,
+        cursor: "pointer",
+        touchAction: "manipulation",
+        padding: "0 8px",
+      }}
+    >
+      <ShrinkText text={props.label} fontSize={20} minFontSize={12} style={oneLine} />
+    </button>
+  );
+}
+
+const gap = (height: string | number) => <div style={{ height, flex: "none" }} />;
+
+const bodyText: CSSProperties = { height: "auto", color: "#000000", fontWeight: 700 };
+const oneLine: CSSProperties = { height: "auto", whiteSpace: "nowrap" };
+
+/** The review prompt: its four screens switched in place inside the dialog frame. */
+export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
+  const route = useRoute();
+  const scope = useAppScope();
+  const texts = useAppLocalizations();
+  const scale = useScale();
+  const [flow] = useState(() => {
+    const services = homeServices(scope.registry);
+    return new ReviewFlow(props.screen ?? ReviewAppScreen.FIRST, {
+      preferences: services.preferences,
+      clock: services.clock,
+      openStorePage: () => {
+        const url = storePageUrl(services.operatingSystem, services.appStoreIds);
+        return url === undefined ? Promise.resolve(false) : services.launcher.launch(url);
+      },
+      sendFeedback: () => sendFeedbackFrom(scope),
+      close: (value) => route.pop(value),
+    });
+  });
+  useEffect(() => () => flow.dispose(), [flow]);
+  const screen = useObservable(flow.screen);
+  const mailFailed = useObservable(flow.mailFailed);
+  const t = (key: string) => texts.translate(key) ?? "";
+  const text = (key: string) => (
+    <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
+  );
+  const buttons = (
+    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+      <ReviewButton label={t("yes")} yes onTap={() => fireAndForget(flow.yes(), "Review prompt")} />
+      <ReviewButton label={t("no")} yes={false} onTap={() => flow.no()} />
+    </div>
+  );
+  let body: ReactNode;
+  switch (screen) {
+    case ReviewAppScreen.FIRST:
+      body = [gap(dh(100)), text("Quorla_rate_like"), gap(dh(80)), buttons];
+      break;
+    case ReviewAppScreen.LIKE:
+      body = [gap(dh(180)), text("Quorla_rate_stars"), gap(dh(140)), buttons];
+      break;
+    case ReviewAppScreen.DISLIKE:
+      body = [
+        gap(dh(120)),
+        text("Quorla_rate_opinion1"),
+        gap(dh(40)),
+        text("Quorla_rate_opinion2"),
+        mailFailed ? (
+          <p role="alert" style={{ margin: "12px 0 0", textAlign: "center", color: "#F44336", fontSize: 14 }}>
+            {t("feedback_mail_failed")}
           </p>
-          <p style={{ margin: 0, fontSize: 16, color: "#666666" }}>{t("feedback_gratitude")}</p>
-        </div>
-      }
+        ) : null,
+        gap(dh(100)),
+        buttons,
+        gap(dh(40)),
+      ];
+      break;
+    case ReviewAppScreen.FEEDBACK:
+      body = [
+        gap(30),
+        <ShrinkText
+          text={t("thank_you")}
+          fontSize={18}
+          minFontSize={12}
+          style={{ ...bodyText, ...oneLine }}
+        />,
+        gap(12),
+        <p style={{ margin: 0, color: "#9E9E9E", fontSize: 16, textAlign: "center" }}>
+          {t("feedback_gratitude")}
+        </p>,
+        gap(40),
+      ];
+      break;
+  }
+  return (
+    <div
+      data-testid="review-dialog"
+      data-screen={screen}
+      onClickCapture={(event) => {
+        const target = event.target as HTMLElement;
+        if (target.closest('[data-testid="dialog-close"]')) {
+          event.stopPropagation();
+          flow.closeButton();
+        }
+      }}
+      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+    >
+      <BriskoDialog
+        title={
+          <ShrinkText
+            text={t(screen === ReviewAppScreen.FEEDBACK ? "success!" : "Quorla_rate_0")}
+            fontSize={scale.w(50)}
+            minFontSize={12}
+            style={{
+              color: BriskoDialog.titleDefaultTextStyle.color,
+              fontWeight: 700,
+              ...oneLine,
+              padding: "0 20px",
+              boxSizing: "border-box",
+            }}
+          />
+        }
+        body={<div style={{ display: "flex", flexDirection: "column" }}>{body}</div>}
+        bodyMargin={edgeInsets(scale.w(40), scale.h(40), scale.w(40), 0)}
+        bodyPadding={edgeInsets(scale.w(50), scale.w(50), scale.w(50), scale.w(50))}
+        insetPadding={edgeInsets(1, scale.h(500), 1, scale.h(500))}
+      />
+    </div>
+  );
+}
+
+function ReviewBottomArt() {
+  const ray = (side: "left" | "right") => (
+    <img
+      src={assetUrl(reviewRayImage)}
+      alt=""
+      draggable={false}
+      style={{
+        position: "absolute",
+        bottom: dh(400 * 0.45 - 200),
+        [side]: dh(-200),
+        width: dh(400),
+        height: dh(400),
+        transform: "scale(3)",
+        opacity: 0.8,
+      }}
     />
+  );
+  return (
+    <div
+      data-testid="review-bottom-art"
+      style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", alignItems: "flex-end" }}
+    >
+      <div style={{ position: "relative", flex: "1 1 0", display: "flex", alignItems: "flex-end" }}>
+        {ray("left")}
+        <img
+          src={assetUrl(reviewAvatarLeftImage)}
+          alt=""
+          draggable={false}
+          style={{ position: "relative", height: dh(0.92 * 430) }}
+        />
+      </div>
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 0",
+          display: "flex",
+          alignItems: "flex-end",
+          justifyContent: "flex-end",
+        }}
+      >
+        {ray("right")}
+        <img
+          src={assetUrl(reviewAvatarRightImage)}
+          alt=""
+          draggable={false}
+          style={{ position: "relative", height: dh(0.9 * 500) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the review prompt on its first screen over a 90 % barrier, the art rising from below; gives
+ * false when the user said no on the first screen, undefined otherwise.
+ */
+ReviewAppDialog.show = function show(scope: BriskoScope): Promise<false | undefined> {
+  return scope.navigator.push<false>(
+    (props) => (
+      <>
+        <ReviewAnimation value={props.transition} fromBottom>
+          <ReviewBottomArt />
+        </ReviewAnimation>
+        <ReviewAnimation value={props.transition} fromBottom={false}>
+          <ReviewAppDialog />
+        </ReviewAnimation>
+      </>
+    ),
+    {
+      kind: "dialog",
+      name: reviewRouteName,
+      barrierColor: "rgba(0, 0, 0, 0.9)",
+      barrierDismissible: false,
+      transitionDuration: generalDialogDuration,
+    },
+  );
+};
+
+/** The prompt opened again on its DISLIKE screen, without the art, over the usual 75 % barrier. */
+export function showFeedbackDialog(scope: BriskoScope): Promise<unknown> {
+  return scope.navigator.push(
+    (props) => (
+      <ReviewAnimation value={props.transition} fromBottom={false}>
+        <ReviewAppDialog screen={ReviewAppScreen.DISLIKE} />
+      </ReviewAnimation>
+    ),
+    {
+      kind: "dialog",
+      name: reviewRouteName,
+      barrierColor: generalDialogBarrier,
+      barrierDismissible: false,
+      transitionDuration: generalDialogDuration,
+    },
   );
 }

@@ -450,17 +450,38 @@ describe("the rules", () => {
     expect(game.cards.marked).toEqual([1, 2, 3, 4, 5]);
   });
 
-  test("a turn with no card loaded stops before its state and the game goes on", async () => {
-    const game = await startGame();
+  test("with no card left each turn still ends: the judged answer counts and the next player comes", async () => {
+    const game = await startGame({ at: [8, 9] });
     game.cards.empty = true;
-    const state = await play(game, "flip start right");
-    expect(state.roundCounter).toBe(0);
-    expect(state.players[0]!.position).toBe(1);
+    const seen: string[] = [];
+    game.bloc.subscribe((s) => seen.push(`${s.roundCounter}:${phase(s)}`));
+    await play(game, "flip start right");
+    expect(game.bloc.state.players[0]!.position).toBe(9);
+    expect(game.bloc.getCurrentPlayer()).toBe(game.bloc.state.players[1]);
+    // A skip or a report leaves the same player between turns.
+    await play(game, "flip start skip flip flag");
+    expect(seen.slice(-5)).toEqual(["1:flipped", "1:answering", "1:between", "1:flipped", "1:between"]);
+    await play(game, "T+ T+ T-");
+    expect(game.bloc.state.roundCounter).toBe(4);
+    expect(game.bloc.state.players.map((p) => p.position)).toEqual([10, 10]);
+    expect(phase(game.bloc.state)).toBe("between+over");
+    expect(game.cards.marked).toEqual([]);
     expect(game.gameStats.state).not.toBeInstanceOf(GameStatsPending);
-    await play(game, "pause finish");
+    await play(game, "end init pause finish");
     expect(log.lines).toContain("Error occurred while ending the game: Error: No more questions error");
     expect(game.bloc.state.isGameInProgress).toBe(false);
     expect(game.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ["a new card is flipped", "flip start t=0.6 right flip", 0],
+    ["the clock starts", "flip start t=0.6 skip flip t=0.3 start", 0],
+    ["a new game begins", "flip start t=0.6 pause finish end init", 0],
+    ["the bar reports", "flip start t=0.6", 0.6],
+  ])("the last turn's time is gone when %s", async (_, script, expected) => {
+    const game = await startGame();
+    await play(game, script);
+    expect(game.bloc.lastTimer).toBe(expected);
   });
 });
 
@@ -481,7 +502,8 @@ describe("the statistics", () => {
       "1:CORRECT:1200",
       "2:WRONG:3000",
       "3:SKIPPED:2099",
-      `4:${CardAction.MARKED_AS_WRONG.name}:2099`,
+      // Reported before its clock started: no time of the card before.
+      `4:${CardAction.MARKED_AS_WRONG.name}:0`,
     ]);
   });
 });

@@ -126,6 +126,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private onGameInitialised(): void {
     this.shownAtZero = false;
     this.firstCheck = true;
+    this.lastTimer = 0;
     const fields = FieldGenerator.shared.generateBoard(this.dangerFieldsCount);
     const players = this.deps.playerSelection.state.players;
     // A pause left over from the last game must not hide the first card's turn-over.
@@ -133,12 +134,15 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   private onWaitingForStart(screen: GameScreen | undefined): void {
+    // The bar reports only changes: the last turn's time must not count for this card.
+    this.lastTimer = 0;
     this.sound((s) => s.playCardFlip());
     this.update({ isRoundInProgress: true, isWaitingForStart: true, timerValue: 0 });
     this.checkUniqueCardsEnding(screen);
   }
 
   private onStartedRound(): void {
+    this.lastTimer = 0;
     this.update({
       isRoundInProgress: true,
       isWaitingForAnswer: false,
@@ -176,7 +180,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const won =
       player !== undefined && player.equals(last) && players.some((p) => p.position === FINISH_INDEX);
     if (won) this.sound((s) => s.playFanfare());
-    this.deps.questions.markAndRemoveCurrentQuestion();
+    this.markCurrentCard();
     this.update({
       roundCounter: this.state.roundCounter + 1,
       isRoundInProgress: false,
@@ -189,7 +193,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const skipped = action === CardAction.SKIPPED;
     if (skipped) this.stopClock();
     this.saveCardStat(action);
-    this.deps.questions.markAndRemoveCurrentQuestion();
+    this.markCurrentCard();
     // The next card starts from its turn-over, so the wait for "start" ends here too.
     this.update({
       isRoundInProgress: false,
@@ -242,6 +246,19 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       isWaitingForAnswer: false,
       isWaitingForStart: false,
     });
+  }
+
+  /**
+   * Marks and drops the card of the turn. With no card left in the selection there is nothing to
+   * mark, and the turn still ends: the judged answer counts and the next player comes.
+   */
+  private markCurrentCard(): void {
+    try {
+      this.deps.questions.getCard();
+    } catch {
+      return;
+    }
+    this.deps.questions.markAndRemoveCurrentQuestion();
   }
 
   /** One statistic for the current card; dropped when no card is loaded. */

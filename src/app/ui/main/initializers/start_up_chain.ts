@@ -6,6 +6,7 @@ import { themeForLanguage, type ThemeId } from "../../../theme/theme_store.ts";
 import { DailyRewardCubit } from "../daily_reward/daily_reward_cubit.ts";
 import { FirebaseMessageConfig } from "./firebase_message_config.ts";
 import { HiveInitializer, type HiveKeyStore } from "./hive_initializer.ts";
+import { isAppLanguage } from "../../localization/app_languages.ts";
 import { checkAppLanguage, getPlatformBasedPreferredLanguage } from "./language_detection.ts";
 import { MainInitializer } from "./main_initializer.ts";
 import type { HomeContext, StartUpDeps } from "./start_up_deps.ts";
@@ -33,20 +34,29 @@ export interface StartUpChainDeps extends StartUpDeps {
  */
 export class StartUpChain {
   private initialized = false;
+  private storeOpened: () => void = () => undefined;
+  /** Settles once the store step has ended, opened or not: what reads boxes waits for it. */
+  readonly storeReady: Promise<void> = new Promise((resolve) => {
+    this.storeOpened = resolve;
+  });
 
   constructor(private readonly deps: StartUpChainDeps) {}
 
   /**
    * Schedules the chain; every call after the first does nothing. `contextOf` gives the home
-   * screen's current scope.
+   * screen's current scope; `dialogs`, the home screen's dialogs after start-up, takes the place
+   * of the ones given at construction.
    */
-  schedule(contextOf: () => HomeContext): void {
+  schedule(contextOf: () => HomeContext, dialogs?: (context: HomeContext) => Promise<unknown>): void {
     if (this.initialized) return;
     this.initialized = true;
-    fireAndForget(this.run(contextOf), "Error while starting up");
+    fireAndForget(this.run(contextOf, dialogs ?? this.deps.dialogs), "Error while starting up");
   }
 
-  private async run(contextOf: () => HomeContext): Promise<void> {
+  private async run(
+    contextOf: () => HomeContext,
+    dialogs: ((context: HomeContext) => Promise<unknown>) | undefined,
+  ): Promise<void> {
     await this.deps.platform.clock.delay(startUpDelayMs);
     try {
       await new HiveInitializer({
@@ -57,9 +67,11 @@ export class StartUpChain {
       }).initHive();
     } catch (error) {
       print("Error while opening the store: ", describeValue(error));
+    } finally {
+      this.storeOpened();
     }
     await this.initLanguageIfSaved(this.deps.rootScope());
-    await this.initRest(contextOf);
+    await this.initRest(contextOf, dialogs);
   }
 
   /** Applies the stored application language, or the detected one, and the theme that goes with it. */
@@ -68,7 +80,8 @@ export class StartUpChain {
     try {
       const settings = this.deps.links(context).settings;
       const stored = this.deps.platform.preferences.getString("APP_LANGUAGE");
-      if (stored !== undefined) {
+      // A stored language without translations counts as none: detection applies.
+      if (isAppLanguage(stored)) {
         language = stored;
       } else {
         if (getPlatformBasedPreferredLanguage(this.deps.platform.device) === undefined) {
@@ -88,13 +101,16 @@ export class StartUpChain {
     }
   }
 
-  private async initRest(contextOf: () => HomeContext): Promise<void> {
+  private async initRest(
+    contextOf: () => HomeContext,
+    dialogs: ((context: HomeContext) => Promise<unknown>) | undefined,
+  ): Promise<void> {
     const context = contextOf();
     new MainInitializer(contextOf, this.deps).initMain();
     const dailyReward = context.holders.get(DailyRewardCubit).checkDailyReward();
-    const dialogs = this.deps.dialogs ? this.deps.dialogs(context) : Promise.resolve();
-    fireAndForget(dialogs, "Error in the dialogs after start-up");
-    const user = new UserInitializer(dialogs, this.deps).initUser();
+    const shown = dialogs ? dialogs(context) : Promise.resolve();
+    fireAndForget(shown, "Error in the dialogs after start-up");
+    const user = new UserInitializer(shown, this.deps).initUser();
     const push = FirebaseMessageConfig.init(this.deps.platform.push);
     await Promise.all([dailyReward, user, push]);
   }

@@ -380,6 +380,45 @@ describe("the start-up chain", () => {
     expect(themes).toEqual(["nunito"]);
   });
 
+  it.each([
+    ["ja", "de-DE", "app language de"],
+    ["", "el-GR", "app language el"],
+    ["xx", "ja-JP", "app language pl"],
+  ])(
+    "a stored language %j without translations counts as none (device %s)",
+    async (stored, device, first) => {
+      const w = world({ languages: [device] });
+      await w.platform.preferences.setString("APP_LANGUAGE", stored);
+      const { chain } = chainOf(w);
+      chain.schedule(() => w.scope);
+      await w.platform.clock.advanceAsync(3000);
+      expect(w.journal[0]).toBe(first);
+    },
+  );
+
+  it("the store step settles storeReady before the language step, and the home screen's dialogs are the ones run", async () => {
+    const w = world({ languages: ["en-US"] });
+    const { chain } = chainOf(w);
+    let ready = false;
+    void chain.storeReady.then(() => {
+      ready = true;
+    });
+    const dialogs: unknown[] = [];
+    chain.schedule(
+      () => w.scope,
+      (context) => {
+        dialogs.push(context);
+        return Promise.resolve();
+      },
+    );
+    await w.platform.clock.advanceAsync(2999);
+    expect(ready).toBe(false);
+    await w.platform.clock.advanceAsync(1);
+    await settle(w);
+    expect(ready).toBe(true);
+    expect(dialogs).toEqual([w.scope]);
+  });
+
   it("a device naming no language is printed, applies nothing, and the rest still runs", async () => {
     const w = world({ languages: [] });
     const { chain, themes } = chainOf(w);

@@ -1,0 +1,149 @@
+import { useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import type { Translations } from "../../../core/app_scope.ts";
+import { describeValue, print } from "../../../core/log.ts";
+import { useNavigator, useRoute } from "../../../core/react/navigator_view.tsx";
+import { CustomDialog } from "../../../games_lib/widgets/custom_dialog.tsx";
+import { InvalidPasswordException, type LoginRepository } from "../../../games_lib/login/login_repository.ts";
+import { failureText } from "../../utils/failure_text.ts";
+import { passwordLengthIsValid } from "../../ui/login/login_checks.ts";
+import { showLoadingIndicator } from "./loading_indicator.tsx";
+
+export interface NewPasswordDialogProps {
+  loginRepository: LoginRepository;
+  localizations: Translations;
+}
+
+/** The field's message key, or undefined while its value is acceptable. */
+export function newPasswordFieldError(value: string): string | undefined {
+  return passwordLengthIsValid(value) ? undefined : "password_req_error";
+}
+
+const fieldStyle: CSSProperties = {
+  boxSizing: "border-box",
+  width: "100%",
+  minHeight: 44,
+  padding: "0 4px",
+  border: "none",
+  borderBottom: "2px solid #BDBDBD",
+  fontSize: 16,
+  background: "transparent",
+};
+
+const messageStyle: CSSProperties = { margin: "4px 0 0", color: "#E53935", fontSize: 13 };
+
+/**
+ * Changes the signed-in user's password: the current one and the new one, each 6 to 50
+ * characters. Closes itself once the server accepted the change.
+ */
+export function NewPasswordDialog(props: NewPasswordDialogProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const t = (key: string) => props.localizations.translate(key) ?? "";
+  const [oldPassword, setOldPassword] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const [validated, setValidated] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const ids = { current: useId(), next: useId() };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const bothEmpty = oldPassword === "" && newPassword === "";
+  // Messages follow the typing once something was typed or the button was tapped.
+  const showMessages = validated || !bothEmpty;
+  const oldError = showMessages ? newPasswordFieldError(oldPassword) : undefined;
+  const newError = showMessages ? newPasswordFieldError(newPassword) : undefined;
+  const valid =
+    newPasswordFieldError(oldPassword) === undefined && newPasswordFieldError(newPassword) === undefined;
+
+  const change = async () => {
+    setValidated(true);
+    if (!valid || busy.current) return;
+    busy.current = true;
+    const indicator = showLoadingIndicator(navigator);
+    try {
+      const changed = (await props.loginRepository.changePassword(oldPassword, newPassword)) ?? false;
+      indicator.pop();
+      if (changed) route.pop();
+    } catch (error) {
+      if (!(error instanceof InvalidPasswordException))
+        print("Error changing the password: ", describeValue(error));
+      if (mounted.current) setErrorText(failureText(error, props.localizations));
+      indicator.pop();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const body = (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void change();
+        }}
+        style={{ margin: "50px 30px 10px" }}
+      >
+        <label htmlFor={ids.current} style={{ fontSize: 13, color: "#757575" }}>
+          {t("current_password")}
+        </label>
+        <input
+          id={ids.current}
+          data-key="current_password"
+          type="password"
+          autoComplete="current-password"
+          placeholder={t("current_password")}
+          value={oldPassword}
+          onChange={(event) => setOldPassword(event.target.value)}
+          style={fieldStyle}
+        />
+        {oldError && <p style={messageStyle}>{t(oldError)}</p>}
+        {errorText !== undefined && (
+          <p role="alert" style={{ margin: "8px 0 2px", color: "#E53935", textAlign: "left" }}>
+            {errorText}
+          </p>
+        )}
+        <label htmlFor={ids.next} style={{ display: "block", marginTop: 12, fontSize: 13, color: "#757575" }}>
+          {t("new_password")}
+        </label>
+        <input
+          id={ids.next}
+          data-key="new_password"
+          type="password"
+          autoComplete="new-password"
+          placeholder={t("new_password")}
+          value={newPassword}
+          onChange={(event) => setNewPassword(event.target.value)}
+          style={fieldStyle}
+        />
+        {newError && <p style={messageStyle}>{t(newError)}</p>}
+        <button type="submit" hidden />
+      </form>
+      <button
+        type="button"
+        data-key="change_password"
+        onClick={() => void change()}
+        style={{
+          height: 40,
+          margin: "20px 30px 30px",
+          border: "none",
+          borderRadius: 15,
+          background: bothEmpty || !valid ? "#90CAF9" : "#2196F3",
+          color: "#FFFFFF",
+          fontSize: 15,
+          fontWeight: 700,
+          cursor: "pointer",
+        }}
+      >
+        {t("change_password")}
+      </button>
+    </div>
+  );
+  return <CustomDialog title={t("new_password")} body={body} />;
+}
