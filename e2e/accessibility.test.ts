@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-type HookWindow = { briskoTestHooks: { openCardSelection(): Promise<void> } };
+type HookWindow = {
+  briskoTestHooks: { openCardSelection(): Promise<void>; openProfile(): void; openSettings(): void };
+};
 
 /** Controls of the top route (and the ad over it) a screen reader would read without a name. */
 async function unnamed(page: Page): Promise<string[]> {
@@ -163,4 +165,40 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await expect.poll(() => closeAd.evaluate((el) => el === document.activeElement)).toBe(true);
   await page.keyboard.press("Enter");
   await expect(closeAd).toHaveCount(0);
+});
+
+test("the home screen, the profile, the login and the settings name every control", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto("/?test-hooks");
+  const home = page.getByTestId("home-page");
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId("coin-indicator-gold").first()).not.toHaveText("0", { timeout: 20_000 });
+  await expectAllNamed(page, "home");
+  expect(await tabShowsFocus(page)).toBe(true);
+
+  await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.openProfile());
+  const profile = page.getByTestId("profile-page");
+  await expect(profile).toBeVisible();
+  await expectAllNamed(page, "profile");
+  expect(await tabShowsFocus(page)).toBe(true);
+  const signIn = profile.getByRole("button", { name: "Sign in" });
+  await tabTo(page, signIn);
+  await page.keyboard.press("Enter");
+  const login = page.getByTestId("login-dialog");
+  await expect(login).toBeVisible();
+  await expect.poll(() => focusedInside(login)).toBe(true);
+  await expectAllNamed(page, "login");
+  await tabTo(page, login.getByRole("button", { name: "Close" }).first());
+  await page.keyboard.press("Enter");
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => signIn.evaluate((el) => el === document.activeElement)).toBe(true);
+  // Escape is back: the profile page goes.
+  await page.keyboard.press("Escape");
+  await expect(profile).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.openSettings());
+  const settings = page.getByTestId("settings-page");
+  await expect(settings).toBeVisible();
+  await expectAllNamed(page, "settings");
+  expect(await tabShowsFocus(page)).toBe(true);
 });
