@@ -150,6 +150,17 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await page.getByRole("button", { name: "Pause" }).click();
   await expect(game.getByRole("button", { name: "Finish the game", exact: true })).toBeVisible();
   await expectAllNamed(page, "pause menu");
+  const rules = game.getByRole("button", { name: "Rules", exact: true });
+  await tabTo(page, rules);
+  await page.keyboard.press("Enter");
+  const rulesDialog = page.getByTestId("rules-dialog");
+  await expect(rulesDialog).toBeVisible();
+  await expect.poll(() => focusedInside(rulesDialog)).toBe(true);
+  await expectAllNamed(page, "rules");
+  await tabTo(page, rulesDialog.getByRole("button", { name: "Close" }).first());
+  await page.keyboard.press("Enter");
+  await expect(rulesDialog).toHaveCount(0);
+  await expect.poll(() => rules.evaluate((el) => el === document.activeElement)).toBe(true);
   await game.getByRole("button", { name: "Finish the game", exact: true }).click();
   await expect(page.getByRole("button", { name: "Yes", exact: true })).toBeVisible();
   await expectAllNamed(page, "quit dialog");
