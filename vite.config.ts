@@ -10,7 +10,8 @@ const appEntry = "/src/app/main.tsx";
 // of their own (dist-e2e, its scripts under /e2e-static/), made right after the shipped one; the
 // preview server answers "/?test-hooks" with it. The shipped build (dist) never holds them.
 const testEntry = "/e2e/harness/app_main.tsx";
-const testOutDir = "dist-e2e";
+/** The tests' build stands beside the shipped one: dist-e2e beside dist. */
+const testOutDirOf = (outDir: string) => `${outDir}-e2e`;
 const testAssetsDir = "e2e-static";
 /** Names that only the test hooks carry: the window property, their installer and their module. */
 const testHookNames = ["briskoTestHooks", "installTestHooks", "app_test_hooks"];
@@ -81,12 +82,13 @@ function testHooksApart(): Plugin {
         mode,
         logLevel: "warn",
         publicDir: false,
-        plugins: [react(), testEntryHtml(true)],
-        build: { outDir: testOutDir, assetsDir: testAssetsDir, emptyOutDir: true },
+        plugins: [react(), testEntryHtml(true), onlyUsedFonts(), startUpPreloads()],
+        // Source maps only here: they help reading a failing browser test and are never shipped.
+        build: { outDir: testOutDirOf(outDir), assetsDir: testAssetsDir, emptyOutDir: true, sourcemap: true },
       });
     },
     configurePreviewServer(server) {
-      const testDir = path.resolve(root, testOutDir);
+      const testDir = testOutDirOf(outDir);
       server.middlewares.use((req, res, next) => {
         const url = new URL(req.url ?? "/", "http://localhost");
         const isPage =
@@ -113,13 +115,85 @@ function testHooksApart(): Plugin {
   };
 }
 
+// The faces' subsets the ten application languages and the card texts need (Latin with its
+// extensions, Cyrillic; Greek in Comfortaa), and only as woff2, which every browser we run on reads.
+const usedFontSubsets: Record<string, readonly string[]> = {
+  nunito: ["latin", "latin-ext", "cyrillic"],
+  comfortaa: ["latin", "latin-ext", "cyrillic", "greek"],
+};
+const fontFaceBlock = /\/\*[^*]*\*\/\s*@font-face\s*\{[^}]*\}\s*/g;
+
+/** Drops the unused subsets and the woff fallbacks from the @fontsource faces we import. */
+function onlyUsedFonts(): Plugin {
+  return {
+    name: "brisko-only-used-fonts",
+    enforce: "pre",
+    transform(code, id) {
+      const match = /@fontsource[\\/]([a-z]+)[\\/]\d+\.css$/.exec(id.split("?")[0] ?? "");
+      const family = match?.[1];
+      if (!family) return undefined;
+      const subsets = usedFontSubsets[family];
+      if (!subsets) throw new Error(`No font subsets chosen for @fontsource/${family}`);
+      const blocks = code.match(fontFaceBlock) ?? [];
+      const subsetOf = (block: string) =>
+        new RegExp(`/${family}-([a-z-]+)-\\d+-normal\\.woff2`).exec(block)?.[1];
+      const kept = blocks
+        .filter((block) => subsets.includes(subsetOf(block) ?? ""))
+        .map((block) => block.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, ""));
+      if (kept.length !== subsets.length)
+        throw new Error(`${id}: expected faces of ${subsets.join(", ")}, found ${kept.length}`);
+      return { code: kept.join(""), map: null };
+    },
+  };
+}
+
+/** The pictures of the page's own splash (index.html's first frame), by the layer they fill. */
+const splashPictures = [
+  { layer: "#first-frame > div", file: "assets/main/3x/splashScreenBackground@3x.png", fit: "cover" },
+  { layer: "#first-frame .logo", file: "assets/main/3x/logoBrisko@3x.png", fit: "contain" },
+  { layer: "#first-frame .maker", file: "assets/main/3x/marvoltGamesLogoWhite@3x.png", fit: "contain" },
+];
+/**
+ * The splash's pictures (those that exist) with preload hints, so that they load side by side with
+ * the scripts instead of after them. The faces need none: the home screen's texts are laid out
+ * under the splash from its first frame, seconds before they are seen.
+ */
+function startUpPreloads(): Plugin {
+  let publicDir = path.resolve(root, "public");
+  return {
+    name: "brisko-start-up-preloads",
+    configResolved(config) {
+      publicDir = config.publicDir || publicDir;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler() {
+        const pictures = splashPictures.filter((p) => existsSync(path.join(publicDir, p.file)));
+        const style = pictures
+          .map(
+            (p) =>
+              `${p.layer}{background-image:url("/${p.file}");background-position:center;` +
+              `background-size:${p.fit};background-repeat:no-repeat}`,
+          )
+          .join("");
+        const preloads = pictures.map((p) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "image", href: `/${p.file}` },
+          injectTo: "head" as const,
+        }));
+        return [...preloads, { tag: "style", children: style, injectTo: "head" as const }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), testEntryHtml(false), testHooksApart()],
+  plugins: [react(), testEntryHtml(false), testHooksApart(), onlyUsedFonts(), startUpPreloads()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {
     outDir: "dist",
     assetsDir: "static",
-    sourcemap: true,
+    sourcemap: false,
   },
 });

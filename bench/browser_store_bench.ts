@@ -4,13 +4,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { repoRoot, serveBuild } from "./serve_build.ts";
 import type { StoreLaunchBench } from "./browser/store_launch_page.ts";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const PAGE = "bench/browser/store_launch.html";
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -37,17 +36,9 @@ export async function runBrowserStoreBench(): Promise<BrowserBenchResult> {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.resolve(repoRoot, PAGE) } },
     });
-    const server = await preview({
-      configFile: false,
-      root: repoRoot,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0 },
-    });
+    const { server, base } = await serveBuild(outDir);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      const base = server.resolvedUrls?.local[0];
-      if (!base) throw new Error("The benchmark page server gave no address.");
       const url = new URL(PAGE, base).href;
       const page = await browser.newPage();
       const cdp = await page.context().newCDPSession(page);

@@ -79,7 +79,7 @@ export async function runDragBench(): Promise<DragBenchResult> {
     const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORT}/?test-hooks`);
-    await page.getByTestId("placeholder-home").waitFor();
+    await page.getByTestId("home-page").waitFor();
     await page.evaluate(() =>
       window.briskoTestHooks!.prepareGame({ players: 2, seconds: 3, dangerFields: 2 }),
     );

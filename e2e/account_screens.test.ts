@@ -166,6 +166,21 @@ test("settings: notifications off and on, the application language to Italian an
   const settings = page.getByTestId("settings-page");
   await expect(settings).toBeVisible();
 
+  // The rules open from their row, on their first page.
+  await settings.getByRole("button", { name: t("rules") }).click();
+  await expect(page.getByTestId("rules-dialog")).toBeVisible();
+  await page.getByTestId("dialog-close").click();
+  await expect(page.getByTestId("rules-dialog")).toHaveCount(0);
+
+  // The rating opens the review prompt; the feedback mail, with no support address in this build, says
+  // that it could not be opened.
+  await settings.getByRole("button", { name: t("Quorla_rate_0") }).click();
+  await expect(page.getByTestId("review-dialog")).toBeVisible();
+  await page.getByTestId("review-dialog").getByTestId("dialog-close").click();
+  await expect(page.getByTestId("review-dialog")).toHaveCount(0);
+  await settings.getByRole("button", { name: t("send_feedback") }).click();
+  await expect(settings.getByRole("alert")).toHaveText(t("feedback_mail_failed"));
+
   const notifications = settings.getByRole("switch", { name: t("notification") });
   await expect(notifications).toHaveAttribute("aria-checked", "true");
   await notifications.click();
@@ -218,4 +233,70 @@ test("settings: notifications off and on, the application language to Italian an
   await expect(
     settings.getByRole("button", { name: `${translation("el", "quellix_home_settings")}: English` }),
   ).toBeVisible();
+});
+
+test("Facebook sign-in through the stand-in; cancelling it leaves the dialog as it was", async ({ page }) => {
+  const { profile, t } = await start(page);
+  await page.keyboard.press("Escape");
+  await expect(profile).toHaveCount(0);
+  await callHook(page, "openLoginDialog");
+  const dialog = page.getByTestId("login-dialog");
+  await expect(dialog).toBeVisible();
+  // Chromium here is no iPhone: no Apple button.
+  await expect(dialog.getByRole("button", { name: t("sign_in_apple") })).toHaveCount(0);
+
+  await dialog.getByRole("button", { name: t("sign_in_facebook") }).click();
+  await page
+    .locator("form[role=dialog]")
+    .getByRole("button", { name: t("stand_in_login_cancel") })
+    .click();
+  await expect(page.locator("form[role=dialog]")).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+
+  await dialog.getByRole("button", { name: t("sign_in_facebook") }).click();
+  await page.getByLabel(t("stand_in_login_name")).fill(`Ola ${Date.now()}`);
+  await page
+    .locator("form[role=dialog]")
+    .getByRole("button", { name: t("stand_in_login_continue") })
+    .click();
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  await callHook(page, "openProfile");
+  await expect(page.getByTestId("profile-page")).toHaveAttribute("data-role", "[ROLE_USER]");
+});
+
+test("failures without the server are told: sign-in, password reset and a logout whose new account cannot be made", async ({
+  page,
+}) => {
+  const { profile, t } = await start(page);
+  const email = `ola.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  await profile.getByRole("button", { name: t("sign_in") }).click();
+  const dialog = page.getByTestId("login-dialog");
+  await dialog.getByRole("tab", { name: t("sign_up") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByPlaceholder(t("password")).fill("secret12");
+  await dialog.getByTestId("sign-up-email").click();
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  await expect(profile).toHaveAttribute("data-role", "[ROLE_USER]");
+
+  // The logout's new temporary account cannot be made: the indicator closes, the failure is told.
+  await page.route("**/security/temp/user", (route) => route.abort());
+  await profile.getByRole("button", { name: t("logout") }).click();
+  await expect(profile.getByRole("alert")).toHaveText(t("error_temp_login"), { timeout: 15_000 });
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await expect(profile).toHaveAttribute("data-role", "[ROLE_TEMP]");
+
+  // Signing in and asking for a reset without a connection.
+  await page.route("**/security/login", (route) => route.abort());
+  await page.route("**/security/reset/password", (route) => route.abort());
+  await profile.getByRole("button", { name: t("sign_in") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByPlaceholder(t("password")).fill("secret12");
+  await dialog.getByTestId("sign-in-email").click();
+  await expect(dialog.getByRole("alert")).toHaveText(t("net_connection_error"));
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  await dialog.getByRole("button", { name: t("forgot_password") }).click();
+  await dialog.getByPlaceholder(t("email")).fill(email);
+  await dialog.getByRole("button", { name: t("send_password") }).click();
+  await expect(dialog.getByRole("alert")).toHaveText(t("error_no_connection"));
 });

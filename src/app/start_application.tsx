@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fireAndForget } from "../core/fire_and_forget.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
+import type { Observable } from "../core/observable.ts";
 import { getIt, type Registry } from "../core/registry.ts";
 import { bindScaleToWindow, screenScale } from "../core/scale.ts";
 import { createBrowserPlatform } from "../platform/browser_platform.ts";
@@ -127,6 +128,32 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   return shell;
 }
 
+/** Longest time the page's own splash stays up when the app never gets its translations drawn. */
+const firstFrameLimitMs = 10_000;
+
+/**
+ * Takes away the splash that the page draws before any script has run (index.html's #first-frame),
+ * two frames after the first translations are in, when the app's own screens stand under it.
+ */
+function liftFirstFrame(win: Window, loaded: Observable<unknown>): void {
+  const frame = win.document.getElementById("first-frame");
+  if (!frame) return;
+  let lifted = false;
+  const lift = () => {
+    if (lifted) return;
+    lifted = true;
+    stop();
+    win.clearTimeout(limit);
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => frame.remove()));
+  };
+  const stop = loaded.subscribe((value) => {
+    if (value !== undefined) lift();
+  });
+  // An app that fails before drawing must not stay hidden under the splash.
+  const limit = win.setTimeout(lift, firstFrameLimitMs);
+  if (loaded.value !== undefined) lift();
+}
+
 /**
  * The whole start in a browser page: the platform binding (preferences, assets, device) and the
  * screen scaling first, then `startApplication` into the page's #root element.
@@ -135,6 +162,18 @@ export async function startInBrowser(
   win: Window,
   options: Pick<StartParts, "beforeRender"> = {},
 ): Promise<AppShell> {
+  try {
+    const shell = await startWithPlatform(win, options);
+    liftFirstFrame(win, shell.localizations);
+    return shell;
+  } catch (error) {
+    // No view comes: the page's splash must not hide that.
+    win.document.getElementById("first-frame")?.remove();
+    throw error;
+  }
+}
+
+async function startWithPlatform(win: Window, options: Pick<StartParts, "beforeRender">): Promise<AppShell> {
   const platform = await createBrowserPlatform();
   getIt.registerSingleton(PlatformKey, platform);
   bindScaleToWindow(win, screenScale, () =>

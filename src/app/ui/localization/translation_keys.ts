@@ -151,6 +151,7 @@ export const translationKeys = [
   "running_out_of_cards",
   "running_out_of_cards_content",
   "selected_decks",
+  "send_feedback",
   "send_password",
   "settings",
   "shop_dialog",

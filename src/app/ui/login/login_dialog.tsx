@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { getClock } from "../../../core/clock.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useRoute } from "../../../core/react/navigator_view.tsx";
@@ -27,6 +27,7 @@ import {
   resetErrorCode,
   type LoginFlow,
 } from "./login_checks.ts";
+import { underlinedFieldStyle, useMounted } from "../../widgets/form_fields.ts";
 
 export const facebookImage = "assets/dialogs/login/facebook@3x.png";
 export const appleImage = "assets/dialogs/login/apple.png";
@@ -35,18 +36,6 @@ export const resetFieldClearMs = 500;
 
 const signUpPage = 0;
 const signInPage = 1;
-
-const fieldStyle: CSSProperties = {
-  boxSizing: "border-box",
-  width: "100%",
-  minHeight: 44,
-  padding: "0 4px",
-  border: "none",
-  borderBottom: "2px solid #BDBDBD",
-  fontSize: 16,
-  background: "transparent",
-  color: "#212121",
-};
 
 function PillButton(props: {
   label: string;
@@ -105,17 +94,10 @@ export function LoginDialog() {
   const [resetFailure, setResetFailure] = useState("");
   const [resetField, setResetField] = useState(" ");
   const resetBusy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const ids = { email: useId(), password: useId(), reset: useId() };
   const emailValid = givenEmailIsValid(email);
   const showApple = platform.device.operatingSystem === "ios";
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showFailure = (flow: LoginFlow, error: unknown) => {
     if (mounted.current) setErrorText(t(loginFailureKey(flow, error)));
@@ -250,7 +232,7 @@ export function LoginDialog() {
         placeholder={t("email")}
         value={email}
         onChange={(event) => setEmail(event.target.value)}
-        style={fieldStyle}
+        style={underlinedFieldStyle}
       />
     </>
   );
@@ -268,7 +250,12 @@ export function LoginDialog() {
         onChange={(event) => {
           password.current = event.target.value;
         }}
-        style={{ ...fieldStyle, marginTop: 8 }}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter") return;
+          if (page === signInPage) loginUser();
+          else registerUser();
+        }}
+        style={{ ...underlinedFieldStyle, marginTop: 8 }}
       />
     </>
   );
@@ -354,7 +341,7 @@ export function LoginDialog() {
           setResetField(event.target.value);
           setEmail(event.target.value);
         }}
-        style={fieldStyle}
+        style={underlinedFieldStyle}
       />
       {resetCode === "3101" && errorLine(t("invalid_email"))}
       {errorLine(resetFailure)}

@@ -21,6 +21,7 @@ import { selectedTickImage } from "../../widgets/dialogs/language_select_menu.ts
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
+import { useMounted } from "../../widgets/form_fields.ts";
 
 export const profileBackground = "assets/main/3x/background@3x.png";
 export const shuffleImage = "./assets/main/3x/shuffle@3x.png";
@@ -186,15 +187,8 @@ export function BriskoProfile() {
   const state = useBlocState(bloc);
   const [logoutFailure, setLogoutFailure] = useState("");
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const preferences = () => scope.registry.get(PlatformKey).preferences;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Every new user state puts the stored nickname back, the cursor after its last character.
   useEffect(() => {
@@ -338,7 +332,6 @@ export function BriskoProfile() {
             enterKeyHint="done"
             autoComplete="off"
             spellCheck={false}
-            maxLength={40}
             style={{
               position: "absolute",
               left: 50,

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
+import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
@@ -12,12 +13,15 @@ import {
   AppLanguageChanged,
   CardLanguageChanged,
   NotificationsStatusChanged,
-  SoundStatusChanged,
 } from "../../repositories/shared_prefs/shared_prefs_event.ts";
 import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_prefs_state.ts";
 import { themeForLanguage } from "../../theme/theme_store.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { BriskoSwitch } from "../../widgets/brisko_switch.tsx";
+import { SoundButton } from "../../widgets/game/sound_button.tsx";
+import { useMounted } from "../../widgets/form_fields.ts";
+import { openRulesDialog } from "../../widgets/dialogs/game/rules_dialog.tsx";
+import { ReviewAppDialog, sendFeedbackFrom } from "../../widgets/dialogs/review_app_dialog.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import {
   openLanguageSelectMenu,
@@ -67,7 +71,7 @@ function RowBox(props: { children: ReactNode }) {
 }
 
 /** A row with its label on the left and its control on the right; the row itself does nothing. */
-function ControlRow(props: { label: string; control: ReactNode; testId: string }) {
+function ControlRow(props: { label?: string; control: ReactNode; testId: string }) {
   return (
     <RowBox>
       <div
@@ -84,20 +88,40 @@ function ControlRow(props: { label: string; control: ReactNode; testId: string }
           boxShadow: "0 6px 0 rgba(255, 255, 255, 0.85), 0 10px 0 rgba(0, 0, 0, 0.12)",
         }}
       >
-        <span style={{ ...labelStyle, position: "relative", top: "0.2em" }}>{props.label}</span>
+        {props.label !== undefined && (
+          <span style={{ ...labelStyle, position: "relative", top: "0.2em" }}>{props.label}</span>
+        )}
         {props.control}
       </div>
     </RowBox>
   );
 }
 
-/** The settings: sound, the daily reminder, the card and the application language. */
+/**
+ * The settings: the rules, sound, the daily reminder, the card and the application language, the
+ * feedback mail and the rating.
+ */
 export function BriskoSettings() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
   const t = (key: string) => texts.translate(key) ?? "";
   const prefsBloc = useHolder(SharedPrefsBloc);
   const prefs = useBlocState(prefsBloc);
+  const [mailFailed, setMailFailed] = useState(false);
+  const mounted = useMounted();
+
+  const sendFeedback = () => {
+    setMailFailed(false);
+    sendFeedbackFrom(scope).then(
+      (opened) => {
+        if (mounted.current) setMailFailed(!opened);
+      },
+      (error: unknown) => {
+        print("Error opening the feedback mail: ", describeValue(error));
+        if (mounted.current) setMailFailed(true);
+      },
+    );
+  };
 
   const flag = (code: string, onTap: () => void, label: string) => (
     <Flag
@@ -164,15 +188,16 @@ export function BriskoSettings() {
           overflowY: "auto",
         }}
       >
+        <SettingsButtonRow
+          label={t("rules")}
+          onTap={() => fireAndForget(openRulesDialog(scope.navigator), "Error while showing the rules")}
+        />
         <ControlRow
           testId="settings-sounds"
-          label={t("sounds")}
           control={
-            <BriskoSwitch
-              label={t("sounds")}
-              enabled={prefs.soundEnabled}
-              onTap={() => prefsBloc.add(new SoundStatusChanged(!prefs.soundEnabled))}
-            />
+            <span style={{ flex: 1, color: "#4C4C4C" }}>
+              <SoundButton fontSize={dw(55)} />
+            </span>
           }
         />
         <ControlRow
@@ -195,6 +220,19 @@ export function BriskoSettings() {
           testId="settings-app-language"
           label={t("app_language")}
           control={flag(prefs.appLanguage, openAppMenu, t("app_language"))}
+        />
+        <SettingsButtonRow label={t("send_feedback")} onTap={sendFeedback} />
+        {mailFailed && (
+          <p
+            role="alert"
+            style={{ margin: `0 ${dw(32)}`, textAlign: "center", color: "#E53935", fontWeight: 700 }}
+          >
+            {t("feedback_mail_failed")}
+          </p>
+        )}
+        <SettingsButtonRow
+          label={t("Quorla_rate_0")}
+          onTap={() => fireAndForget(ReviewAppDialog.show(scope), "Error showing the review prompt")}
         />
       </main>
     </div>

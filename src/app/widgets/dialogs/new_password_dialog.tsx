@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import { useId, useRef, useState, type CSSProperties } from "react";
 import type { Translations } from "../../../core/app_scope.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useNavigator, useRoute } from "../../../core/react/navigator_view.tsx";
@@ -7,6 +7,7 @@ import { InvalidPasswordException, type LoginRepository } from "../../../games_l
 import { failureText } from "../../utils/failure_text.ts";
 import { passwordLengthIsValid } from "../../ui/login/login_checks.ts";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
+import { underlinedFieldStyle, useMounted } from "../form_fields.ts";
 
 export interface NewPasswordDialogProps {
   loginRepository: LoginRepository;
@@ -17,17 +18,6 @@ export interface NewPasswordDialogProps {
 export function newPasswordFieldError(value: string): string | undefined {
   return passwordLengthIsValid(value) ? undefined : "password_req_error";
 }
-
-const fieldStyle: CSSProperties = {
-  boxSizing: "border-box",
-  width: "100%",
-  minHeight: 44,
-  padding: "0 4px",
-  border: "none",
-  borderBottom: "2px solid #BDBDBD",
-  fontSize: 16,
-  background: "transparent",
-};
 
 const messageStyle: CSSProperties = { margin: "4px 0 0", color: "#E53935", fontSize: 13 };
 
@@ -44,15 +34,8 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
   const [validated, setValidated] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const ids = { current: useId(), next: useId() };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const bothEmpty = oldPassword === "" && newPassword === "";
   // Messages follow the typing once something was typed or the button was tapped.
@@ -101,7 +84,7 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
           placeholder={t("current_password")}
           value={oldPassword}
           onChange={(event) => setOldPassword(event.target.value)}
-          style={fieldStyle}
+          style={underlinedFieldStyle}
         />
         {oldError && <p style={messageStyle}>{t(oldError)}</p>}
         {errorText !== undefined && (
@@ -120,7 +103,7 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
           placeholder={t("new_password")}
           value={newPassword}
           onChange={(event) => setNewPassword(event.target.value)}
-          style={fieldStyle}
+          style={underlinedFieldStyle}
         />
         {newError && <p style={messageStyle}>{t(newError)}</p>}
         <button type="submit" hidden />
