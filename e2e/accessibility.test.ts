@@ -178,7 +178,9 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await expect(closeAd).toHaveCount(0);
 });
 
-test("the home screen, the profile, the login and the settings name every control", async ({ page }) => {
+test("the home screen, the profile, the login, the settings and the language menu name every control", async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await page.goto("/?test-hooks");
   const home = page.getByTestId("home-page");
@@ -212,4 +214,16 @@ test("the home screen, the profile, the login and the settings name every contro
   await expect(settings).toBeVisible();
   await expectAllNamed(page, "settings");
   expect(await tabShowsFocus(page)).toBe(true);
+  // The application language menu: opened with Enter, its close button by keyboard, focus back on the flag.
+  const appLanguage = settings.getByRole("button", { name: /^App language: / });
+  await tabTo(page, appLanguage);
+  await page.keyboard.press("Enter");
+  const menu = page.getByRole("dialog");
+  await expect(menu).toBeVisible();
+  await expect.poll(() => focusedInside(menu)).toBe(true);
+  await expectAllNamed(page, "language menu");
+  await tabTo(page, menu.getByRole("button", { name: "Close" }).first());
+  await page.keyboard.press("Enter");
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => appLanguage.evaluate((el) => el === document.activeElement)).toBe(true);
 });
