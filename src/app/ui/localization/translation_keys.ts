@@ -41,6 +41,7 @@ export const translationKeys = [
   "day",
   "deck_bought",
   "delete_player",
+  "dialog_information",
   "edit_nickname",
   "email",
   "email_taken",
