@@ -74,9 +74,7 @@ async function buyPartyStarter(page: Page) {
   return { selection, bought };
 }
 
-// On a first opening of the deck selection the locked decks are often missing (only the four owned ones
-// are listed), so there is nothing to buy.
-test.fixme("buying a deck in English with gold earned from the daily gift and two videos; it stays owned after a reload", async ({
+test("buying a deck in English with gold earned from the daily gift and two videos; it stays owned after a reload", async ({
   page,
 }) => {
   test.setTimeout(60_000);

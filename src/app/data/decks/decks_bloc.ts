@@ -70,5 +70,7 @@ export class DecksBloc extends Bloc<DecksEvent, DecksState> {
     });
     await step("Error while updating ownedDecks", () => this.data.updateOwnedDecks());
     await step("Error while fetching decks from the shop", () => ShopDecksUpdater.updateDecksInShop(deps));
+    // The shop's decks are in the box now; the list on screen shows them too.
+    this.add(new LoadDecks(deckLanguage(deps.cardLanguageOf(context))));
   }
 }
