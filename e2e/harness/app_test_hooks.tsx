@@ -35,7 +35,8 @@ import {
   PlayerSelectionBloc,
   PlayerAdded,
 } from "../../src/app/ui/game/player_selection/player_selection_bloc.ts";
-import { cardsBox } from "../../src/app/models/database/boxes.ts";
+import { cardsBox, decksBox, DECKS_BOX } from "../../src/app/models/database/boxes.ts";
+import { Hive } from "../../src/store/index.ts";
 import { CardDb } from "../../src/app/models/database/card_db.ts";
 import { DeckDb } from "../../src/app/models/database/deck_db.ts";
 import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/questions_cubit.ts";
@@ -97,6 +98,11 @@ export interface BriskoTestHooks {
   skipTime(ms: number): void;
   /** A page with only the rules button. */
   showRulesButtonPage(): void;
+  /**
+   * The answered cards of each deck ("language: title") as the store's decks box holds them, once
+   * the start-up has opened it.
+   */
+  answeredCards(): Promise<Record<string, number[]>>;
   gameState(): {
     roundCounter: number;
     positions: number[];
@@ -341,6 +347,13 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         </div>
       );
       shell.navigator.open(page, { kind: "page", name: "RulesButtonPage", transitionDuration: 0 });
+    },
+    async answeredCards() {
+      for (let tries = 0; !Hive.isBoxOpen(DECKS_BOX) && tries < 300; tries++) await systemClock.delay(50);
+      const answered: Record<string, number[]> = {};
+      for (const deck of decksBox().values)
+        answered[`${deck.language ?? ""}: ${deck.title ?? ""}`] = [...deck.alreadyAnsweredQuestions];
+      return answered;
     },
     gameState() {
       const s = shell.holders.get(GameBloc).state;

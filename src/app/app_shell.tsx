@@ -49,7 +49,11 @@ export interface AppShellParts {
   /** Sound playback for the game; silent when absent. */
   audio?: AudioPort;
   /** The start-up chain the home screen drives; none in views that run without a platform. */
-  startUp?: (parts: { themeStore: ThemeStore; rootScopeRef: RootScopeRef }) => StartUpChain;
+  startUp?: (parts: {
+    themeStore: ThemeStore;
+    rootScopeRef: RootScopeRef;
+    navigator: AppNavigator;
+  }) => StartUpChain;
 }
 
 export function createAppShell(parts: AppShellParts): AppShell {
@@ -69,7 +73,7 @@ export function createAppShell(parts: AppShellParts): AppShell {
   const themeStore = new ThemeStore(parts.preferences);
   const localizations = new ObservableValue<AppLocalizations | undefined>(undefined, "Localizations");
   const rootScope = new AppScope({ holders, registry, assets, theme: themeStore });
-  const startUp = parts.startUp?.({ themeStore, rootScopeRef });
+  const startUp = parts.startUp?.({ themeStore, rootScopeRef, navigator });
   navigator.open(() => <HomePage {...(startUp ? { startUp } : {})} />, {
     kind: "page",
     name: "HomePage",

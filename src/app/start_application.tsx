@@ -188,7 +188,14 @@ async function startWithPlatform(win: Window, options: Pick<StartParts, "beforeR
     adIds: settings.adIds,
     container,
     win,
-    startUp: (shell) => appStartUpChain({ platform, registry: getIt, settings, ...shell }),
+    startUp: (shell) =>
+      appStartUpChain({
+        platform,
+        registry: getIt,
+        settings,
+        reload: () => win.location.reload(),
+        ...shell,
+      }),
     ...options,
   });
 }

@@ -27,6 +27,8 @@ export interface DialogFrameProps {
   ariaLabel?: string | undefined;
   /** The close button's accessible name; "Close" when absent. */
   closeLabel?: string | undefined;
+  /** The information button's accessible name; "Information" when absent. */
+  infoLabel?: string | undefined;
   /** Puts the keyboard on the close button when the dialog opens. */
   autoFocusClose?: boolean | undefined;
   /** Lets the back action (Escape) close the dialog like its close button. */
@@ -122,7 +124,7 @@ export function DialogFrame(props: DialogFrameProps) {
         {props.onInfoTap && (
           <button
             type="button"
-            aria-label="Information"
+            aria-label={props.infoLabel ?? "Information"}
             data-testid="dialog-info"
             onClick={props.onInfoTap}
             style={{ ...cornerButton, left: 0, backgroundImage: `url("${assetUrl(dialogInfoImage)}")` }}

@@ -166,7 +166,7 @@ describe("LoadShop", () => {
     expect(states.length).toBeGreaterThanOrEqual(4);
   });
 
-  it("without an account waits 5 s and loads only the offers", async () => {
+  it("without an account waits 5 s, tells that the rewards are unavailable and loads only the offers", async () => {
     h.session.signOut();
     const listRequests = () => h.harness.server.requests.filter((r) => r.path === "/reward").length;
     const before = listRequests();
@@ -176,8 +176,10 @@ describe("LoadShop", () => {
     expect(states).toEqual([]);
     await clock.advanceAsync(1);
     await bloc.idle();
-    expect(states).toHaveLength(1);
-    expect(states[0]?.freeOffers.size).toBe(8);
+    expect(states.map((s) => [s.freeOffers.size, s.rewardsUnavailable])).toEqual([
+      [0, true],
+      [8, true],
+    ]);
     expect(listRequests()).toBe(before);
   });
 });
@@ -218,18 +220,23 @@ describe("rewards", () => {
     bloc.add(new LoadRewards());
     await vi.waitFor(() => expect(states).toHaveLength(2));
     expect(rewardGold(bloc.state)).toEqual(expected);
+    expect(bloc.state.rewardsUnavailable).toBe(false);
     expect(states[0]?.freeOffersRewards.size).toBe(0);
   });
 
-  it("a failed list leaves the rewards empty and says so", async () => {
-    h.harness.server.script.malformed("GET", "/reward", '{"rewards":', 1);
+  it.each([
+    ["malformed", (s: typeof h.harness.server.script) => s.malformed("GET", "/reward", '{"rewards":', 1)],
+    ["refused", (s: typeof h.harness.server.script) => s.fail("GET", "/reward", 503, "", 1)],
+  ])("a %s list leaves the rewards empty and says so; a later list clears it", async (_, script) => {
+    script(h.harness.server.script);
     const { bloc, states } = shop();
     bloc.add(new LoadRewards());
-    await vi.waitFor(() =>
-      expect(log.lines.some((l) => l.startsWith("Error while loading rewards: "))).toBe(true),
-    );
-    expect(states).toHaveLength(1);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
     expect(bloc.state.freeOffersRewards.size).toBe(0);
+    expect(bloc.state.rewardsUnavailable).toBe(true);
+    bloc.add(new LoadRewards());
+    await vi.waitFor(() => expect(bloc.state.freeOffersRewards.size).toBeGreaterThan(0));
+    expect(bloc.state.rewardsUnavailable).toBe(false);
   });
 
   it("of two requests in flight only the newer one's list is used", async () => {

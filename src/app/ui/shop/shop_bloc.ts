@@ -136,6 +136,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       await this.clock.delay(shopLoadWaitMs);
     }
     if (await session.isLoggedIn()) this.add(new LoadRewards());
+    else this.emit(this.state.copyWith({ rewardsUnavailable: true }));
     this.add(new LoadFreeOffers());
   }
 
@@ -147,15 +148,22 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     const mine = ++this.rewardsGeneration;
     RewardsManager.getAllRewards(this.deps.services).then(
       (list) => {
-        if (mine !== this.rewardsGeneration || !list) return;
+        if (mine !== this.rewardsGeneration) return;
+        if (!list) {
+          this.emit(this.state.copyWith({ rewardsUnavailable: true }));
+          return;
+        }
         const rewards = new Map<string, RewardDto>();
         for (const [offerKey, rewardType] of offerRewardTypes) {
           const reward = list.rewards.find((r) => r.type === rewardType);
           if (reward) rewards.set(offerKey, reward);
         }
-        this.emit(this.state.copyWith({ freeOffersRewards: rewards }));
+        this.emit(this.state.copyWith({ freeOffersRewards: rewards, rewardsUnavailable: false }));
       },
-      (error: unknown) => print("Error while loading rewards: ", describeValue(error)),
+      (error: unknown) => {
+        print("Error while loading rewards: ", describeValue(error));
+        if (mine === this.rewardsGeneration) this.emit(this.state.copyWith({ rewardsUnavailable: true }));
+      },
     );
   }
 

@@ -224,6 +224,7 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
     );
   }
   const shown = [...state.freeOffers].filter(([, on]) => on).map(([key]) => key);
+  const message = notice ?? (state.rewardsUnavailable ? "shop_rewards_unavailable" : undefined);
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <div
@@ -256,16 +257,16 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
           left: 8,
           right: 8,
           bottom: 8,
-          padding: notice ? "10px 14px" : 0,
+          padding: message ? "10px 14px" : 0,
           borderRadius: 12,
-          background: notice ? "rgba(0, 0, 0, 0.78)" : "transparent",
+          background: message ? "rgba(0, 0, 0, 0.78)" : "transparent",
           color: "#FFFFFF",
           textAlign: "center",
           fontWeight: 700,
           pointerEvents: "none",
         }}
       >
-        {notice ? (texts.translate(notice) ?? "") : ""}
+        {message ? (texts.translate(message) ?? "") : ""}
       </div>
     </div>
   );

@@ -13,13 +13,20 @@ export abstract class ShopState {
   protected constructor(
     readonly freeOffers: FreeOffers,
     readonly freeOffersRewards: FreeOffersRewards,
+    /** The reward list could not be had from the server (no account, no connection, no reply). */
+    readonly rewardsUnavailable = false,
   ) {}
 
   /** A new loaded state with each given map, and this state's map for each one not given. */
-  copyWith(change: { freeOffers?: FreeOffers; freeOffersRewards?: FreeOffersRewards }): LoadedShopState {
+  copyWith(change: {
+    freeOffers?: FreeOffers;
+    freeOffersRewards?: FreeOffersRewards;
+    rewardsUnavailable?: boolean;
+  }): LoadedShopState {
     return new LoadedShopState(
       change.freeOffers ?? this.freeOffers,
       change.freeOffersRewards ?? this.freeOffersRewards,
+      change.rewardsUnavailable ?? this.rewardsUnavailable,
     );
   }
 }
@@ -32,7 +39,7 @@ export class InitialShopState extends ShopState {
 }
 
 export class LoadedShopState extends ShopState {
-  constructor(freeOffers: FreeOffers, freeOffersRewards: FreeOffersRewards) {
-    super(freeOffers, freeOffersRewards);
+  constructor(freeOffers: FreeOffers, freeOffersRewards: FreeOffersRewards, rewardsUnavailable = false) {
+    super(freeOffers, freeOffersRewards, rewardsUnavailable);
   }
 }

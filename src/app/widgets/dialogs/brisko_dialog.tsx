@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
+import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 
 export interface BriskoDialogProps {
   /** Shown inside the blue header. */
@@ -32,6 +33,7 @@ const noAction = () => undefined;
  * button never closes it, its close button pops the route without a result.
  */
 export function BriskoDialog(props: BriskoDialogProps) {
+  const texts = useAppLocalizations();
   const header = props.customTitle ?? <DialogHeader title={props.title} />;
   return (
     <DialogFrame
@@ -44,7 +46,8 @@ export function BriskoDialog(props: BriskoDialogProps) {
       onInfoTap={props.showInfoButton ? (props.onInfoTap ?? noAction) : undefined}
       testId="brisko-dialog"
       ariaLabel={props.ariaLabel}
-      closeLabel={props.closeLabel}
+      closeLabel={props.closeLabel ?? texts.translate("close_dialog") ?? undefined}
+      infoLabel={texts.translate("dialog_information") ?? undefined}
       autoFocusClose={props.autoFocusClose}
       closesOnBack={props.closesOnBack}
     />

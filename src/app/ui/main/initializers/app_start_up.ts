@@ -1,3 +1,4 @@
+import type { AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import type { Registry } from "../../../../core/registry.ts";
 import type { RootScopeRef } from "../../../../core/root_scope_ref.ts";
 import type { Platform } from "../../../../platform/platform.ts";
@@ -7,6 +8,7 @@ import type { Settings } from "../../../settings/settings.ts";
 import type { ThemeStore } from "../../../theme/theme_store.ts";
 import { StartUpChain } from "./start_up_chain.ts";
 import { appStartUpLinks } from "./start_up_links.ts";
+import { showStoreInUseNotice } from "../../../widgets/dialogs/store_in_use_dialog.tsx";
 
 export interface AppStartUpParts {
   readonly platform: Platform;
@@ -14,6 +16,8 @@ export interface AppStartUpParts {
   readonly settings: Pick<Settings, "adTestDeviceIds">;
   readonly themeStore: ThemeStore;
   readonly rootScopeRef: RootScopeRef;
+  readonly navigator: AppNavigator;
+  readonly reload: () => void;
 }
 
 /** The start-up chain of the running application: the store in the private file system, the platform's secure store. */
@@ -29,5 +33,6 @@ export function appStartUpChain(parts: AppStartUpParts): StartUpChain {
     documents: () => new OpfsBackend(),
     keyStore: platform.secureStore,
     theme: parts.themeStore,
+    storeLocked: () => showStoreInUseNotice(parts.navigator, parts.reload),
   });
 }

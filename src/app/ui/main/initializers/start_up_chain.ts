@@ -2,6 +2,7 @@ import type { AppScope } from "../../../../core/app_scope.ts";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../../core/log.ts";
 import type { BoxStore, StoreBackend } from "../../../../store/index.ts";
+import { BoxLockedError } from "../../../../store/store_errors.ts";
 import { themeForLanguage, type ThemeId } from "../../../theme/theme_store.ts";
 import { DailyRewardCubit } from "../daily_reward/daily_reward_cubit.ts";
 import { FirebaseMessageConfig } from "./firebase_message_config.ts";
@@ -24,6 +25,8 @@ export interface StartUpChainDeps extends StartUpDeps {
   readonly theme: { setTheme(id: ThemeId): Promise<void> };
   /** The home screen's dialogs after start-up; resolved at once where there are none yet. */
   readonly dialogs?: (context: HomeContext) => Promise<unknown>;
+  /** Told when another instance of the app holds the store; the rest of the chain is then left out. */
+  readonly storeLocked?: () => void;
 }
 
 /**
@@ -58,6 +61,7 @@ export class StartUpChain {
     dialogs: ((context: HomeContext) => Promise<unknown>) | undefined,
   ): Promise<void> {
     await this.deps.platform.clock.delay(startUpDelayMs);
+    let locked = false;
     try {
       await new HiveInitializer({
         documents: this.deps.documents(),
@@ -67,10 +71,16 @@ export class StartUpChain {
       }).initHive();
     } catch (error) {
       print("Error while opening the store: ", describeValue(error));
+      locked = isLocked(error);
     } finally {
       this.storeOpened();
     }
     await this.initLanguageIfSaved(this.deps.rootScope());
+    if (locked && this.deps.storeLocked) {
+      // Without the store this tab has no decks; the tab holding it goes on undisturbed.
+      this.deps.storeLocked();
+      return;
+    }
     await this.initRest(contextOf, dialogs);
   }
 
@@ -114,4 +124,10 @@ export class StartUpChain {
     const push = FirebaseMessageConfig.init(this.deps.platform.push);
     await Promise.all([dailyReward, user, push]);
   }
+}
+
+function isLocked(error: unknown): boolean {
+  for (let at: unknown = error, depth = 0; at instanceof Error && depth < 5; at = at.cause, depth++)
+    if (at instanceof BoxLockedError) return true;
+  return false;
 }

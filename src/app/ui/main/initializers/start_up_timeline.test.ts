@@ -384,6 +384,35 @@ describe("the start-up chain", () => {
   });
 
   it.each([
+    ["another instance holds the store: the language is applied, then only the notice", true],
+    ["without a notice to show, the rest runs as after any failure", false],
+  ])("%s", async (_, withNotice) => {
+    const w = world({ languages: ["it-IT"] });
+    const documents = new MemoryBackend();
+    const first = new BoxStore({ log: () => undefined });
+    first.init(documents);
+    await first.openBox("decks");
+    let notices = 0;
+    const chain = new StartUpChain({
+      ...w.deps,
+      documents: () => documents,
+      keyStore: w.platform.secureStore,
+      store: new BoxStore({ log: () => undefined }),
+      theme: { setTheme: () => Promise.resolve() },
+      ...(withNotice ? { storeLocked: () => void notices++ } : {}),
+    });
+    chain.schedule(() => w.scope);
+    await w.platform.clock.advanceAsync(3000);
+    await settle(w);
+    expect(log.lines.some((l) => l.startsWith("Error while opening the store: BoxLockedError"))).toBe(true);
+    expect(w.journal[0]).toBe("app language it");
+    expect(notices).toBe(withNotice ? 1 : 0);
+    expect(w.journal.includes("ads initialize")).toBe(!withNotice);
+    // The first instance keeps its box.
+    expect(first.box("decks").isOpen).toBe(true);
+  });
+
+  it.each([
     ["ja", "de-DE", "app language de"],
     ["", "el-GR", "app language el"],
     ["xx", "ja-JP", "app language pl"],
