@@ -237,7 +237,7 @@ describe("opening", () => {
 
   it("a box from bytes lives in memory only and never compacts", async () => {
     const { store, backend } = setUp();
-    const bytes = store.encodeBoxFile(
+    const bytes = new BoxStore({ cipher: BoxCipher }).encodeBoxFile(
       [
         [2, "b"],
         [1, "a"],

@@ -1,19 +1,24 @@
 import { AdapterRegistry } from "./adapter_registry.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
 import { Box } from "./box.ts";
-import { BoxCipher, KEY_LENGTH, type EncryptionKey } from "./box_cipher.ts";
-import { BoxJournal, type FrameLocation } from "./box_journal.ts";
+import type { BoxCipher, EncryptionKey } from "./box_cipher.ts";
+import type { FrameLocation } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import { checkKey, FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
 import { BoxCorruptedError, StoreStateError } from "./store_errors.ts";
 import type { TypeAdapter } from "./type_adapter.ts";
 
+/** The length of a box key, as the cipher takes it. */
+const KEY_LENGTH_BYTES = 32;
+
 export interface BoxStoreOptions {
   /** Source of keys and initialisation vectors; cryptographically secure unless a test injects one. */
   randomBytes?: RandomBytes;
   /** Where the store's log lines go. */
   log?: (line: string) => void;
+  /** The cipher class, for a store that encodes encrypted files before opening any (tools); loaded on first use otherwise. */
+  cipher?: typeof BoxCipher;
 }
 
 export interface OpenBoxOptions {
@@ -44,8 +49,10 @@ export class BoxStore {
   private readonly open = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
+  private cipher: typeof BoxCipher | null;
 
   constructor(options: BoxStoreOptions = {}) {
+    this.cipher = options.cipher ?? null;
     this.randomBytes = options.randomBytes ?? secureRandomBytes;
     this.log = options.log ?? ((line) => console.log(line));
   }
@@ -69,7 +76,7 @@ export class BoxStore {
 
   /** A new key of 32 secure random bytes. */
   generateSecureKey(): Uint8Array {
-    return this.randomBytes(KEY_LENGTH);
+    return this.randomBytes(KEY_LENGTH_BYTES);
   }
 
   isBoxOpen(name: string): boolean {
@@ -120,12 +127,23 @@ export class BoxStore {
   }
 
   private codecFor(key: EncryptionKey | undefined): FrameCodec {
-    return new FrameCodec(this.registry, key === undefined ? null : new BoxCipher(key, this.randomBytes));
+    if (key === undefined) return new FrameCodec(this.registry, null);
+    if (!this.cipher)
+      throw new StoreStateError(
+        "The cipher is not loaded: open an encrypted box first or give the store its cipher.",
+      );
+    return new FrameCodec(this.registry, new this.cipher(key, this.randomBytes));
+  }
+
+  /** The cipher and its hash come with the first encrypted box, not with the page's first load. */
+  private async loadCipher(): Promise<void> {
+    this.cipher ??= (await import("./box_cipher.ts")).BoxCipher;
   }
 
   private async openNew(boxName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
     const closing = this.closing.get(boxName);
     if (closing) await closing.catch(() => undefined); // its failure was reported to whoever closed it
+    if (options.encryptionKey !== undefined) await this.loadCipher();
     const codec = this.codecFor(options.encryptionKey);
     if (options.bytes) return this.openFromBytes(boxName, codec, options.bytes);
     return this.openFromDisk(boxName, codec);
@@ -177,6 +195,7 @@ export class BoxStore {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);
       }
+      const { BoxJournal } = await import("./box_journal.ts");
       const journal = new BoxJournal(
         backend,
         boxName,

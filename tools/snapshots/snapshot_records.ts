@@ -2,6 +2,7 @@
  * The records of the two snapshot assets: the basic decks of every language as `DeckDb` and their cards
  * as `CardDb`, keyed by identifier and in key order.
  */
+import { BoxCipher } from "../../src/store/box_cipher.ts";
 import { BoxStore } from "../../src/store/index.ts";
 import { CardDb } from "../../src/app/models/database/card_db.ts";
 import { DeckDb } from "../../src/app/models/database/deck_db.ts";
@@ -16,7 +17,7 @@ export interface SnapshotRecords {
 
 /** A store of its own with the three record adapters, for writing and reading snapshot files. */
 export function snapshotStore(): BoxStore {
-  const store = new BoxStore({ log: () => undefined });
+  const store = new BoxStore({ log: () => undefined, cipher: BoxCipher });
   registerDatabaseAdapters(store);
   return store;
 }

@@ -474,12 +474,13 @@ describe("buyDeck", () => {
 
   it("200 whose gold reload fails: the purchase still counts, the deck is marked bought and the route closed", async () => {
     h.navigator.open("shop");
-    h.navigator.open("overlay");
+    const overlay = h.navigator.open("overlay");
     h.server.script.malformed("GET", "/user/details/gold", undefined, 1);
     const result = await h.manager.buyDeck(h.scope, 111);
     expect(result).toEqual({ outcome: "bought" });
     expect(h.calls).toContain("saveDeckInApp(111)");
-    expect(h.navigator.routes).toHaveLength(1);
+    expect(overlay.isActive).toBe(false);
+    expect(h.navigator.top?.content).toBe("shop");
     expect(log.lines.some((l) => l.startsWith("Error fetching the gold after a purchase: "))).toBe(true);
   });
 

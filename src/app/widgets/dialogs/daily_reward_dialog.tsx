@@ -10,7 +10,6 @@ import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { dialogCloseImage } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { asAppScope, useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
-import { sendOfferWall } from "../../data/offer_wall.ts";
 import { RewardsManager } from "../../data/rewards_manager.ts";
 import { SessionManager } from "../../data/session_manager.ts";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
@@ -414,8 +413,10 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
 }
 
 /** The day's extra gold through the offer-wall callback, then the gold fetched again. */
-function offerWall(scope: BriskoScope, amount: string): Promise<void> {
+async function offerWall(scope: BriskoScope, amount: string): Promise<void> {
   const services = homeServices(scope.registry);
+  // The signing hash comes with the first credit, not with the home screen.
+  const { sendOfferWall } = await import("../../data/offer_wall.ts");
   return sendOfferWall(amount, {
     serverUrl: services.offerWall.serverUrl,
     secret: services.offerWall.secret,

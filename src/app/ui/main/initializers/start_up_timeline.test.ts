@@ -8,6 +8,9 @@ import type { UserDto } from "../../../../games_lib/api/user/models/user_dto.ts"
 import type { OperatingSystem } from "../../../../platform/device/device_info.ts";
 import { createTestPlatform, type TestPlatform } from "../../../../platform/test_platform.ts";
 import { BoxStore, MemoryBackend } from "../../../../store/index.ts";
+// The store loads these when a box first opens; loaded here, that takes no real time under the fake clock.
+import "../../../../store/box_cipher.ts";
+import "../../../../store/box_journal.ts";
 import { SessionManager } from "../../../data/session_manager.ts";
 import type { SessionPort } from "../../../data/session_port.ts";
 import type { ThemeId } from "../../../theme/theme_store.ts";
