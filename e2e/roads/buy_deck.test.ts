@@ -93,8 +93,7 @@ test("buying a deck in English with gold earned from the daily gift and two vide
   await expect(again).toHaveCount(0);
 });
 
-// The game of a deck bought in this session shows "No cards left in the chosen decks" on its first card.
-test.fixme("a deck bought in English is played: every card of the game comes from it", async ({ page }) => {
+test("a deck bought in English is played: every card of the game comes from it", async ({ page }) => {
   test.setTimeout(60_000);
   const { selection, bought } = await buyPartyStarter(page);
   // Only the bought deck chosen: every card of the game comes from it.

@@ -22,7 +22,10 @@ export function snapshotStore(): BoxStore {
   return store;
 }
 
-/** The deck and card records of the basic decks among `decks`; other decks are served by the game server. */
+/**
+ * The deck records of the basic decks among `decks` (the shop's decks come from the game server) and the
+ * card records of every deck, so that a deck bought later finds its cards on the device.
+ */
 export function snapshotRecords(decks: readonly DeckSource[]): SnapshotRecords {
   const basic = decks.filter((deck) => deck.type === "BASIC").sort((a, b) => a.id - b.id);
   const deckRecords = basic.map(
@@ -44,7 +47,7 @@ export function snapshotRecords(decks: readonly DeckSource[]): SnapshotRecords {
         }),
       ] as const,
   );
-  const cardRecords = basic
+  const cardRecords = [...decks]
     .flatMap((deck) =>
       deck.cards.map(
         (card) =>

@@ -25,14 +25,23 @@ async function openSnapshots(paths: SnapshotPaths) {
   return { decks, cards };
 }
 
-/** Checks that the snapshot boxes hold exactly the basic decks and cards of `sources`. */
+/** Checks that the snapshot boxes hold exactly the basic decks of `sources` and the cards of every deck. */
 async function expectSnapshotsToMatch(paths: SnapshotPaths, sources: readonly DeckSource[]) {
   const { decks, cards } = await openSnapshots(paths);
   const basic = sources.filter((deck) => deck.type === "BASIC").sort((a, b) => a.id - b.id);
   expect(decks.keys).toEqual(basic.map((deck) => deck.id));
   expect(cards.keys).toEqual(
-    basic.flatMap((deck) => deck.cards.map((card) => card.id)).sort((a, b) => a - b),
+    sources.flatMap((deck) => deck.cards.map((card) => card.id)).sort((a, b) => a - b),
   );
+  for (const source of sources) {
+    for (const sourceCard of source.cards) {
+      expect(cards.get(sourceCard.id), `${source.file}:${sourceCard.line}`).toMatchObject({
+        text: sourceCard.text,
+        language: source.language,
+        diff: sourceCard.diff,
+      });
+    }
+  }
   for (const source of basic) {
     const deck = decks.get(source.id);
     expect(deck, source.file).toMatchObject({

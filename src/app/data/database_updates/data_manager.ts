@@ -90,6 +90,15 @@ export class DataManager {
     deck.isBought = true;
     if (deck.storedAnsweredQuestions === null) deck.alreadyAnsweredQuestions = [];
     await deck.save();
+    // A deck from the shop list carries no card list: bring the owned decks now, so that the deck
+    // just bought can be played at once instead of after the next start.
+    if (!deck.questions || deck.questions.length === 0) {
+      try {
+        await this.updateOwnedDecks();
+      } catch (error) {
+        print("Error while updating ownedDecks: ", describeValue(error));
+      }
+    }
     this.deps.deckListOf(context).loadDecks(deckLanguage(this.deps.cardLanguageOf(context)));
     return deck;
   }

@@ -11,8 +11,9 @@ import { parseSnapshotKey, SnapshotKeyError, SnapshotLoader } from "./snapshot_l
 
 const content = loadDecks();
 const basic = content.filter((d) => d.type === "BASIC");
-const basicCards = (language: string) =>
-  basic.filter((d) => d.language === language).flatMap((d) => d.cards.map((c) => c.id));
+// The card snapshot holds the cards of every deck, so that a deck bought later finds its cards.
+const languageCards = (language: string) =>
+  content.filter((d) => d.language === language).flatMap((d) => d.cards.map((c) => c.id));
 
 const log = captureLog();
 let h: DeckDataHarness;
@@ -66,16 +67,16 @@ describe("first launch with the committed snapshot assets on node:fs", () => {
     expect(greek).toEqual([]);
 
     const english = await h.data.loadCardsFromSnapshot(h.scope, "en");
-    expect(ids(english)).toEqual(basicCards("en").sort((a, b) => a - b));
+    expect(ids(english)).toEqual(languageCards("en").sort((a, b) => a - b));
     expect(english.every((c) => c.language === "en" && c.box === cards())).toBe(true);
-    const notCopied = basicCards("pl")[0]!;
-    const [first, missing, unknown] = h.data.getCardFromIds([basicCards("en")[0]!, notCopied, 999_999]);
-    expect(first?.text).toBe(basic.find((d) => d.language === "en")!.cards[0]!.text);
+    const notCopied = languageCards("pl")[0]!;
+    const [first, missing, unknown] = h.data.getCardFromIds([languageCards("en")[0]!, notCopied, 999_999]);
+    expect(first?.text).toBe(content.find((d) => d.language === "en")!.cards[0]!.text);
     expect([missing, unknown]).toEqual([null, null]);
 
     expect(await h.data.loadCardsFromSnapshot(h.scope, "de")).toHaveLength(english.length);
     const both = await h.data.loadCardsFromSnapshot(h.scope, "pl");
-    expect(both).toHaveLength(basicCards("en").length + basicCards("pl").length);
+    expect(both).toHaveLength(languageCards("en").length + languageCards("pl").length);
     expect(log.lines.filter((l) => /^TIMER loading cards \d+$/.test(l))).toHaveLength(4);
 
     // On disk under the device key: readable after a restart, no card text in the clear.
@@ -106,7 +107,7 @@ describe("first launch with the committed snapshot assets on node:fs", () => {
       SnapshotLoader.loadDecksFromSnapshot({ assets }, h.store),
       SnapshotLoader.loadDecksFromSnapshot({ assets }, h.store),
     ]);
-    expect(a).toHaveLength(basicCards("it").length);
+    expect(a).toHaveLength(languageCards("it").length);
     expect(b).toHaveLength(a.length);
     expect(decks().length).toBe(basic.length);
     expect(log.lines.filter((l) => l.includes("closed"))).toEqual([]);
@@ -126,6 +127,6 @@ describe("first launch with the committed snapshot assets on node:fs", () => {
     );
     expect(cards().length).toBe(0);
     // The next copy is not held up by the failed one.
-    expect(await h.data.loadCardsFromSnapshot(h.scope, "en")).toHaveLength(basicCards("en").length);
+    expect(await h.data.loadCardsFromSnapshot(h.scope, "en")).toHaveLength(languageCards("en").length);
   });
 });

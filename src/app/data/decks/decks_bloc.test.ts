@@ -122,6 +122,18 @@ describe("UpdateDecks against the local server", () => {
     expect(h.store.isBoxOpen("updates")).toBe(false);
   });
 
+  it("a deck bought from the shop list gets its card list at once, so it can be played", async () => {
+    const [premium] = ofType("PREMIUM", "pl");
+    await update();
+    expect(decks().get(premium!.id)?.questions ?? []).toEqual([]);
+    user().ownedDecks.add(premium!.id);
+    const bought = await h.data.saveDeckInApp(h.scope, premium!.id);
+    expect(bought.isBought).toBe(true);
+    expect(bought.questions).toEqual(premium!.cards.map((c) => c.id));
+    await h.restart();
+    expect(decks().get(premium!.id)?.questions).toEqual(premium!.cards.map((c) => c.id));
+  });
+
   it("brings bought decks with their cards, keeps answered cards and stored prices", async () => {
     const [premium] = ofType("PREMIUM", "pl");
     const [firstTheme, secondTheme] = ofType("THEME", "pl");
