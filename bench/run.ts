@@ -1,4 +1,5 @@
-// `npm run bench`: runs the benchmarks and ends with the ratios and counts, one per line.
+// `npm run bench`: runs the benchmarks and ends with the ratios and counts, one per line, each with
+// its target and whether this run met it.
 import { runBoxStoreBench } from "./box_store_bench.ts";
 import { runBrowserStoreBench } from "./browser_store_bench.ts";
 import { runDragBench } from "./drag_bench.ts";
@@ -13,16 +14,41 @@ const firstLaunch = await runFirstLaunchBench();
 for (const line of firstLaunch.lines) console.log(line);
 const load = await runLoadBudgetBench();
 for (const line of load.lines) console.log(line);
-console.log(`open ratio: ${store.openRatio.toFixed(2)}`);
-console.log(`put ratio: ${store.putRatio.toFixed(2)}`);
-console.log(`store long tasks: ${browser.longTasks ?? "not measured"}`);
-console.log(`first launch ratio: ${firstLaunch.ratio.toFixed(2)}`);
-console.log(`first-load js ratio: ${load.jsRatio?.toFixed(2) ?? "not measured"} (target at most 2)`);
-console.log(`first paint ratio: ${load.paintRatio?.toFixed(2) ?? "not measured"} (target at most 1.3)`);
 const drag = await runDragBench();
 for (const line of drag.lines) console.log(line);
-console.log(`drag long tasks: ${drag.longTasks}`);
-console.log(`frames over budget: ${drag.framesOverBudget.toFixed(1)} %`);
+
+/** One summary line: the figure, its target, and why a missed target is missed when that is known. */
+function summary(
+  name: string,
+  value: number | null | undefined,
+  text: string,
+  max: number,
+  whyMissed = "",
+): string {
+  if (value === undefined || value === null) return `${name}: not measured (target at most ${max})`;
+  const verdict = value <= max ? "met" : `missed${whyMissed ? `: ${whyMissed}` : ""}`;
+  return `${name}: ${text} (target at most ${max}, ${verdict})`;
+}
+const ratio = (value: number | null | undefined) =>
+  value === undefined || value === null ? "" : value.toFixed(2);
+
+console.log("");
 console.log(
-  `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)}`,
+  summary(
+    "open ratio",
+    store.openRatio,
+    ratio(store.openRatio),
+    1.5,
+    "AES-256-CBC and CRC-32 run in JavaScript so that the store stays synchronous on one code path in the browser and Node; the floor uses native code",
+  ),
+);
+console.log(summary("put ratio", store.putRatio, ratio(store.putRatio), 2));
+console.log(summary("store long tasks", browser.longTasks, String(browser.longTasks), 0));
+console.log(summary("first launch ratio", firstLaunch.ratio, ratio(firstLaunch.ratio), 2));
+console.log(summary("first-load js ratio", load.jsRatio, ratio(load.jsRatio), 2));
+console.log(summary("first paint ratio", load.paintRatio, ratio(load.paintRatio), 1.3));
+console.log(summary("drag long tasks", drag.longTasks, String(drag.longTasks), 0));
+console.log(summary("frames over budget", drag.framesOverBudget, `${drag.framesOverBudget.toFixed(1)} %`, 5));
+console.log(
+  `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)} (against the resting game page)`,
 );
