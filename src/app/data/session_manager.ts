@@ -39,6 +39,7 @@ import {
   UserNotFoundException,
 } from "./session_exceptions.ts";
 import type { SessionLinksOf } from "./session_links.ts";
+import { deckLanguage } from "./database_updates/deck_data_deps.ts";
 
 /** Secure key store entries of the tokens. */
 export const PREF_TOKEN = "PREF_TOKEN";
@@ -55,11 +56,6 @@ export const ROLE_USER = "[ROLE_USER]";
 /** The role text of a list of roles: the elements joined by ", " between square brackets. */
 export function roleText(roles: Iterable<string>): string {
   return `[${[...roles].join(", ")}]`;
-}
-
-/** The language of the stored decks for an application language: Greek decks carry "gr". */
-export function deckLanguage(language: string | undefined): string | undefined {
-  return language === "el" ? "gr" : language;
 }
 
 export type BuyDeckResult =

@@ -26,8 +26,8 @@ import { Flag, flagAsset } from "../../widgets/flag.tsx";
 import {
   LanguageSelectMenuType,
   openLanguageSelectMenu,
-  selectedTickImage,
 } from "../../widgets/dialogs/language_select_menu.tsx";
+import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { LoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
 import { RulesButton } from "../../widgets/buttons/rules_button.tsx";
@@ -160,12 +160,7 @@ function DeckPlace(props: { deck: DeckDb; selected: boolean; onTap: () => void }
               pointerEvents: "none",
             }}
           />
-          <img
-            src={assetUrl(selectedTickImage)}
-            alt=""
-            data-testid="selection-tick"
-            style={{ position: "absolute", top: -4, right: -4, width: 34, height: 34, pointerEvents: "none" }}
-          />
+          <SelectedTick size={34} place={{ top: -4, right: -4 }} testId="selection-tick" />
         </>
       )}
     </button>

@@ -17,7 +17,7 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { coinImage } from "../../widgets/coin.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
-import { selectedTickImage } from "../../widgets/dialogs/language_select_menu.tsx";
+import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
@@ -139,21 +139,7 @@ export function AvatarEditDialog() {
               >
                 <AvatarCircle asset={profileAvatarPath(index)} size={40} />
               </button>
-              {selected && (
-                <img
-                  src={assetUrl(selectedTickImage)}
-                  alt=""
-                  data-testid="avatar-tick"
-                  style={{
-                    position: "absolute",
-                    top: 5,
-                    right: 5,
-                    width: 30,
-                    height: 30,
-                    pointerEvents: "none",
-                  }}
-                />
-              )}
+              {selected && <SelectedTick size={30} place={{ top: 5, right: 5 }} testId="avatar-tick" />}
             </div>
           );
         })}

@@ -1,16 +1,14 @@
 import { useRoute, type AppNavigator } from "../../../core/react/navigator_view.tsx";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_prefs_state.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 import { Flag, flagAsset, languageName } from "../flag.tsx";
+import { SelectedTick } from "../selected_tick.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
-
-export const selectedTickImage = "./assets/main/3x/boughtCopy2@3x.png";
 
 /** Which setting the menu marks as the current one. */
 export enum LanguageSelectMenuType {
@@ -89,21 +87,7 @@ export function LanguageSelectMenu(props: LanguageSelectMenuProps) {
                       : undefined
                   }
                 />
-                {ticked && (
-                  <img
-                    src={assetUrl(selectedTickImage)}
-                    alt=""
-                    data-testid="flag-tick"
-                    style={{
-                      position: "absolute",
-                      right: 5,
-                      bottom: 0,
-                      width: 30,
-                      height: 30,
-                      pointerEvents: "none",
-                    }}
-                  />
-                )}
+                {ticked && <SelectedTick size={30} place={{ right: 5, bottom: 0 }} testId="flag-tick" />}
               </div>
             );
           })}

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useRoute } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { indexOfPlayer, type Player } from "../../models/player.ts";
 import {
   AvatarChanged,
@@ -12,7 +11,7 @@ import {
 } from "../../ui/game/player_selection/player_selection_bloc.ts";
 import { PlayerCircleIndicator } from "../game/player_circle_indicator.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
-import { selectedTickImage } from "./language_select_menu.tsx";
+import { SelectedTick } from "../selected_tick.tsx";
 
 export type AvatarCell = "free" | "own" | "taken";
 
@@ -92,13 +91,7 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
                     }}
                   >
                     <PlayerCircleIndicator player={candidate} size={56} />
-                    {cell === "own" && (
-                      <img
-                        src={assetUrl(selectedTickImage)}
-                        alt=""
-                        style={{ position: "absolute", top: -4, right: -4, width: 22, height: 22 }}
-                      />
-                    )}
+                    {cell === "own" && <SelectedTick size={22} place={{ top: -4, right: -4 }} />}
                   </button>
                 );
               })}
