@@ -32,6 +32,8 @@ async function startTurn(page: Page) {
   await flip(page);
   await button(page, "Start").click();
   await expect(button(page, "Correct answer")).toBeVisible();
+  // The card's face stays in sight while the player answers.
+  await expect(page.getByTestId("card-text")).toBeVisible();
 }
 
 async function judge(page: Page, answer: "Correct answer" | "Wrong answer" | "Skip the card") {

@@ -261,8 +261,14 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
       {view === "sliding" || (view === "drag" && !isInDialog) ? (
         <div style={{ position: "absolute", inset: 0 }}>{view === "sliding" ? props.cardBack : null}</div>
       ) : null}
+      {/* Keyed apart: the turn-over writes transforms and visibility straight to its elements, which
+          the moving card must not inherit when the view changes. */}
       {view === "turnOver" && !isInDialog ? (
-        <div ref={turnOver} style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}>
+        <div
+          key="turn-over"
+          ref={turnOver}
+          style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}
+        >
           <div ref={backLayer} style={{ position: "absolute", inset: 0 }}>
             {props.cardBack}
           </div>
@@ -280,6 +286,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
         </div>
       ) : (
         <div
+          key="moving"
           ref={moving}
           data-testid="card-moving"
           style={{ position: "absolute", inset: 0, transformOrigin: "0 0", willChange: "transform" }}
