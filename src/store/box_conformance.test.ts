@@ -15,8 +15,10 @@ import { DateTimeValue } from "./date_time_value.ts";
 import { FrameCodec, readKey, type BoxKey } from "./frame_codec.ts";
 import { fromHex, toHex } from "./testing/hex.ts";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const vectorsPath = path.resolve(repoRoot, "../shared/conformance/box_format/vectors.json");
+const vectorsPath = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "testing/fixtures/box_format/vectors.json",
+);
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
