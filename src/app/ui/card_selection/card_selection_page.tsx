@@ -30,8 +30,8 @@ import {
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { LoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
-import { RulesButton } from "../../widgets/buttons/rules_button.tsx";
 import { PlayButton } from "../../widgets/game/game_button.tsx";
+import { RulesButton } from "../../widgets/main/navigation/menu_buttons.tsx";
 
 export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
@@ -346,7 +346,7 @@ export function CardSelectionPage() {
             <div data-testid="card-selection-play" style={{ flex: 1, maxWidth: 220, height: 56 }}>
               <PlayButton fontSize={24} outerGlow={false} onTap={play} />
             </div>
-            <RulesButton size={56} />
+            <RulesButton />
           </div>
         </SlideSelectionInfoBox>
       </div>
