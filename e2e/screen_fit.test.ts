@@ -114,15 +114,16 @@ async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-async function inLanguage(page: Page, language: string) {
+const languageNames = { en: "English", de: "Deutsch", el: "Ελληνικά" } as const;
+
+async function inLanguage(page: Page, language: keyof typeof languageNames) {
   await page.goto("/?test-hooks");
   await expect(page.getByTestId("brisko-app")).toHaveAttribute("data-locale", "en", { timeout: 15_000 });
   if (language === "en") return;
-  const names: Record<string, string> = { de: "Deutsch", el: "Ελληνικά" };
   await hooks(page).call("openSettings");
   const settings = page.getByTestId("settings-page");
   await settings.getByRole("button", { name: new RegExp(`^${text("en", "app_language")}:`) }).click();
-  await page.getByTestId("brisko-dialog").getByRole("button", { name: names[language] }).click();
+  await page.getByTestId("brisko-dialog").getByRole("button", { name: languageNames[language] }).click();
   await expect(page.getByTestId("brisko-app")).toHaveAttribute("data-locale", language);
   await page.keyboard.press("Escape");
   await expect(settings).toHaveCount(0);
@@ -133,7 +134,7 @@ const sizes = [
   { width: 360, height: 640 },
 ];
 
-for (const language of ["en", "de", "el"])
+for (const language of ["en", "de", "el"] as const)
   test(`in ${language}: the quit and report titles fit the blue face of their ribbon, the content stands below it`, async ({
     page,
   }) => {

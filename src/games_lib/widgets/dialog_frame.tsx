@@ -173,7 +173,6 @@ export function DialogHeader(props: { title: ReactNode }) {
       }}
     >
       <div
-        data-testid="dialog-title-band"
         style={{
           position: "absolute",
           left: percent(titleBand.left, titleBand.width),
