@@ -6,7 +6,7 @@ import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { MemoryBackend } from "../../store/index.ts";
-import { startLocalServer, type LocalServer } from "../../../tools/local_server/local_server.ts";
+import { startLocalServer, type LocalServer } from "../../../test_support/local_server.ts";
 import { createApiClient } from "../api/create_api_client.ts";
 import { PlatformKey } from "../di/platform_key.ts";
 import { createRootHolders } from "../di/provider_container.tsx";
