@@ -20,8 +20,9 @@ import {
   DecksCleared,
 } from "../game/card_selection/card_selection_bloc.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { onBackgroundTextColor } from "../../theme/themes.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
-import { CardPack, deckName } from "../../widgets/card_pack.tsx";
+import { CardPack, deckName, deckTileName } from "../../widgets/card_pack.tsx";
 import { Flag, flagAsset } from "../../widgets/flag.tsx";
 import {
   LanguageSelectMenuType,
@@ -123,9 +124,10 @@ function DeckPlace(props: { deck: DeckDb; selected: boolean; onTap: () => void }
   const { deck, selected } = props;
   const texts = useAppLocalizations();
   const locked = deck.isBought !== true;
-  const label = locked
-    ? `${deckName(deck)}, ${texts.translate("buy_for") ?? ""} ${deck.price ?? "-"}`
-    : deckName(deck);
+  const label = deckTileName(deck, {
+    buyFor: texts.translate("buy_for") ?? "",
+    cardsPlayed: texts.translate("cards_played") ?? "",
+  });
   return (
     <button
       type="button"
@@ -278,9 +280,11 @@ export function CardSelectionPage() {
     list = (
       <p
         role="status"
-        style={{ margin: "40px 24px", textAlign: "center", color: "#FFFFFF", fontWeight: 700 }}
+        data-testid="no-decks"
+        style={{ margin: "40px 24px", textAlign: "center", color: onBackgroundTextColor, fontWeight: 700 }}
       >
-        {texts.translate("no_decks") ?? ""}
+        <span style={{ display: "block" }}>{texts.translate("no_decks") ?? ""}</span>{" "}
+        <span style={{ display: "block", marginTop: 8 }}>{texts.translate("no_decks_flag") ?? ""}</span>
       </p>
     );
   } else {
