@@ -121,6 +121,39 @@ test("the home screen's buttons have names, and Escape leaves the home screen in
   await expect(page.getByTestId("login-dialog")).toBeVisible();
 });
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} a touch on the nickname or on the ribbon opens the profile; the avatar opens nothing`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto("/?test-hooks");
+    await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+    const nickname = page.getByTestId("ribbon-nickname");
+    await expect(nickname).toBeVisible();
+    const text = await nickname.boundingBox();
+    const avatar = await page.getByTestId("ribbon-avatar").boundingBox();
+    if (!text || !avatar) throw new Error("the ribbon is not drawn");
+    const middle = text.y + text.height / 2;
+    const profile = page.getByTestId("profile-page");
+    for (const [where, x, y] of [
+      ["the nickname", text.x + text.width / 2, middle],
+      ["the ribbon beside the nickname", text.x + text.width + 12, middle],
+      ["the ribbon under the nickname", text.x + text.width / 2, text.y + text.height + 6],
+    ] as const) {
+      await page.touchscreen.tap(x, y);
+      await expect(profile, where).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(profile).toHaveCount(0);
+    }
+    await page.touchscreen.tap(avatar.x + avatar.width / 2, avatar.y + avatar.height / 2);
+    await page.waitForTimeout(700);
+    await expect(profile).toHaveCount(0);
+  });
+}
+
 test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({
   page,
 }) => {
