@@ -176,3 +176,36 @@ test("the hashtag task: a tag from the suggestions, typed tags, and one post for
   // The next card starts with no tags, so nothing can be sent yet.
   await expect(task.getByTestId("hashtag-tags")).toBeEmpty();
 });
+
+test("opening the shop from the home screen leaves the page under it where it was", async ({ page }) => {
+  await page.goto("/?test-hooks");
+  const home = page.getByTestId("home-page");
+  await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+  const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
+  // Every frame of the opening: the home screen's box and every scrolled element.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const sample = () => {
+      const box = document.querySelector('[data-testid="home-page"]')?.getBoundingClientRect();
+      const scrolled = [document.scrollingElement, ...document.querySelectorAll("*")]
+        .filter((el): el is Element => el !== null && (el.scrollTop !== 0 || el.scrollLeft !== 0))
+        .map((el) => `${el.tagName}:${el.scrollTop},${el.scrollLeft}`);
+      seen.push(JSON.stringify({ box: box && [box.x, box.y, box.width, box.height], scrolled }));
+      requestAnimationFrame(sample);
+    };
+    (window as unknown as { openingFrames: string[] }).openingFrames = seen;
+    sample();
+  });
+  await home
+    .getByTestId("home-buttons")
+    .getByRole("button", { name: translation(language, "open_shop") })
+    .tap();
+  const shop = page.getByRole("dialog", { name: translation(language, "shop_dialog") });
+  await expect(shop).toBeVisible();
+  await expect(shop.getByRole("button", { name: translation(language, "close_shop") })).toBeFocused();
+  await page.waitForTimeout(800);
+  const frames = await page.evaluate(() => (window as unknown as { openingFrames: string[] }).openingFrames);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(new Set(frames)).toEqual(new Set([frames[0]]));
+  expect(JSON.parse(frames[0] ?? "{}")).toMatchObject({ box: [0, 0, 390, 844], scrolled: [] });
+});

@@ -23,7 +23,6 @@ export interface BriskoDialogProps {
   ariaLabel?: string;
   closeLabel?: string;
   autoFocusClose?: boolean;
-  closesOnBack?: boolean;
 }
 
 const noAction = () => undefined;
@@ -49,7 +48,6 @@ export function BriskoDialog(props: BriskoDialogProps) {
       closeLabel={props.closeLabel ?? texts.translate("close_dialog") ?? undefined}
       infoLabel={texts.translate("dialog_information") ?? undefined}
       autoFocusClose={props.autoFocusClose}
-      closesOnBack={props.closesOnBack}
     />
   );
 }

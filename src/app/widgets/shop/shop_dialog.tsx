@@ -66,7 +66,6 @@ export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
           ariaLabel={texts.translate("shop_dialog") ?? ""}
           closeLabel={texts.translate("close_shop") ?? ""}
           autoFocusClose
-          closesOnBack
           customTitle={<CoinsBadge />}
           bodyMargin={edgeInsets(0, 20, 0, 0)}
           bodyPadding={edgeInsets(0, 0, 0, 0)}
