@@ -154,6 +154,25 @@ for (const viewport of [
   });
 }
 
+test("the daily gift opened again on the day of a claim starts again at day 1", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00.000`;
+    localStorage.setItem("brisko.prefs.DAILY_REWARD_PROGRESS", JSON.stringify({ t: "int", v: 3 }));
+    localStorage.setItem("brisko.prefs.DAILY_REWARD_LAST_OPENED", JSON.stringify({ t: "string", v: today }));
+    sessionStorage.setItem("seeded", "1");
+  });
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "Daily gift" });
+  await expect(dialog).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
+  // Day 1 is today's tile: none before it, five after it.
+  await expect(dialog.getByTestId("daily-tile-past")).toHaveCount(0);
+  await expect(dialog.getByTestId("daily-tile-future")).toHaveCount(5);
+  await expect.poll(() => stored(page, "DAILY_REWARD_PROGRESS")).toBe(JSON.stringify({ t: "int", v: 0 }));
+});
+
 test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({
   page,
 }) => {
