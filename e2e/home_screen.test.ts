@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { translation } from "./harness/translation.ts";
 
 interface Details {
   id: number;
@@ -171,6 +172,22 @@ test("the daily gift opened again on the day of a claim starts again at day 1", 
   await expect(dialog.getByTestId("daily-tile-past")).toHaveCount(0);
   await expect(dialog.getByTestId("daily-tile-future")).toHaveCount(5);
   await expect.poll(() => stored(page, "DAILY_REWARD_PROGRESS")).toBe(JSON.stringify({ t: "int", v: 0 }));
+});
+
+test("the daily gift opened while the game server cannot be reached says there is no connection", async ({
+  page,
+}) => {
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+  const gift = page.getByTestId("gift-button");
+  await expect(gift).toBeVisible({ timeout: 20_000 });
+  await page.route("**/api/v2/reward/check/daily", (route) => route.abort("connectionrefused"));
+  await gift.tap();
+  const dialog = page.getByRole("dialog", { name: translation("en", "daily_gift") });
+  await expect(dialog).toHaveAttribute("data-state", "failed", { timeout: 10_000 });
+  await expect(dialog.getByRole("status")).toHaveText(translation("en", "error_no_connection"));
+  await dialog.getByRole("button", { name: translation("en", "close") }).tap();
+  await expect(dialog).toHaveCount(0);
 });
 
 test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({
