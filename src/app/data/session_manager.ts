@@ -24,7 +24,12 @@ import type { DeviceInfo } from "../../platform/device/device_info.ts";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { SecureStore } from "../../platform/secure_store/secure_store.ts";
 import { themeForLanguage } from "../theme/theme_store.ts";
-import { canonicalLanguageCode, isAppLanguage, resolveLocale } from "../ui/localization/app_languages.ts";
+import {
+  canonicalLanguageCode,
+  cardLanguageFollowing,
+  isAppLanguage,
+  resolveLocale,
+} from "../ui/localization/app_languages.ts";
 import {
   EmailTakenException,
   InternalServerError,
@@ -346,8 +351,13 @@ export class SessionManager {
       if (user.language !== undefined) links.sharedPrefsBloc.appLanguageChanged(user.language);
       fireAndForget(links.theme.setTheme(themeForLanguage(user.language ?? "")), "Error switching the theme");
       links.decksBloc.updateDecks(scope);
-      // The list is of the card language, which an account's language does not change.
-      links.decksBloc.loadDecks(deckLanguage(links.sharedPrefsBloc.cardLanguage));
+      // The list is of the card language, which follows the account's language when it has cards.
+      const { cardLanguage } = links.sharedPrefsBloc;
+      links.decksBloc.loadDecks(
+        deckLanguage(
+          user.language === undefined ? cardLanguage : cardLanguageFollowing(user.language, cardLanguage),
+        ),
+      );
       links.dailyReward.reset();
       fireAndForget(links.dailyReward.checkDailyReward(), "Error checking the daily reward");
       links.userBloc.roleChanged(role, preferences);
