@@ -213,7 +213,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private onResumeGame(): void {
     this.update({ isGamePaused: false, wasGamePaused: true, timerValue: this.lastTimer });
-    if (this.deps.prefs().soundEnabled) this.sound((s) => s.playTimer());
+    // Only a running timer ticks: not before "start", not after the time is up, not between turns.
+    if (this.state.phase === "answering" && this.deps.prefs().soundEnabled) this.sound((s) => s.playTimer());
   }
 
   private onEndGameWithCurrentState(): void {
