@@ -327,6 +327,10 @@ const designColours: readonly { where: string; selector: string; fg: string; bg:
 async function scan(page: Page, screen: string, kept: Set<string>): Promise<string[]> {
   // Route and dialog transitions last at most 650 ms; scan what stands after them.
   await page.waitForTimeout(700);
+  // With SCREENSHOTS_DIR set, every scanned screen is also kept as a picture, so that a change
+  // meant to leave the screens as they are can be compared with the pictures taken before it.
+  const shots = process.env["SCREENSHOTS_DIR"];
+  if (shots) await page.screenshot({ path: `${shots}/${screen.replaceAll(" ", "_")}.png` });
   const results = await new AxeBuilder({ page })
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
     .analyze();
