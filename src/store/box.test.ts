@@ -496,6 +496,34 @@ describe("write queue", () => {
     expect(reopened.values.map((n) => n.text)).toEqual(Array.from({ length: 400 }, (_, i) => `n${i}`));
   });
 
+  it("a putAll too large for one slice with a text UTF-8 cannot hold is refused whole; a put beside it stays", async () => {
+    const { store, backend } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note | string>("copy", { encryptionKey: KEY });
+    await box.put("kept", "before");
+    const file = backend.fileBytes("copy.hive")?.slice();
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    try {
+      const entries: [number, Note][] = Array.from({ length: 400 }, (_, i) => [i, new Note(`n${i}`)]);
+      entries.push([400, new Note("bad \uD800")]);
+      const refused = box.putAll(entries);
+      const beside = box.put("beside", "fine");
+      await expect(refused).rejects.toThrow(BoxFormatError);
+      await beside;
+    } finally {
+      now.mockRestore();
+    }
+    expect(box.keys).toEqual(["beside", "kept"]);
+    await box.close();
+    expect(backend.fileBytes("copy.hive")?.subarray(0, file?.length)).toEqual(file);
+    const reopened = await store.openBox<string>("copy", { encryptionKey: KEY });
+    expect([reopened.keys, reopened.values]).toEqual([
+      ["beside", "kept"],
+      ["fine", "before"],
+    ]);
+  });
+
   it("get right after put sees the value while its frame is being written", async () => {
     const { store } = setUp();
     const box = await store.openBox("b");
