@@ -6,6 +6,7 @@ export default defineConfig({
       "src/**/*.test.ts",
       "src/**/*.test.tsx",
       "tools/**/*.test.ts",
+      "test_support/**/*.test.ts",
       "content/**/*.test.ts",
       "bench/**/*.test.ts",
     ],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type LogCapture } from "../../core/log.ts";
 import { tokenGivingPaths } from "../../games_lib/api/client/authorization_interceptor.ts";
 import { UserUpdateDto } from "../../games_lib/api/user/models/user_update_dto.ts";
-import { createSessionHarness, type SessionHarness } from "./testing/session_harness.ts";
+import { createSessionHarness, type SessionHarness } from "../../../test_support/session_harness.ts";
 
 let h: SessionHarness;
 let log: LogCapture;
