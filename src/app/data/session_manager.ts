@@ -101,6 +101,9 @@ interface SavedSession {
 export class SessionManager {
   private readonly deps: SessionManagerDeps;
   private readonly sendForm: (request: ApiRequest) => Promise<RawReply>;
+  /** Closed while a login that gives the first token runs and no token is stored yet. */
+  private tokenGate: { readonly opened: Promise<void>; readonly open: () => void } | undefined;
+  private tokenHolds = 0;
 
   constructor(deps: SessionManagerDeps) {
     this.deps = deps;
@@ -132,6 +135,36 @@ export class SessionManager {
     return `Bearer ${token}`;
   }
 
+  /**
+   * From now until a token is stored or the returned release is called (when the login that gives the
+   * token has ended, either way), `tokenReady()` waits: the requests that need a token wait for it.
+   */
+  holdForToken(): () => void {
+    this.tokenHolds++;
+    if (!this.tokenGate) {
+      let open = () => undefined as void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      this.tokenGate = { opened, open };
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.tokenHolds === 0) this.openTokenGate();
+    };
+  }
+
+  /** Settles at once, or while a hold is on, once a token is stored or the hold has ended. */
+  tokenReady(): Promise<void> {
+    return this.tokenGate?.opened ?? Promise.resolve();
+  }
+
+  private openTokenGate(): void {
+    const gate = this.tokenGate;
+    this.tokenGate = undefined;
+    gate?.open();
+  }
+
   async isLoggedIn(): Promise<boolean> {
     try {
       await this.getBearerToken();
@@ -150,6 +183,7 @@ export class SessionManager {
     if (!credentials) return;
     await this.deps.secureStore.write(PREF_TOKEN, credentials.token);
     await this.deps.secureStore.write(PREF_REFRESH_TOKEN, credentials.refreshToken);
+    this.openTokenGate();
     fireAndForget(this._postVersion(), "Error posting the version");
   }
 
@@ -196,18 +230,23 @@ export class SessionManager {
     scope: AppScope,
     options: { shouldCheckLanguage?: boolean } = {},
   ): Promise<CredentialsDto | undefined> {
-    const deviceId = await this._deviceId;
-    const language = options.shouldCheckLanguage
-      ? this._checkAppLanguage(scope)
-      : this.deps.links(scope).sharedPrefsBloc.appLanguage;
-    const login = LoginTempDto((b) => {
-      b.deviceId = deviceId;
-      b.language = language;
-    });
-    const reply = await this.security.loginTemporaryUser(login);
-    const credentials = reply.body;
-    await this.saveCredentials(credentials);
-    return credentials;
+    const release = this.holdForToken();
+    try {
+      const deviceId = await this._deviceId;
+      const language = options.shouldCheckLanguage
+        ? this._checkAppLanguage(scope)
+        : this.deps.links(scope).sharedPrefsBloc.appLanguage;
+      const login = LoginTempDto((b) => {
+        b.deviceId = deviceId;
+        b.language = language;
+      });
+      const reply = await this.security.loginTemporaryUser(login);
+      const credentials = reply.body;
+      await this.saveCredentials(credentials);
+      return credentials;
+    } finally {
+      release();
+    }
   }
 
   /**
@@ -599,4 +638,5 @@ function decodeErrorReply(reply: ApiResponse<unknown>): {
 export type SessionTokens = Pick<
   SessionManager,
   "getBearerToken" | "isLoggedIn" | "getRefreshToken" | "saveCredentials" | "logOut"
->;
+> &
+  Partial<Pick<SessionManager, "tokenReady">>;
