@@ -12,6 +12,15 @@ export const appAssets = {
   // ---- account: end ----
 
   // ---- shop, rewards, hashtags ----
+  shopBanner: "assets/shop/3x/shopMenu@3x.png",
+  coinsBadge: "assets/shop/3x/coinsBadge@3x.png",
+  shopTileBackground: "assets/shop/3x/storeItemBackground@3x.png",
+  /** The picture of a free offer, named after its key. */
+  freeOffer: (offerKey: string) => `./assets/shop/3x/${offerKey}@3x.png`,
+  hashtagArrow: "assets/shop/3x/page1@3x.png",
+  hashtagSkip: "assets/shop/3x/skip@3x.png",
+  dialogCoin: "assets/dialogs/quorlaCoin@3x.png",
+  video: "assets/dialogs/video@3x.png",
 
   // ---- shop: end ----
 

@@ -4,7 +4,6 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { AdProvider } from "../../../games_lib/ads/ad_provider.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { storePageUrl } from "../../../platform/launcher/url_launcher.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
@@ -14,18 +13,15 @@ import { claimScope } from "./claim_scope.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { settings, type SiblingApp } from "../../settings/settings.ts";
-import { Coin } from "../../widgets/coin.tsx";
-import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { shopPlatform } from "../../widgets/shop/shop_platform.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import styles from "./shop_grid.module.css";
 import { FreeOffers, type OfferNotice } from "./free_offers.ts";
-import { HashtagDialog } from "./hashtag_dialog.tsx";
+import { FreeOfferTile } from "./free_offer_tile.tsx";
+import { openHashtagTask } from "./open_hashtag_task.tsx";
 import { ShopBloc } from "./shop_bloc.ts";
 import { LoadShop } from "./shop_event.ts";
 import { InitialShopState } from "./shop_state.ts";
-
-export const shopTileBackground = "assets/shop/3x/storeItemBackground@3x.png";
-export const offerImage = (offerKey: string) => `./assets/shop/3x/${offerKey}@3x.png`;
 
 const siblingOfOffer: Readonly<Record<string, SiblingApp>> = {
   quorlaDownload: "quorla",
@@ -35,13 +31,6 @@ const siblingOfOffer: Readonly<Record<string, SiblingApp>> = {
 };
 
 const noticeShownMs = 2500;
-
-function openHashtagTask(scope: BriskoScope): void {
-  fireAndForget(
-    new DialogOpener(scope.navigator).open(<HashtagDialog fromInfo={false} />, { name: "HashtagDialog" }),
-    "Error while showing the hashtag task",
-  );
-}
 
 function createFreeOffers(
   scope: BriskoScope,
@@ -75,73 +64,9 @@ function createFreeOffers(
     socialPageUrl: settings.socialPageUrl,
     claim: (reward) => RewardsManager.claimReward(reward, claimScope(scope)),
     showRewardedVideo: (earned) => ads().showRewardedAd(ads().adIds.rewardedAdId, earned),
-    openHashtagTask: () => openHashtagTask(scope),
+    openHashtagTask: () => openHashtagTask(scope.navigator),
     notify,
   });
-}
-
-/** One free offer: its picture over the tile and the gold it pays below. */
-function FreeOfferTile(props: { offerKey: string; gold: number | undefined; onTap: () => void }) {
-  const texts = useAppLocalizations();
-  const enabled = useHolder(ShopBloc).isAdEnabled(props.offerKey) === true;
-  return (
-    // The cell is 10 wide to 21 high; the padding keeps the ratio whatever the grid's rows do.
-    <div style={{ position: "relative", width: "100%", paddingTop: "210%" }}>
-      <button
-        type="button"
-        aria-label={`${texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}: +${props.gold ?? 0}`}
-        data-testid={`shop-offer-${props.offerKey}`}
-        disabled={!enabled}
-        onClick={props.onTap}
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          alignItems: "center",
-          padding: 0,
-          border: "none",
-          borderRadius: 12,
-          overflow: "hidden",
-          background: `#CFE7FF url("${assetUrl(shopTileBackground)}") center / cover no-repeat`,
-          opacity: enabled ? 1 : 0.5,
-          cursor: "pointer",
-          touchAction: "manipulation",
-          font: "inherit",
-        }}
-      >
-        <span />
-        <img
-          src={assetUrl(offerImage(props.offerKey))}
-          alt=""
-          draggable={false}
-          style={{ height: dh(220), width: dw(180), maxWidth: "90%", objectFit: "contain" }}
-        />
-        <span
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 5,
-            boxSizing: "border-box",
-            width: "100%",
-            height: dh(90),
-            marginBottom: 5,
-            borderRadius: "0 0 12px 12px",
-            background: "#4FA8FF",
-            boxShadow: "0 5px 0 rgba(0, 0, 0, 0.05)",
-            color: "#FFFFFF",
-            fontWeight: 700,
-            fontSize: 14.5,
-          }}
-        >
-          +<Coin size={16} />
-          <span data-testid="shop-offer-gold">{String(props.gold ?? 0)}</span>
-        </span>
-      </button>
-    </div>
-  );
 }
 
 /** The free offers of the shop, three to a row; their work is done by `FreeOffers`. */
@@ -194,7 +119,7 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
 
   if (initial) {
     return (
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+      <div className={styles.loading}>
         <svg
           role="progressbar"
           aria-label={texts.translate("shop_loading") ?? ""}
@@ -226,21 +151,8 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
   const shown = [...state.freeOffers].filter(([, on]) => on).map(([key]) => key);
   const message = notice ?? (state.rewardsUnavailable ? "shop_rewards_unavailable" : undefined);
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div
-        data-testid="shop-grid"
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(3, 1fr)",
-          columnGap: dw(20),
-          rowGap: dh(40),
-          padding: "10px 0",
-          height: "100%",
-          boxSizing: "border-box",
-          overflowY: "auto",
-          alignContent: "start",
-        }}
-      >
+    <div className={styles.page}>
+      <div data-testid="shop-grid" className={styles.grid} style={{ columnGap: dw(20), rowGap: dh(40) }}>
         {shown.map((offerKey) => (
           <FreeOfferTile
             key={offerKey}
@@ -250,22 +162,7 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
           />
         ))}
       </div>
-      <div
-        role="status"
-        style={{
-          position: "absolute",
-          left: 8,
-          right: 8,
-          bottom: 8,
-          padding: message ? "10px 14px" : 0,
-          borderRadius: 12,
-          background: message ? "rgba(0, 0, 0, 0.78)" : "transparent",
-          color: "#FFFFFF",
-          textAlign: "center",
-          fontWeight: 700,
-          pointerEvents: "none",
-        }}
-      >
+      <div role="status" className={message ? `${styles.notice} ${styles.shown}` : styles.notice}>
         {message ? (texts.translate(message) ?? "") : ""}
       </div>
     </div>
