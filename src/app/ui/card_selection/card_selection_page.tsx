@@ -19,6 +19,7 @@ import {
   DeckSelected,
   DecksCleared,
 } from "../game/card_selection/card_selection_bloc.ts";
+import { cardLanguages } from "../localization/app_languages.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { CardPack, deckName } from "../../widgets/card_pack.tsx";
@@ -36,7 +37,6 @@ import { PlayButton } from "../../widgets/game/game_button.tsx";
 export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
 export const gameSettingsRouteName = "GameSettingsRoute";
-export const cardLanguages = ["pl", "en", "it"] as const;
 export const infoBoxSlideMs = 350;
 
 /** Owned decks of a card language in the store ("el" is stored as "gr"). */

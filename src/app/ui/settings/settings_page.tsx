@@ -29,11 +29,10 @@ import {
 } from "../../widgets/dialogs/language_select_menu.tsx";
 import { Flag, flagAsset, languageName } from "../../widgets/flag.tsx";
 import { LocalNotifications } from "../local_notifications/local_notifications.ts";
-import { appLanguages } from "../localization/app_languages.ts";
+import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 
 export const settingsBackground = "./assets/main/3x/background@3x.png";
-export const cardLanguages = ["pl", "en", "it"] as const;
 export const settingsAppLanguages = appLanguages;
 
 /** Cancels the reminder when it is on, schedules it when it is off, then stores the opposite. */
