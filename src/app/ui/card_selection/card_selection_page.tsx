@@ -5,6 +5,7 @@ import { useNavigator, type AppNavigator } from "../../../core/react/navigator_v
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { Hive } from "../../../store/index.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../../theme/app_assets.ts";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../../data/decks/decks_bloc.ts";
@@ -34,7 +35,6 @@ import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
 import { RulesButton } from "../../widgets/buttons/rules_button.tsx";
 import { PlayButton } from "../../widgets/game/game_button.tsx";
 
-export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
 export const gameSettingsRouteName = "GameSettingsRoute";
 export const infoBoxSlideMs = 350;
@@ -316,7 +316,7 @@ export function CardSelectionPage() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(backgroundImage)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} actions={[<CardLanguageTab key="flag" />]} />

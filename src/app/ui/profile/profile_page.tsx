@@ -3,6 +3,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../../theme/app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
@@ -23,7 +24,6 @@ import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
 
-export const profileBackground = "assets/main/3x/background@3x.png";
 export const shuffleImage = "./assets/main/3x/shuffle@3x.png";
 export const editNameImage = "./assets/main/3x/edit-name-button@3x.png";
 export const ribbonImage = "./assets/main/3x/ribbon@3x.png";
@@ -270,7 +270,7 @@ export function BriskoProfile() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(profileBackground)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} />

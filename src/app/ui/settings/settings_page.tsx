@@ -4,6 +4,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../../theme/app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
@@ -32,7 +33,6 @@ import { LocalNotifications } from "../local_notifications/local_notifications.t
 import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 
-export const settingsBackground = "./assets/main/3x/background@3x.png";
 export const settingsAppLanguages = appLanguages;
 
 /** Cancels the reminder when it is on, schedules it when it is off, then stores the opposite. */
@@ -174,7 +174,7 @@ export function BriskoSettings() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(settingsBackground)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} title={title} />

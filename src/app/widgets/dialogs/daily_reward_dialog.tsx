@@ -27,13 +27,13 @@ import {
 } from "../../ui/main/daily_reward/daily_streak.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { failureText } from "../../utils/failure_text.ts";
+import { AnimatedRays } from "../animated_rays.tsx";
 import { coinImage } from "../coin.tsx";
 import { FunctionButton } from "../buttons/function_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 
 export const dailyBackgroundImage = "assets/dialogs/rectangle35@3x.png";
 export const dailyGoldImage = "assets/dialogs/gold@3x.png";
-export const dailyRaysImage = "assets/dialogs/ray@3x.png";
 export const tileImage = "assets/dialogs/rectangle6Copy3@3x.png";
 export const futureTileImage = "assets/dialogs/rectangle6Copy@3x.png";
 export const claimedImage = "assets/dialogs/group14@3x.png";
@@ -282,11 +282,6 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
       data-progress={p}
       style={{ position: "absolute", inset: 0, pointerEvents: "auto", overflow: "hidden" }}
     >
-      <style>
-        {
-          "@keyframes brisko-spin{to{transform:rotate(360deg)}}.brisko-spin{animation:brisko-spin 12s linear infinite}"
-        }
-      </style>
       <img
         src={assetUrl(dailyBackgroundImage)}
         alt=""
@@ -316,13 +311,8 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
               justifyContent: "center",
             }}
           >
-            <img
-              src={assetUrl(dailyRaysImage)}
-              alt=""
-              className="brisko-spin"
-              style={{ position: "absolute", height: dh(700), width: dh(700) }}
-              draggable={false}
-            />
+            {/* one turn in 12 s */}
+            <AnimatedRays size={dh(700)} speed={600 * Math.PI} />
             <img
               src={assetUrl(dailyGoldImage)}
               alt=""

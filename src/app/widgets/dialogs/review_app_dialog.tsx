@@ -12,6 +12,7 @@ import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
+import { appAssets } from "../../theme/app_assets.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
@@ -22,7 +23,6 @@ import { useRef } from "react";
 
 export { ReviewAppScreen };
 
-export const reviewRayImage = "assets/dialogs/ray@3x.png";
 export const reviewAvatarLeftImage = "assets/dialogs/avatarL@3x.png";
 export const reviewAvatarRightImage = "assets/dialogs/avatarR@3x.png";
 export const reviewRouteName = "ReviewAppDialog";
@@ -217,7 +217,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
 function ReviewBottomArt() {
   const ray = (side: "left" | "right") => (
     <img
-      src={assetUrl(reviewRayImage)}
+      src={assetUrl(appAssets.ray)}
       alt=""
       draggable={false}
       style={{
