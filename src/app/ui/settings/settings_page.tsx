@@ -31,7 +31,7 @@ import {
 import { Flag, flagAsset, languageName } from "../../widgets/flag.tsx";
 import { LocalNotifications } from "../local_notifications/local_notifications.ts";
 import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
-import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 
 export const settingsAppLanguages = appLanguages;
 
@@ -102,8 +102,7 @@ function ControlRow(props: { label?: string; control: ReactNode; testId: string 
  */
 export function BriskoSettings() {
   const scope = useAppScope();
-  const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = useTexts();
   const prefsBloc = useHolder(SharedPrefsBloc);
   const prefs = useBlocState(prefsBloc);
   const [mailFailed, setMailFailed] = useState(false);
