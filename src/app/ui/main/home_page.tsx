@@ -16,7 +16,7 @@ import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.ts
 import {
   GiftButton,
   ProfileButton,
-  RulesButton,
+  RulesMenuButton,
   SettingsButton,
 } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { ShopButton } from "../../widgets/main/navigation/shop_button.tsx";
@@ -78,7 +78,7 @@ function ButtonRow() {
       style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
     >
       <ProfileButton size={size} />
-      <RulesButton size={size} />
+      <RulesMenuButton size={size} />
       {available && <GiftButton size={size} />}
       <ShopButton {...(size !== undefined ? { size } : {})} />
       <SettingsButton size={size} />

@@ -27,7 +27,7 @@ import { useMounted } from "../../widgets/form_fields.ts";
 
 export const shuffleImage = "./assets/main/3x/shuffle@3x.png";
 export const editNameImage = "./assets/main/3x/edit-name-button@3x.png";
-export const ribbonImage = "./assets/main/3x/ribbon@3x.png";
+export const profileRibbonImage = "./assets/main/3x/ribbon@3x.png";
 export const avatarCount = 18;
 
 export function profileAvatarPath(index: number): string {
@@ -309,7 +309,7 @@ export function BriskoProfile() {
             position: "relative",
             height: 90,
             margin: "0 15.5px",
-            background: `url("${assetUrl(ribbonImage)}") center / 100% 100% no-repeat`,
+            background: `url("${assetUrl(profileRibbonImage)}") center / 100% 100% no-repeat`,
           }}
         >
           <input
