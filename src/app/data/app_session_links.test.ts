@@ -5,8 +5,8 @@ import { getIt } from "../../core/registry.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
-import { MemoryBackend } from "../../store/index.ts";
-import { startLocalServer, type LocalServer } from "../../../tools/local_server/local_server.ts";
+import { Hive, MemoryBackend } from "../../store/index.ts";
+import { startLocalServer, type LocalServer } from "../../../test_support/local_server.ts";
 import { createApiClient } from "../api/create_api_client.ts";
 import { PlatformKey } from "../di/platform_key.ts";
 import { createRootHolders } from "../di/provider_container.tsx";
@@ -30,6 +30,8 @@ beforeEach(async () => {
 afterEach(async () => {
   log.stop();
   await server.close().catch(() => undefined);
+  // Each test starts from its own empty store.
+  await Hive.closeAll();
 });
 
 /** The account service on the application's own holders, deck data and store, as at start-up. */
@@ -108,4 +110,43 @@ describe("the account service on the application's holders", () => {
     await expect.poll(() => decksBox().get(111)?.isBought).toBe(true);
     await expect.poll(() => app.user.state.user.gold).toBeLessThan(400);
   });
+
+  // The deck comes from the shop list without its cards, so the owned decks are brought after it.
+  it.each([
+    {
+      token: "fresh",
+      sent: ["POST /decks/buy", "GET /user/details/gold", "GET /user/details", ...ownedDeckGroups],
+    },
+    {
+      token: "stale",
+      sent: [
+        "POST /decks/buy",
+        "POST /security/token/refresh",
+        "POST /user/details",
+        "POST /decks/buy",
+        "GET /user/details/gold",
+        "GET /user/details",
+        ...ownedDeckGroups,
+      ],
+    },
+  ])(
+    "a purchase with a $token token: the user is fetched once for the gold and the owned decks",
+    async ({ token, sent }) => {
+      const app = await start();
+      await app.manager.loginTemporaryUser(app.scope);
+      await app.decks.updatesEnded();
+      await expect.poll(() => app.user.state.user.gold).toBe(400);
+      expect(decksBox().get(111)?.questions ?? []).toEqual([]);
+      if (token === "stale") server.state.expireAccessTokens();
+      const before = server.requests.length;
+
+      expect(await app.manager.buyDeck(app.scope, 111)).toEqual({ outcome: "bought" });
+      await expect.poll(() => app.user.state.user.gold).toBeLessThan(400);
+      await expect.poll(() => decksBox().get(111)?.questions?.length ?? 0).toBeGreaterThan(0);
+      expect(server.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    },
+  );
 });
+
+/** The owned-deck update's requests for a temporary account: the starter decks and the mixed decks. */
+const ownedDeckGroups = ["POST /decks/details", "POST /decks/details"];

@@ -4,7 +4,7 @@ import { Registry } from "../../core/registry.ts";
 import { TagsListDto } from "../../games_lib/api/hashtags/models/tags_list_dto.ts";
 import { RewardDto } from "../../games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsManager } from "./rewards_manager.ts";
-import { createRewardsHarness, type RewardsHarness } from "./testing/rewards_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../test_support/rewards_harness.ts";
 
 let h: RewardsHarness;
 let log: LogCapture;

@@ -17,7 +17,7 @@ import {
 import { roleText, ROLE_TEMP, ROLE_USER, type SessionManager } from "./session_manager.ts";
 import { StandInAppleSignIn } from "../../platform/apple_sign_in/stand_in_apple_sign_in.ts";
 import { StandInFacebookLogin } from "../../platform/facebook_login/stand_in_facebook_login.ts";
-import { createSessionHarness, type SessionHarness } from "./testing/session_harness.ts";
+import { createSessionHarness, type SessionHarness } from "../../../test_support/session_harness.ts";
 
 const json = (code: unknown, error = "refused") => JSON.stringify({ code, error });
 

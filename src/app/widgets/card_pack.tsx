@@ -283,6 +283,3 @@ export function CardPack(props: CardPackProps) {
     </div>
   );
 }
-
-/** The deck tile by the name the set-up screens use for it. */
-export const DeckTile = CardPack;
