@@ -16,7 +16,7 @@ import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.ts
 import {
   GiftButton,
   ProfileButton,
-  RulesMenuButton,
+  RulesButton,
   SettingsButton,
 } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { ShopButton } from "../../widgets/main/navigation/shop_button.tsx";
@@ -78,7 +78,7 @@ function ButtonRow() {
       style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
     >
       <ProfileButton size={size} />
-      <RulesMenuButton size={size} />
+      <RulesButton size={size} />
       {available && <GiftButton size={size} />}
       <ShopButton {...(size !== undefined ? { size } : {})} />
       <SettingsButton size={size} />
@@ -198,7 +198,6 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
                   fontSize: dw(100),
                   fontWeight: 800,
                   lineHeight: 1,
-                  textShadow: "0 0 12px rgba(255, 255, 255, 0.8)",
                 }}
               >
                 {texts.translate("play") ?? ""}

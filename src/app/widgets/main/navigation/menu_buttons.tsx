@@ -30,7 +30,7 @@ export function ProfileButton(props: { size?: number | undefined }) {
   );
 }
 
-export function RulesMenuButton(props: { size?: number | undefined }) {
+export function RulesButton(props: { size?: number | undefined }) {
   const texts = useAppLocalizations();
   return (
     <MenuButton
