@@ -1,5 +1,5 @@
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../theme/app_assets.ts";
+import { appAssets } from "../ui/app_assets.ts";
 import styles from "./animated_rays.module.css";
 
 /** The ray picture turning steadily, centred in its box; `speed` is the angle in radians of one hour's turn. */

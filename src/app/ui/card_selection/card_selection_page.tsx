@@ -5,7 +5,7 @@ import { useNavigator, type AppNavigator } from "../../../core/react/navigator_v
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { Hive } from "../../../store/index.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../../theme/app_assets.ts";
+import { appAssets } from "../app_assets.ts";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../../data/decks/decks_bloc.ts";

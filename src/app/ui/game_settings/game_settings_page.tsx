@@ -5,7 +5,7 @@ import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useNavigator } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../../theme/app_assets.ts";
+import { appAssets } from "../app_assets.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
 import { DataManager } from "../../data/database_updates/data_manager.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";

@@ -5,7 +5,7 @@ import { useHolder } from "../../../core/react/holders_context.tsx";
 import { usePopGuard } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../../theme/app_assets.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { PlatformKey } from "../../di/platform_key.ts";

@@ -3,7 +3,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../../theme/app_assets.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";

@@ -12,7 +12,7 @@ import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useTexts } from "../game/use_texts.ts";
 import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
-import { appAssets } from "../../theme/app_assets.ts";
+import { appAssets } from "../../ui/app_assets.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
