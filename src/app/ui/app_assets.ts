@@ -19,12 +19,13 @@ export const appAssets = {
   freeOffer: (offerKey: string) => `./assets/shop/3x/${offerKey}@3x.png`,
   hashtagArrow: "assets/shop/3x/page1@3x.png",
   hashtagSkip: "assets/shop/3x/skip@3x.png",
-  dialogCoin: "assets/dialogs/quorlaCoin@3x.png",
   video: "assets/dialogs/video@3x.png",
 
   // ---- shop: end ----
 
   // ---- shared: app bar, coins, buttons, dialog frame, flags ----
+  /** The coin as the dialogs draw it. */
+  dialogCoin: "assets/dialogs/quorlaCoin@3x.png",
   /** The screen background of home, the deck selection, the settings and the profile. */
   background: "./assets/main/3x/background@3x.png",
   /** The rays behind the daily gift, a bought deck and the review prompt. */
