@@ -3,67 +3,40 @@ import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
-import { AdProvider } from "../../../games_lib/ads/ad_provider.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
-import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
-import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
-import { RewardsManager } from "../../data/rewards_manager.ts";
-import { claimScope } from "./claim_scope.ts";
-import { PlatformKey } from "../../di/platform_key.ts";
-import { RemoteConfigKey } from "../../di/setup_get_it.ts";
-import { settings, type SiblingApp } from "../../settings/settings.ts";
+import { useAppScope } from "../../app_scope_context.tsx";
 import { shopPlatform } from "../../widgets/shop/shop_platform.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import styles from "./shop_grid.module.css";
-import { FreeOffers, type OfferNotice } from "./free_offers.ts";
+import { createFreeOffers } from "./create_free_offers.ts";
+import type { FreeOffers, OfferNotice } from "./free_offers.ts";
 import { FreeOfferTile } from "./free_offer_tile.tsx";
-import { openHashtagTask } from "./open_hashtag_task.tsx";
 import { ShopBloc } from "./shop_bloc.ts";
 import { LoadShop } from "./shop_event.ts";
 import { InitialShopState } from "./shop_state.ts";
-
-const siblingOfOffer: Readonly<Record<string, SiblingApp>> = {
-  quorlaDownload: "quorla",
-  vintryDownload: "vintry",
-  tolvikDownload: "tolvik",
-  fennickDownload: "fennick",
-};
+import styles from "./shop_grid.module.css";
 
 const noticeShownMs = 2500;
 
-function createFreeOffers(
-  scope: BriskoScope,
-  bloc: ShopBloc,
-  remoteConfig: RemoteConfig | undefined,
-  notify: (notice: OfferNotice) => void,
-): FreeOffers {
-  const platform = scope.registry.get(PlatformKey);
-  const outside = shopPlatform(scope.registry);
-  const ads = () => scope.registry.get(AdProvider);
-  return new FreeOffers({
-    bloc,
-    preferences: platform.preferences,
-    remoteConfig,
-    currentRemoteConfig: () =>
-      scope.registry.getAsync(RemoteConfigKey).catch((error: unknown) => {
-        print("Error while getting the remote config: ", describeValue(error));
-        return undefined;
-      }),
-    clock: platform.clock,
-    launcher: outside.launcher,
-    shareSheet: outside.shareSheet,
-    storePage: (offerKey) => {
-      const app = siblingOfOffer[offerKey];
-      // An app without a store identifier for this device has no page to open.
-      return (app && storePageUrl(platform.device.operatingSystem, settings.siblingAppStoreIds[app])) ?? "";
-    },
-    socialPageUrl: settings.socialPageUrl,
-    claim: (reward) => RewardsManager.claimReward(reward, claimScope(scope)),
-    showRewardedVideo: (earned) => ads().showRewardedAd(ads().adIds.rewardedAdId, earned),
-    openHashtagTask: () => openHashtagTask(scope.navigator),
-    notify,
-  });
+/** The turning ring shown until the shop's offers are known. */
+function ShopLoading(props: { label: string }) {
+  return (
+    <div className={styles.loading}>
+      <svg role="progressbar" aria-label={props.label} width={50} height={50} viewBox="0 0 50 50">
+        <circle cx="25" cy="25" r="20" fill="none" stroke="#CFE7FF" strokeWidth="5" />
+        <path d="M25 5 A20 20 0 0 1 45 25" fill="none" stroke="#4FA8FF" strokeWidth="5" strokeLinecap="round">
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 25 25"
+            to="360 25 25"
+            dur="0.9s"
+            repeatCount="indefinite"
+          />
+        </path>
+      </svg>
+    </div>
+  );
 }
 
 /** The free offers of the shop, three to a row; their work is done by `FreeOffers`. */
@@ -115,35 +88,7 @@ export function ShopGrid(props: { remoteConfig: RemoteConfig | undefined }) {
   };
 
   if (initial) {
-    return (
-      <div className={styles.loading}>
-        <svg
-          role="progressbar"
-          aria-label={texts.translate("shop_loading") ?? ""}
-          width={50}
-          height={50}
-          viewBox="0 0 50 50"
-        >
-          <circle cx="25" cy="25" r="20" fill="none" stroke="#CFE7FF" strokeWidth="5" />
-          <path
-            d="M25 5 A20 20 0 0 1 45 25"
-            fill="none"
-            stroke="#4FA8FF"
-            strokeWidth="5"
-            strokeLinecap="round"
-          >
-            <animateTransform
-              attributeName="transform"
-              type="rotate"
-              from="0 25 25"
-              to="360 25 25"
-              dur="0.9s"
-              repeatCount="indefinite"
-            />
-          </path>
-        </svg>
-      </div>
-    );
+    return <ShopLoading label={texts.translate("shop_loading") ?? ""} />;
   }
   const shown = [...state.freeOffers].filter(([, on]) => on).map(([key]) => key);
   const message = notice ?? (state.rewardsUnavailable ? "shop_rewards_unavailable" : undefined);
