@@ -6,7 +6,7 @@ import type { BriskoScope } from "../../app_scope_context.tsx";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { appAssets } from "../../ui/app_assets.ts";
 import { AppBar } from "../app_bar.tsx";
-import { CoinIndicator } from "../coin_indicator.tsx";
+import { GoldCounter } from "../gold_counter.tsx";
 import { generalDialogBarrier } from "../dialogs/dialog_opener.tsx";
 import { ShopAnimation } from "./shop_animation.tsx";
 import styles from "./open_shop.module.css";
@@ -35,7 +35,7 @@ function ShopLayers(props: { transition: Observable<number>; remoteConfig: Remot
             backgroundColor="transparent"
             elevation={0}
             leading={<span />}
-            title={<CoinIndicator iconSize={29} coinSize={33} />}
+            title={<GoldCounter iconSize={29} coinSize={33} />}
           />
         </div>
       </div>
