@@ -33,7 +33,7 @@ export async function awayAndBack(page: Page, ms: number) {
   await flip("visible");
 }
 
-/** Seeds a game of `players` (with no cards, if asked) and opens the game page; gives the deck played. */
+/** In the test build: seeds a game of `players` (with no cards, if asked) and opens the game page; gives the deck. */
 export async function openGame(page: Page, players = 2, noCards = false): Promise<string> {
   const deck = await page.evaluate(
     ([n, none]) =>
