@@ -27,7 +27,7 @@ import {
 } from "../../ui/main/daily_reward/daily_streak.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { failureText } from "../../utils/failure_text.ts";
-import { coinImage } from "../coin.tsx";
+import { appAssets } from "../../ui/app_assets.ts";
 import { FunctionButton } from "../buttons/function_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 
@@ -66,7 +66,7 @@ function Tile(props: {
   const content = (
     <>
       <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 5 }}>
-        <img src={assetUrl(coinImage)} alt="" style={{ height: dh(40) }} draggable={false} />
+        <img src={assetUrl(appAssets.coin)} alt="" style={{ height: dh(40) }} draggable={false} />
         <span style={{ fontSize: 14, fontWeight: 700, color: colour }}>+{props.gold}</span>
       </span>{" "}
       <img
@@ -407,7 +407,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
             </FunctionButton>
           </div>
           <img
-            src={assetUrl(coinImage)}
+            src={assetUrl(appAssets.coin)}
             alt=""
             style={{ position: "absolute", left: 0, top: 0, height: dh(110), width: dh(110) }}
             draggable={false}
