@@ -19,6 +19,7 @@ import {
   SettingsButton,
 } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { ShopButton } from "../../widgets/main/navigation/shop_button.tsx";
+import { appAssets } from "../app_assets.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { BriskoSplashScreen } from "./brisko_splash_screen.tsx";
@@ -27,9 +28,9 @@ import { getRemoteConfigInstance, homeServices, HomeServicesKey, StartDialogsKey
 import { openHomeRoute, type HomeRoutes } from "./home_routes.ts";
 import type { StartUpChain } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
+import styles from "./home_page.module.css";
 
 export const homeBackgroundImage = "./assets/main/3x/background@3x.png";
-export const homeLogoImage = "./assets/main/3x/logoBriskoShadow@3x.png";
 
 /** How long the splash covers the home screen. */
 export const splashMs = 3000;
@@ -73,10 +74,7 @@ function ButtonRow() {
   const available = useBlocState(useHolder(DailyRewardCubit), (state) => state.rewardAvailable);
   const size = available ? 120 : undefined;
   return (
-    <nav
-      data-testid="home-buttons"
-      style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
-    >
+    <nav data-testid="home-buttons" className={styles.buttonRow}>
       <ProfileButton size={size} />
       <RulesButton size={size} />
       {available && <GiftButton size={size} />}
@@ -153,18 +151,10 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
   return (
     <div
       data-testid="home-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: `#4FA8FF url("${assetUrl(homeBackgroundImage)}") center / cover no-repeat`,
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(homeBackgroundImage)}")` }}
     >
-      <main
-        inert={!splashDone}
-        aria-label={texts.translate("home_screen") ?? ""}
-        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-      >
+      <main inert={!splashDone} aria-label={texts.translate("home_screen") ?? ""} className={styles.main}>
         <AppBar
           backgroundColor="transparent"
           elevation={0}
@@ -172,34 +162,11 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
           title={<CoinIndicator iconSize={29} coinSize={33} />}
         />
         <Ribbon />
-        <div
-          style={{
-            flex: "1 1 0",
-            minHeight: 0,
-            margin: 16,
-            background: `url("${assetUrl(homeLogoImage)}") center / contain no-repeat`,
-          }}
-        />
-        <div
-          style={{
-            flex: "none",
-            margin: `${dh(90)} ${dw(100)}`,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-          }}
-        >
+        <div className={styles.logo} style={{ backgroundImage: `url("${assetUrl(appAssets.homeLogo)}")` }} />
+        <div className={styles.actions} style={{ margin: `${dh(90)} ${dw(100)}` }}>
           <div style={{ height: dw(160), marginBottom: dh(90) }}>
             <FunctionButton buttonColor="#EC506F" shadowColor="#C23A57" onTap={play} testId="play-button">
-              <span
-                style={{
-                  display: "block",
-                  color: "#FFFFFF",
-                  fontSize: dw(100),
-                  fontWeight: 800,
-                  lineHeight: 1,
-                }}
-              >
+              <span className={styles.playLabel} style={{ fontSize: dw(100) }}>
                 {texts.translate("play") ?? ""}
               </span>
             </FunctionButton>
