@@ -40,6 +40,10 @@ export const appAssets = {
   dialogCoin: "assets/dialogs/quorlaCoin@3x.png",
   goToStore: "assets/shop/3x/goToStore@3x.png",
   appBarBack: "./assets/main/3x/back-button-appbar@3x.png",
+  /** The screen background of home, the deck selection, the settings and the profile. */
+  background: "./assets/main/3x/background@3x.png",
+  /** The rays behind the daily gift, a bought deck and the review prompt. */
+  ray: "assets/dialogs/ray@3x.png",
 
   // ---- shared: end ----
 } as const;

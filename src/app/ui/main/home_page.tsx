@@ -30,8 +30,6 @@ import type { StartUpChain } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
 import styles from "./home_page.module.css";
 
-export const homeBackgroundImage = "./assets/main/3x/background@3x.png";
-
 /** How long the splash covers the home screen. */
 export const splashMs = 3000;
 
@@ -152,7 +150,7 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
     <div
       data-testid="home-page"
       className={styles.page}
-      style={{ backgroundImage: `url("${assetUrl(homeBackgroundImage)}")` }}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
       <main inert={!splashDone} aria-label={texts.translate("home_screen") ?? ""} className={styles.main}>
         <AppBar

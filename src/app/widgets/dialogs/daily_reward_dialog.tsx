@@ -12,6 +12,7 @@ import { dayLabelSuffix, tileGold, tileKind } from "../../ui/main/daily_reward/d
 import { DayTile } from "../../ui/main/daily_reward/day_tile.tsx";
 import { useDailyReward } from "../../ui/main/daily_reward/use_daily_reward.ts";
 import { failureText } from "../../utils/failure_text.ts";
+import { useTexts } from "../game/use_texts.ts";
 import styles from "./daily_reward_dialog.module.css";
 
 function CloseButton(props: { label: string; onTap: () => void }) {
@@ -42,7 +43,7 @@ function CloseButton(props: { label: string; onTap: () => void }) {
 export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefined }) {
   const route = useRoute();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = useTexts();
   const { offer, progress: p, failure, claim } = useDailyReward(props.remoteConfig);
   usePopGuard(() => {
     route.pop(true);
