@@ -7,6 +7,17 @@ import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import styles from "./free_offer_tile.module.css";
 import { ShopBloc } from "./shop_bloc.ts";
 
+const offerPictures: Readonly<Record<string, string>> = {
+  quorlaDownload: appAssets.offerQuorlaDownload,
+  vintryDownload: appAssets.offerVintryDownload,
+  tolvikDownload: appAssets.offerTolvikDownload,
+  fennickDownload: appAssets.offerFennickDownload,
+  like: appAssets.offerLike,
+  share: appAssets.offerShare,
+  group47: appAssets.offerHashtags,
+  video: appAssets.offerVideo,
+};
+
 const tileBackground = `url("${assetUrl(appAssets.shopTileBackground)}")`;
 
 /** One free offer: its picture over the tile and the gold it pays below. */
@@ -26,7 +37,7 @@ export function FreeOfferTile(props: { offerKey: string; gold: number | undefine
       >
         <span />
         <img
-          src={assetUrl(appAssets.freeOffer(props.offerKey))}
+          src={assetUrl(offerPictures[props.offerKey] ?? "")}
           alt=""
           draggable={false}
           className={styles.picture}

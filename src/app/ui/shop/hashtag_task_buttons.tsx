@@ -66,7 +66,7 @@ export function HashtagTaskButtons(props: {
             onTap={canPost ? () => props.onPost(true) : null}
           >
             <span className={styles.label} style={labelSize}>
-              {picture(appAssets.video)}+ {picture(appAssets.dialogCoin)} {videoGold}
+              {picture(appAssets.hashtagVideo)}+ {picture(appAssets.dialogCoin)} {videoGold}
             </span>
           </FunctionButton>
         </Cell>
