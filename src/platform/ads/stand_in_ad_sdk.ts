@@ -245,8 +245,8 @@ export class StandInAdSdk implements AdSdk {
   }
 
   /** Lets go of an advertisement that has left the screen or was disposed. */
-  forget(ad: StandInInterstitialAd | StandInRewardedAd): void {
-    const index = this.ads.indexOf(ad);
+  forget(ad: object): void {
+    const index = this.ads.findIndex((held) => held === ad);
     if (index >= 0) this.ads.splice(index, 1);
   }
 
