@@ -76,7 +76,6 @@ export function AnimatedRays(props: { size: number | string; speed: number }) {
           animationDirection: props.speed < 0 ? "reverse" : "normal",
         }}
       />
-      <style>{"@keyframes brisko-rays-turn { from { rotate: 0deg; } to { rotate: 360deg; } }"}</style>
     </div>
   );
 }

@@ -282,11 +282,6 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
       data-progress={p}
       style={{ position: "absolute", inset: 0, pointerEvents: "auto", overflow: "hidden" }}
     >
-      <style>
-        {
-          "@keyframes brisko-spin{to{transform:rotate(360deg)}}.brisko-spin{animation:brisko-spin 12s linear infinite}"
-        }
-      </style>
       <img
         src={assetUrl(dailyBackgroundImage)}
         alt=""
