@@ -9,6 +9,12 @@ const testCodeBoundary = {
   message: "src/ must not import from e2e/: test code would ship with the app.",
 };
 
+// The build tools and the local game server sit outside the product; tests reach them through test_support/.
+const toolsBoundary = {
+  group: ["**/tools/**"],
+  message: "src/ must not import from tools/: use test_support/ in tests.",
+};
+
 // Layers below the application must stay framework- and game-free.
 const lowerLayerBoundary = {
   "no-restricted-imports": [
@@ -31,6 +37,7 @@ const lowerLayerBoundary = {
           message: "core/, store/ and platform/ must not import from app/ or games_lib/.",
         },
         testCodeBoundary,
+        toolsBoundary,
       ],
     },
   ],
@@ -65,7 +72,25 @@ export default tseslint.config(
   },
   {
     files: ["src/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [testCodeBoundary] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [testCodeBoundary, toolsBoundary] }] },
+  },
+  {
+    // A second rule name, so that this wall holds beside the layer walls without repeating them.
+    files: ["src/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/test_support/**"],
+              message: "Only tests may import test_support/: it would ship with the app.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["src/core/**", "src/store/**", "src/platform/**"],
@@ -77,7 +102,13 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [lowerLayerBoundary["no-restricted-imports"][1].patterns[1], testCodeBoundary] },
+        {
+          patterns: [
+            lowerLayerBoundary["no-restricted-imports"][1].patterns[1],
+            testCodeBoundary,
+            toolsBoundary,
+          ],
+        },
       ],
     },
   },

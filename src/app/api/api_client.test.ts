@@ -24,7 +24,7 @@ import { SecurityService } from "../../games_lib/api/security/security_service.t
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import { RecordError } from "../../games_lib/records/record_error.ts";
 import { BuiltValueConverter } from "./built_value_converter.ts";
-import { createHarness, type Harness } from "./testing/api_harness.ts";
+import { createHarness, type Harness } from "../../../test_support/api_harness.ts";
 
 let h: Harness;
 let log: LogCapture;

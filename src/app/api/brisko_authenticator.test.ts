@@ -4,7 +4,7 @@ import { RequestTimeoutError } from "../../games_lib/api/client/client_errors.ts
 import { RewardDto } from "../../games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsService } from "../../games_lib/api/rewards/rewards_service.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
-import { createHarness, type Harness } from "./testing/api_harness.ts";
+import { createHarness, type Harness } from "../../../test_support/api_harness.ts";
 
 let h: Harness;
 let log: LogCapture;

@@ -9,7 +9,7 @@ import { SecurityService } from "../../games_lib/api/security/security_service.t
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import { BriskoAuthenticator } from "./brisko_authenticator.ts";
 import { createApiClient } from "./create_api_client.ts";
-import { MemorySession } from "./testing/api_harness.ts";
+import { MemorySession } from "../../../test_support/api_harness.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();

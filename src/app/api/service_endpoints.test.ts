@@ -34,9 +34,8 @@ import { UserDto } from "../../games_lib/api/user/models/user_dto.ts";
 import { UserUpdateDto } from "../../games_lib/api/user/models/user_update_dto.ts";
 import { UserService } from "../../games_lib/api/user/user_service.ts";
 import type { ApiClient } from "../../games_lib/api/client/api_client.ts";
-import { loadDecks } from "../../../tools/content/deck_source.ts";
-import { ShopCatalog } from "../../../tools/local_server/shop_catalog.ts";
-import { createHarness, type Harness } from "./testing/api_harness.ts";
+import { loadDecks, ShopCatalog } from "../../../test_support/local_server.ts";
+import { createHarness, type Harness } from "../../../test_support/api_harness.ts";
 
 let h: Harness;
 beforeAll(async () => {

@@ -5,12 +5,14 @@ import { getIt } from "../../core/registry.ts";
 import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
-import { MemoryBackend } from "../../store/index.ts";
-import { startLocalServer, type LocalServer } from "../../../tools/local_server/local_server.ts";
+import { Hive, MemoryBackend } from "../../store/index.ts";
+import { startLocalServer, type LocalServer } from "../../../test_support/local_server.ts";
 import { createApiClient } from "../api/create_api_client.ts";
 import { PlatformKey } from "../di/platform_key.ts";
 import { createRootHolders } from "../di/provider_container.tsx";
 import { decksBox } from "../models/database/boxes.ts";
+import { cardLanguageKey, SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { CardLanguageChanged } from "../repositories/shared_prefs/shared_prefs_event.ts";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
 import { LoadedDecksState } from "./decks/decks_state.ts";
 import { DecksBloc } from "./decks/decks_bloc.ts";
@@ -30,6 +32,8 @@ beforeEach(async () => {
 afterEach(async () => {
   log.stop();
   await server.close().catch(() => undefined);
+  // Each test starts from its own empty store.
+  await Hive.closeAll();
 });
 
 /** The account service on the application's own holders, deck data and store, as at start-up. */
@@ -100,6 +104,33 @@ describe("the account service on the application's holders", () => {
     await expect.poll(() => decksBox().length > 0).toBe(true);
   });
 
+  it("a login into an account in Italian while the cards are in English moves the cards and the list to Italian", async () => {
+    const app = await start();
+    const settings = app.holders.get(SharedPrefsBloc);
+    server.state.register("gianna@example.com", "secret1", undefined);
+    const account = [...server.state.users.values()].find((u) => u.email === "gianna@example.com");
+    if (!account) throw new Error("no registered account");
+    account.language = "it";
+    await app.manager.loginTemporaryUser(app.scope);
+    await app.decks.updatesEnded();
+    settings.add(new CardLanguageChanged("en"));
+    await settings.idle();
+
+    await app.manager.loginUser("gianna@example.com", "secret1", app.scope);
+    await settings.idle();
+    await app.decks.updatesEnded();
+    expect([settings.state.appLanguage, settings.state.cardLanguage]).toEqual(["it", "it"]);
+    expect(app.platform.preferences.getString(cardLanguageKey)).toBe("it");
+    await expect
+      .poll(() => {
+        const { state } = app.decks;
+        return state instanceof LoadedDecksState
+          ? new Set([...state.decks].map((d) => d.language))
+          : undefined;
+      })
+      .toEqual(new Set(["it"]));
+  });
+
   it("a purchase marks the deck bought in the store and reloads the gold", async () => {
     const app = await start();
     await app.manager.loginTemporaryUser(app.scope);
@@ -108,4 +139,43 @@ describe("the account service on the application's holders", () => {
     await expect.poll(() => decksBox().get(111)?.isBought).toBe(true);
     await expect.poll(() => app.user.state.user.gold).toBeLessThan(400);
   });
+
+  // The deck comes from the shop list without its cards, so the owned decks are brought after it.
+  it.each([
+    {
+      token: "fresh",
+      sent: ["POST /decks/buy", "GET /user/details/gold", "GET /user/details", ...ownedDeckGroups],
+    },
+    {
+      token: "stale",
+      sent: [
+        "POST /decks/buy",
+        "POST /security/token/refresh",
+        "POST /user/details",
+        "POST /decks/buy",
+        "GET /user/details/gold",
+        "GET /user/details",
+        ...ownedDeckGroups,
+      ],
+    },
+  ])(
+    "a purchase with a $token token: the user is fetched once for the gold and the owned decks",
+    async ({ token, sent }) => {
+      const app = await start();
+      await app.manager.loginTemporaryUser(app.scope);
+      await app.decks.updatesEnded();
+      await expect.poll(() => app.user.state.user.gold).toBe(400);
+      expect(decksBox().get(111)?.questions ?? []).toEqual([]);
+      if (token === "stale") server.state.expireAccessTokens();
+      const before = server.requests.length;
+
+      expect(await app.manager.buyDeck(app.scope, 111)).toEqual({ outcome: "bought" });
+      await expect.poll(() => app.user.state.user.gold).toBeLessThan(400);
+      await expect.poll(() => decksBox().get(111)?.questions?.length ?? 0).toBeGreaterThan(0);
+      expect(server.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    },
+  );
 });
+
+/** The owned-deck update's requests for a temporary account: the starter decks and the mixed decks. */
+const ownedDeckGroups = ["POST /decks/details", "POST /decks/details"];

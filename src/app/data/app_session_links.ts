@@ -19,7 +19,7 @@ export function appSessionLinks(scope: AppScope, themeStore: () => ThemeStore): 
     userBloc: {
       loadedUser: (loaded, preferences) => user.add(new LoadedUser(loaded, preferences)),
       roleChanged: (role, preferences) => user.add(new RoleChanged(role, preferences)),
-      goldUpdated: (preferences) => user.add(new GoldUpdated(preferences)),
+      goldUpdated: (preferences, fetched) => user.add(new GoldUpdated(preferences, fetched)),
       loggedOut: (preferences) => user.add(new UserLoggedOut(preferences)),
     },
     sharedPrefsBloc: {
@@ -29,14 +29,13 @@ export function appSessionLinks(scope: AppScope, themeStore: () => ThemeStore): 
       get cardLanguage() {
         return settings.state.cardLanguage;
       },
-      // The account's language, not the person's pick: the stored card language stays.
-      appLanguageChanged: (language) => settings.add(new AppLanguageChanged(language)),
+      appLanguageChanged: (language) => settings.add(AppLanguageChanged.ofAccount(language)),
     },
     decksBloc: scope.holders.get(DecksBloc),
     deckData: {
       clearDecks: () => decksBox().clear(),
       loadDecksFromSnapshot: (context) => data.loadDecksFromSnapshot(context),
-      saveDeckInApp: (context, deckId) => data.saveDeckInApp(context, deckId),
+      saveDeckInApp: (context, deckId, fetched) => data.saveDeckInApp(context, deckId, fetched),
     },
     dailyReward: scope.holders.get(DailyRewardCubit),
     theme: { setTheme: (id) => themeStore().setTheme(id) },

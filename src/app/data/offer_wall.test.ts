@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, test } from "vitest";
 import { captureLog } from "../../core/log.ts";
-import { startLocalServer } from "../../../tools/local_server/local_server.ts";
+import { startLocalServer } from "../../../test_support/local_server.ts";
 import { OfferWallError, offerWallSignature, sendOfferWall, type OfferWallDeps } from "./offer_wall.ts";
 
 const secret = "0123456789abcdef0123456789abcdef";

@@ -9,8 +9,8 @@ export interface SessionUserBloc {
   loadedUser(user: UserDto, preferences: Preferences): void;
   /** `RoleChanged(role, preferences)`. */
   roleChanged(role: string, preferences: Preferences): void;
-  /** `GoldUpdated(preferences)`: reload the user, and with it the gold. */
-  goldUpdated(preferences: Preferences): void;
+  /** `GoldUpdated(preferences)`: reload the user, and with it the gold; or take `user`, already being fetched. */
+  goldUpdated(preferences: Preferences, user?: Promise<UserDto | undefined>): void;
   /** Back to the initial guest user; sent on logout, before the new temporary login. */
   loggedOut(preferences: Preferences): void;
 }
@@ -21,7 +21,7 @@ export interface SessionPrefsBloc {
   readonly appLanguage: string;
   /** The `cardLanguage` of the current state. */
   readonly cardLanguage: string;
-  /** `AppLanguageChanged(language)` without a context. */
+  /** `AppLanguageChanged(language)` of the account, without a context; the cards follow a language that has them. */
   appLanguageChanged(language: string): void;
 }
 
@@ -37,8 +37,8 @@ export interface SessionDecksBloc {
 export interface SessionDeckData {
   clearDecks(): Promise<unknown>;
   loadDecksFromSnapshot(scope: AppScope): Promise<unknown>;
-  /** Marks the deck bought and reloads the deck list. */
-  saveDeckInApp(scope: AppScope, deckId: number): Promise<unknown>;
+  /** Marks the deck bought and reloads the deck list; an owned-deck update takes `user` when given. */
+  saveDeckInApp(scope: AppScope, deckId: number, user?: Promise<UserDto | undefined>): Promise<unknown>;
 }
 
 /** What the account service asks of the daily reward (`DailyRewardCubit`). */

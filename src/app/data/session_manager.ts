@@ -6,7 +6,7 @@ import type { Route } from "../../core/navigator/route.ts";
 import type { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { defaultRequestTimeoutMs } from "../../games_lib/api/client/api_config.ts";
 import { ApiRequest } from "../../games_lib/api/client/api_request.ts";
-import type { ApiResponse, RawReply } from "../../games_lib/api/client/api_response.ts";
+import { ApiResponse, type RawReply } from "../../games_lib/api/client/api_response.ts";
 import { Exception } from "../../games_lib/api/client/exception.ts";
 import { createHttpTransport, type FetchFunction } from "../../games_lib/api/client/http_transport.ts";
 import type { AppleLoginDto } from "../../games_lib/api/security/models/apple_login_dto.ts";
@@ -24,7 +24,12 @@ import type { DeviceInfo } from "../../platform/device/device_info.ts";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { SecureStore } from "../../platform/secure_store/secure_store.ts";
 import { themeForLanguage } from "../theme/theme_store.ts";
-import { canonicalLanguageCode, isAppLanguage, resolveLocale } from "../ui/localization/app_languages.ts";
+import {
+  canonicalLanguageCode,
+  cardLanguageFollowing,
+  isAppLanguage,
+  resolveLocale,
+} from "../ui/localization/app_languages.ts";
 import {
   EmailTakenException,
   InternalServerError,
@@ -346,8 +351,13 @@ export class SessionManager {
       if (user.language !== undefined) links.sharedPrefsBloc.appLanguageChanged(user.language);
       fireAndForget(links.theme.setTheme(themeForLanguage(user.language ?? "")), "Error switching the theme");
       links.decksBloc.updateDecks(scope);
-      // The list is of the card language, which an account's language does not change.
-      links.decksBloc.loadDecks(deckLanguage(links.sharedPrefsBloc.cardLanguage));
+      // The list is of the card language, which follows the account's language when it has cards.
+      const { cardLanguage } = links.sharedPrefsBloc;
+      links.decksBloc.loadDecks(
+        deckLanguage(
+          user.language === undefined ? cardLanguage : cardLanguageFollowing(user.language, cardLanguage),
+        ),
+      );
       links.dailyReward.reset();
       fireAndForget(links.dailyReward.checkDailyReward(), "Error checking the daily reward");
       links.userBloc.roleChanged(role, preferences);
@@ -456,6 +466,15 @@ export class SessionManager {
     return reply.body;
   }
 
+  /** `getUserGold` whose user reload is fetched here, so that the caller can use the same user. */
+  private async reloadGoldAndUser(scope: AppScope): Promise<{ user: Promise<UserDto | undefined> }> {
+    await this.service.getUserGold();
+    const userBloc = this.deps.links(scope).userBloc;
+    const user = this.getUserDetails();
+    userBloc.goldUpdated(this.preferences, user);
+    return { user };
+  }
+
   async updateUserDetails(update: UserUpdateDto): Promise<UserDetailsUpdateReturnDto | undefined> {
     let reply: ApiResponse<UserDetailsUpdateReturnDto>;
     try {
@@ -478,10 +497,12 @@ export class SessionManager {
   // Deck purchase
 
   /**
-   * Buys a deck for gold with a form POST of its own. On 200 the gold is reloaded, the deck marked
-   * bought and `closing` popped (by default the route on top when the purchase started). A 401
-   * whose token the client's refresh then replaces is sent once more. Without a stored token it
-   * fails with `NullTokenException`; a lost connection fails as the client's requests do.
+   * Buys a deck for gold with a form POST of its own. On 200 the gold and the user are reloaded,
+   * the deck marked bought (its owned-deck update takes the user just reloaded) and `closing`
+   * popped (by default the route on top when the purchase started). A 401 goes to the client's
+   * authenticator; when the token is then replaced, the purchase is sent once more. Without a
+   * stored token it fails with `NullTokenException`; a lost connection fails as the client's
+   * requests do.
    */
   async buyDeck(
     scope: AppScope,
@@ -489,50 +510,49 @@ export class SessionManager {
     options: { closing?: Route<unknown> } = {},
   ): Promise<BuyDeckResult> {
     const closing = options.closing ?? (scope.isScreenScope ? scope.navigator.top : undefined);
-    const bearer = await this.getBearerToken();
-    let reply = await this.postBuy(deckId, bearer);
+    const request = this.buyRequest(deckId, await this.getBearerToken());
+    let reply = await this.sendForm(request);
     if (reply.status === 401) {
-      const renewed = await this.renewedBearer(bearer);
-      if (renewed !== undefined) reply = await this.postBuy(deckId, renewed);
+      const renewed = await this.renewedBearer(request, reply);
+      if (renewed !== undefined) reply = await this.sendForm(request.withHeader("Authorization", renewed));
     }
     print("Buying deck ended with: ", reply.text);
     if (reply.status === 402) return { outcome: "notEnoughGold", failure: new NotEnoughGoldException() };
     if (reply.status !== 200)
       return { outcome: "failed", failure: new PurchaseFailedException(reply.status) };
+    let user: Promise<UserDto | undefined> | undefined;
     try {
-      await this.getUserGold(scope);
+      ({ user } = await this.reloadGoldAndUser(scope));
     } catch (error) {
       print("Error fetching the gold after a purchase: ", describeValue(error));
     }
     fireAndForget(
-      this.deps.links(scope).deckData.saveDeckInApp(scope, deckId),
+      this.deps.links(scope).deckData.saveDeckInApp(scope, deckId, user),
       "Error marking the deck bought",
     );
     if (closing && scope.isScreenScope) scope.navigator.pop(closing);
     return { outcome: "bought" };
   }
 
-  private postBuy(deckId: number, bearer: string): Promise<RawReply> {
-    return this.sendForm(
-      new ApiRequest({
-        method: "POST",
-        baseUrl: this.deps.baseUrl,
-        path: "/decks/buy",
-        body: new URLSearchParams({ id: String(deckId) }).toString(),
-        headers: [
-          ["Authorization", bearer],
-          ["Content-Type", "application/x-www-form-urlencoded"],
-        ],
-      }),
-    );
+  private buyRequest(deckId: number, bearer: string): ApiRequest {
+    return new ApiRequest({
+      method: "POST",
+      baseUrl: this.deps.baseUrl,
+      path: "/decks/buy",
+      body: new URLSearchParams({ id: String(deckId) }).toString(),
+      headers: [
+        ["Authorization", bearer],
+        ["Content-Type", "application/x-www-form-urlencoded"],
+      ],
+    });
   }
 
-  /** After a refused purchase: lets the client refresh a stale token; the new bearer when it did. */
-  private async renewedBearer(refused: string): Promise<string | undefined> {
+  /** After a refused purchase: the client's authenticator refreshes the token; the new bearer when it changed. */
+  private async renewedBearer(refused: ApiRequest, reply: RawReply): Promise<string | undefined> {
     try {
-      await this.service.getUserGold();
+      await this.deps.apiClient().authenticator?.authenticate(refused, ApiResponse.unconverted(reply));
       const current = await this.getBearerToken();
-      return current === refused ? undefined : current;
+      return current === refused.header("Authorization") ? undefined : current;
     } catch (error) {
       print("Error renewing the token for a purchase: ", describeValue(error));
       return undefined;

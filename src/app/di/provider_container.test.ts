@@ -5,7 +5,7 @@ import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { MemoryBackend } from "../../store/index.ts";
-import { createHarness, type Harness } from "../api/testing/api_harness.ts";
+import { createHarness, type Harness } from "../../../test_support/api_harness.ts";
 import { cardsBox, decksBox } from "../models/database/boxes.ts";
 import { CardDb } from "../models/database/card_db.ts";
 import { DeckDb } from "../models/database/deck_db.ts";

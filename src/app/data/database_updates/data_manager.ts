@@ -83,8 +83,15 @@ export class DataManager {
     return Array.from(ids, (id) => box.get(id));
   }
 
-  /** Marks a bought deck as owned, waits for the save and reloads the deck list. */
-  async saveDeckInApp(context: AppScope, deckId: number): Promise<DeckDb> {
+  /**
+   * Marks a bought deck as owned, waits for the save and reloads the deck list. `user`: the user
+   * the caller has just fetched, for the owned-deck update.
+   */
+  async saveDeckInApp(
+    context: AppScope,
+    deckId: number,
+    user?: Promise<UserDto | null | undefined>,
+  ): Promise<DeckDb> {
     const deck = this.deps.store.box<DeckDb>(DECKS_BOX).get(deckId);
     if (!deck) throw new MissingDeckError(deckId);
     deck.isBought = true;
@@ -94,7 +101,7 @@ export class DataManager {
     // just bought can be played at once instead of after the next start.
     if (!deck.questions || deck.questions.length === 0) {
       try {
-        await this.updateOwnedDecks();
+        await this.updateOwnedDecks(user);
       } catch (error) {
         print("Error while updating ownedDecks: ", describeValue(error));
       }
@@ -108,8 +115,8 @@ export class DataManager {
    * theme deck, one request per group. The update date is stored only when every group arrived, so
    * that a failed group is asked for again with the earlier date.
    */
-  async updateOwnedDecks(): Promise<DeckDb[]> {
-    const user = await this.deps.userDetails();
+  async updateOwnedDecks(fetched?: Promise<UserDto | null | undefined>): Promise<DeckDb[]> {
+    const user = await (fetched ?? this.deps.userDetails());
     if (!user) return [];
     return this.withUpdatesBox(async (updates) => {
       // Taken before the requests, so that a deck changed while they run is asked for again next time.

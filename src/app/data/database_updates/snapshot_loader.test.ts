@@ -2,11 +2,11 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../core/log.ts";
-import { loadDecks } from "../../../../tools/content/deck_source.ts";
+import { loadDecks } from "../../../../test_support/local_server.ts";
 import type { CardDb } from "../../models/database/card_db.ts";
 import type { DeckDb } from "../../models/database/deck_db.ts";
 import { DeckType } from "../../models/database/deck_type.ts";
-import { createDeckDataHarness, type DeckDataHarness } from "../testing/deck_data_harness.ts";
+import { createDeckDataHarness, type DeckDataHarness } from "../../../../test_support/deck_data_harness.ts";
 import { parseSnapshotKey, SnapshotKeyError, SnapshotLoader } from "./snapshot_loader.ts";
 
 const content = loadDecks();

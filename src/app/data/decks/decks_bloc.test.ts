@@ -4,11 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../core/log.ts";
 import { NodeFsBackend } from "../../../store/backends/node_fs_backend.ts";
 import { BinaryWriter, BoxStore, DateTimeValue } from "../../../store/index.ts";
-import { loadDecks } from "../../../../tools/content/deck_source.ts";
-import type { LocalServer } from "../../../../tools/local_server/local_server.ts";
+import { loadDecks, type LocalServer } from "../../../../test_support/local_server.ts";
 import { DeckDb } from "../../models/database/deck_db.ts";
 import { DeckType } from "../../models/database/deck_type.ts";
-import { createDeckDataHarness, type DeckDataHarness } from "../testing/deck_data_harness.ts";
+import { createDeckDataHarness, type DeckDataHarness } from "../../../../test_support/deck_data_harness.ts";
 import { LoadDecks, LoadedDecks } from "./decks_event.ts";
 import { InitialDecksState, LoadedDecksState, type DecksState } from "./decks_state.ts";
 

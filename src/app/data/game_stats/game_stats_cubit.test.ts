@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { ApiService } from "../../../games_lib/api/base/api_service.ts";
 import { CardAction } from "../../../games_lib/api/base/game_stats/card_action.ts";
 import { CardStat } from "../../../games_lib/api/base/game_stats/card_stat.ts";
-import { createHarness, type Harness } from "../../api/testing/api_harness.ts";
+import { createHarness, type Harness } from "../../../../test_support/api_harness.ts";
 import { GameStatsCubit, GameStatsInitial, GameStatsPending, maxPendingStats } from "./game_stats_cubit.ts";
 
 const stat = (id: number, action = CardAction.CORRECT, ms = 1000) =>

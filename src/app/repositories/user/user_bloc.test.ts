@@ -151,6 +151,18 @@ describe("UserBloc", () => {
     expect(w.preferences.getString(userKey)).toBe(userJson(5, 90));
   });
 
+  test("a reload given the user its sender is fetching shows that user and asks the server nothing", async () => {
+    const w = world({ [userRoleKey]: stored(roleUser) });
+    await run(w.bloc, [new LoadedUser(user(5, 100), w.preferences)]);
+    w.sessionAnswers.push(user(5, 999));
+    await run(w.bloc, [new GoldUpdated(w.preferences, Promise.resolve(user(5, 40)))]);
+    expect(shown(w.bloc)).toEqual({ id: 5, gold: 40, role: roleUser });
+    expect(w.sessionAnswers).toHaveLength(1);
+    const before = w.bloc.state;
+    await run(w.bloc, [new GoldUpdated(w.preferences, Promise.resolve(undefined))]);
+    expect(w.bloc.state).toBe(before);
+  });
+
   test("a refused nickname or avatar still shows and is stored; only the changed field is sent", async () => {
     const w = world();
     w.refuse();

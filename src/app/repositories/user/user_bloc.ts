@@ -103,7 +103,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private async onGoldUpdated(event: GoldUpdated): Promise<void> {
     let user: UserDto | undefined;
     try {
-      user = await this.context.session().getUserDetails();
+      user = await (event.user ?? this.context.session().getUserDetails());
     } catch (error) {
       print("Error while updating user details: ", describeValue(error));
     }

@@ -26,7 +26,11 @@ export class RoleChanged {
 /** Reload the user from the server, and with it the gold shown. */
 export class GoldUpdated {
   readonly type = "GoldUpdated";
-  constructor(readonly preferences: UserPreferences) {}
+  constructor(
+    readonly preferences: UserPreferences,
+    /** The user already being fetched by the sender; fetched here when absent. */
+    readonly user?: Promise<UserDto | undefined>,
+  ) {}
 }
 
 export class LocalAvatarChanged {

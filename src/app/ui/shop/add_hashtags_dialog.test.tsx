@@ -8,7 +8,7 @@ import { StandInRemoteConfig } from "../../../platform/remote_config/stand_in_re
 import { createTestPlatform } from "../../../platform/test_platform.ts";
 import { App } from "../../app.tsx";
 import { createAppShell } from "../../app_shell.tsx";
-import { createRewardsHarness, type RewardsHarness } from "../../data/testing/rewards_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../../test_support/rewards_harness.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";

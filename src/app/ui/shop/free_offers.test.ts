@@ -6,7 +6,7 @@ import { Preferences } from "../../../platform/preferences/preferences.ts";
 import { MemoryPreferencesBackend } from "../../../platform/preferences/preferences_backend.ts";
 import { StandInRemoteConfig } from "../../../platform/remote_config/stand_in_remote_config.ts";
 import type { ShareOutcome } from "../../../platform/share/share_sheet.ts";
-import { createRewardsHarness, type RewardsHarness } from "../../data/testing/rewards_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../../test_support/rewards_harness.ts";
 import { RewardsManager } from "../../data/rewards_manager.ts";
 import { dayKey, FreeOffers, lastDayKey, videosWatchedKey, type OfferNotice } from "./free_offers.ts";
 import { ShopBloc } from "./shop_bloc.ts";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeClock } from "../../../core/fake_clock.ts";
 import { captureLog, type LogCapture } from "../../../core/log.ts";
 import { StandInRemoteConfig } from "../../../platform/remote_config/stand_in_remote_config.ts";
-import { createRewardsHarness, type RewardsHarness } from "../../data/testing/rewards_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../../test_support/rewards_harness.ts";
 import { ShopBloc } from "./shop_bloc.ts";
 import {
   DisableFreeOffer,

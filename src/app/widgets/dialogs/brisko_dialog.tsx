@@ -3,6 +3,7 @@ import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import { FittedText } from "../game/fitted_text.tsx";
 
 export interface BriskoDialogProps {
   /** Shown inside the blue header. */
@@ -23,7 +24,6 @@ export interface BriskoDialogProps {
   ariaLabel?: string;
   closeLabel?: string;
   autoFocusClose?: boolean;
-  closesOnBack?: boolean;
 }
 
 const noAction = () => undefined;
@@ -49,7 +49,6 @@ export function BriskoDialog(props: BriskoDialogProps) {
       closeLabel={props.closeLabel ?? texts.translate("close_dialog") ?? undefined}
       infoLabel={texts.translate("dialog_information") ?? undefined}
       autoFocusClose={props.autoFocusClose}
-      closesOnBack={props.closesOnBack}
     />
   );
 }
@@ -60,3 +59,16 @@ BriskoDialog.titleDefaultTextStyle = {
   fontSize: dw(50),
   fontWeight: 700,
 } satisfies CSSProperties;
+
+/** A title on one line in the title style, shrunk to fit the header's blue face, down to size 12. */
+export function FittedDialogTitle(props: { text: string }) {
+  return (
+    <FittedText
+      text={props.text}
+      sizes={[26, 24, 22, 20, 18, 16, 14, 12]}
+      singleLine
+      testId="dialog-title"
+      style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: undefined, lineHeight: 1 }}
+    />
+  );
+}

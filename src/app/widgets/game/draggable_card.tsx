@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { AnimationController } from "../../../core/animation_controller.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
+import { usePointerDrag } from "../../../core/react/use_pointer_drag.ts";
 import { useScale } from "../../../core/react/use_scale.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import type { CardDb } from "../../models/database/card_db.ts";
@@ -29,6 +30,9 @@ import { FittedText } from "./fitted_text.tsx";
 import { useTexts } from "./use_texts.ts";
 
 type CardView = "sliding" | "turnOver" | "drag";
+
+/** The turn-over runs for this long: half of its controller's range. */
+export const TURN_OVER_MS = 500;
 
 /** The task sizes h(76), h(70) … h(10); the time-up sizes h(100), h(80), h(60). */
 const taskUnits = Array.from({ length: 12 }, (_, i) => 76 - 6 * i);
@@ -60,12 +64,11 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const t = useTexts();
   const scale = useScale();
 
-  const [flip] = useState(() => new AnimationController(1000));
+  const [flip] = useState(() => new AnimationController(2 * TURN_OVER_MS));
   const [slide] = useState(() => new AnimationController(150));
   const slideTo = useRef({ x: 0, y: 0 });
   const slideEndCount = useRef(0);
   const drag = useRef<CardDrag>(restingDrag);
-  const pointer = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   const turnOver = useRef<HTMLDivElement>(null);
   const backLayer = useRef<HTMLDivElement>(null);
   const faceLayer = useRef<HTMLDivElement>(null);
@@ -152,34 +155,24 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     }
   }, [questionsState, questions]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (isInDialog || swipe.state.swipeCard || pointer.current) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== event.pointerId) return;
-    const ddx = event.clientX - p.x;
-    const ddy = event.clientY - p.y;
-    pointer.current = { id: p.id, x: event.clientX, y: event.clientY };
-    drag.current = dragBy(drag.current, ddx, ddy, game.state.isWaitingForStart);
-    paintDrag();
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== event.pointerId) return;
-    pointer.current = undefined;
-    const judged = event.type === "pointerup" ? judgementsAtEnd(drag.current) : [];
-    drag.current = restingDrag;
-    // Springs back to its place; a judged card then slides from there.
-    paintDrag();
-    for (const judgement of judged) {
-      if (judgement === "right") swipe.add(new SwipeRight());
-      else if (judgement === "left") swipe.add(new SwipeLeft());
-      else swipe.add(new SwipeBottom());
-    }
-  };
+  const pointerDrag = usePointerDrag<HTMLDivElement>({
+    canStart: () => !isInDialog && !swipe.state.swipeCard,
+    onMove: ({ stepX, stepY }) => {
+      drag.current = dragBy(drag.current, stepX, stepY, game.state.isWaitingForStart);
+      paintDrag();
+    },
+    onEnd: (_step, cancelled) => {
+      const judged = cancelled ? [] : judgementsAtEnd(drag.current);
+      drag.current = restingDrag;
+      // Springs back to its place; a judged card then slides from there.
+      paintDrag();
+      for (const judgement of judged) {
+        if (judgement === "right") swipe.add(new SwipeRight());
+        else if (judgement === "left") swipe.add(new SwipeLeft());
+        else swipe.add(new SwipeBottom());
+      }
+    },
+  });
 
   const card = currentCard(questions);
   const greek = prefs.state.cardLanguage === "el";
@@ -245,10 +238,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
       data-testid="draggable-card"
       data-view={isInDialog ? "dialog" : view}
       aria-label={card?.text ?? t("no_cards_left")}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...pointerDrag}
       style={{
         position: "relative",
         width: "100%",

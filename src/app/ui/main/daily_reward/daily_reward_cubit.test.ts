@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RewardDto } from "../../../../games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsManager } from "../../../data/rewards_manager.ts";
-import { createRewardsHarness, type RewardsHarness } from "../../../data/testing/rewards_harness.ts";
+import { createRewardsHarness, type RewardsHarness } from "../../../../../test_support/rewards_harness.ts";
 import { DailyRewardCubit } from "./daily_reward_cubit.ts";
 import { DailyRewardInitial, DailyRewardLoaded, type DailyRewardState } from "./daily_reward_state.ts";
 

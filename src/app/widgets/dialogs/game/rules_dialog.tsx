@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import type { AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
 import { useObservable, useObservableEffect } from "../../../../core/react/use_observable.ts";
+import { usePointerDrag } from "../../../../core/react/use_pointer_drag.ts";
 import { useScale } from "../../../../core/react/use_scale.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
@@ -196,51 +197,34 @@ function RulesPageView(props: { controller: PageController }) {
   const { controller } = props;
   const strip = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const dragging = useRef<
-    { id: number; x: number; start: number; page: number; at: number; lastX: number } | undefined
-  >(undefined);
+  const from = useRef({ position: 0, page: 0 });
   useObservableEffect(controller, (position) => {
     if (strip.current) strip.current.style.transform = `translateX(${-position * 100}%)`;
   });
   const width = () => frame.current?.clientWidth || 1;
-  const onDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current) return;
-    controller.stop();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    dragging.current = {
-      id: event.pointerId,
-      x: event.clientX,
-      start: controller.value,
-      page: controller.page,
-      at: performance.now(),
-      lastX: event.clientX,
-    };
-  };
-  const onMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = dragging.current;
-    if (!d || d.id !== event.pointerId) return;
-    d.lastX = event.clientX;
-    const position = d.start - (event.clientX - d.x) / width();
-    controller.jumpTo(Math.min(d.page + 1, Math.max(d.page - 1, position)));
-  };
-  const onUp = (event: PointerEvent<HTMLDivElement>) => {
-    const d = dragging.current;
-    if (!d || d.id !== event.pointerId) return;
-    dragging.current = undefined;
-    const moved = (event.clientX - d.x) / width();
-    const fast = Math.abs(event.clientX - d.x) > 30 && performance.now() - d.at < 300;
-    let target = Math.round(controller.value);
-    if (fast) target = d.page + (moved < 0 ? 1 : -1);
-    void controller.animateToPage(Math.min(d.page + 1, Math.max(d.page - 1, target)));
-  };
+  const pointerDrag = usePointerDrag<HTMLDivElement>({
+    onStart: () => {
+      controller.stop();
+      from.current = { position: controller.value, page: controller.page };
+    },
+    onMove: ({ dx }) => {
+      const { position, page } = from.current;
+      controller.jumpTo(Math.min(page + 1, Math.max(page - 1, position - dx / width())));
+    },
+    // A release and a cancel alike settle on a page.
+    onEnd: ({ dx, elapsedMs }) => {
+      const { page } = from.current;
+      const fast = Math.abs(dx) > 30 && elapsedMs < 300;
+      let target = Math.round(controller.value);
+      if (fast) target = page + (dx < 0 ? 1 : -1);
+      void controller.animateToPage(Math.min(page + 1, Math.max(page - 1, target)));
+    },
+  });
   return (
     <div
       ref={frame}
       data-testid="rules-pages"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...pointerDrag}
       style={{
         position: "relative",
         width: "100%",

@@ -6,23 +6,23 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { AppScope } from "../../../core/app_scope.ts";
-import { HolderRegistry } from "../../../core/holder_registry.ts";
-import { describeValue, print } from "../../../core/log.ts";
-import { Registry } from "../../../core/registry.ts";
-import { FileAssetBundle } from "../../../platform/assets/file_asset_bundle.ts";
-import { MemorySecureStore } from "../../../platform/secure_store/memory_secure_store.ts";
-import { NodeFsBackend } from "../../../store/backends/node_fs_backend.ts";
-import { BoxStore } from "../../../store/index.ts";
-import { loadDecks } from "../../../../tools/content/deck_source.ts";
-import { ShopCatalog } from "../../../../tools/local_server/shop_catalog.ts";
-import { createHarness, type Harness } from "../../api/testing/api_harness.ts";
-import { Cubit } from "../../../core/bloc.ts";
-import type { RootSettingsState } from "../../di/root_settings.ts";
-import { HiveInitializer } from "../../ui/main/initializers/hive_initializer.ts";
-import { DataManager } from "../database_updates/data_manager.ts";
-import type { DeckDataDeps } from "../database_updates/deck_data_deps.ts";
-import { DecksBloc } from "../decks/decks_bloc.ts";
+import { AppScope } from "../src/core/app_scope.ts";
+import { HolderRegistry } from "../src/core/holder_registry.ts";
+import { describeValue, print } from "../src/core/log.ts";
+import { Registry } from "../src/core/registry.ts";
+import { FileAssetBundle } from "../src/platform/assets/file_asset_bundle.ts";
+import { MemorySecureStore } from "../src/platform/secure_store/memory_secure_store.ts";
+import { NodeFsBackend } from "../src/store/backends/node_fs_backend.ts";
+import { BoxStore } from "../src/store/index.ts";
+import { loadDecks } from "../tools/content/deck_source.ts";
+import { ShopCatalog } from "../tools/local_server/shop_catalog.ts";
+import { createHarness, type Harness } from "./api_harness.ts";
+import { Cubit } from "../src/core/bloc.ts";
+import type { RootSettingsState } from "../src/app/di/root_settings.ts";
+import { HiveInitializer } from "../src/app/ui/main/initializers/hive_initializer.ts";
+import { DataManager } from "../src/app/data/database_updates/data_manager.ts";
+import type { DeckDataDeps } from "../src/app/data/database_updates/deck_data_deps.ts";
+import { DecksBloc } from "../src/app/data/decks/decks_bloc.ts";
 
 /** The settings of a deck-data test: the card language the test sets. */
 export class TestSettingsCubit extends Cubit<RootSettingsState> {

@@ -3,23 +3,23 @@
  * local game server on loopback, with an in-memory account store and a fake clock for the
  * refresh window and the time-out.
  */
-import type { AppScope } from "../../../core/app_scope.ts";
-import { FakeClock } from "../../../core/fake_clock.ts";
-import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
-import { defaultRequestTimeoutMs } from "../../../games_lib/api/client/api_config.ts";
-import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
-import { LoginTempDto } from "../../../games_lib/api/security/models/login_temp_dto.ts";
-import { SecurityService } from "../../../games_lib/api/security/security_service.ts";
-import { UserService } from "../../../games_lib/api/user/user_service.ts";
+import type { AppScope } from "../src/core/app_scope.ts";
+import { FakeClock } from "../src/core/fake_clock.ts";
+import type { ApiClient } from "../src/games_lib/api/client/api_client.ts";
+import { defaultRequestTimeoutMs } from "../src/games_lib/api/client/api_config.ts";
+import type { CredentialsDto } from "../src/games_lib/api/security/models/credentials_dto.ts";
+import { LoginTempDto } from "../src/games_lib/api/security/models/login_temp_dto.ts";
+import { SecurityService } from "../src/games_lib/api/security/security_service.ts";
+import { UserService } from "../src/games_lib/api/user/user_service.ts";
 import {
   startLocalServer,
   type LocalServer,
   type LocalServerOptions,
-} from "../../../../tools/local_server/local_server.ts";
-import { NullTokenException } from "../../data/session_exceptions.ts";
-import type { SessionTokens } from "../../data/session_manager.ts";
-import { BriskoAuthenticator } from "../brisko_authenticator.ts";
-import { createApiClient } from "../create_api_client.ts";
+} from "../tools/local_server/local_server.ts";
+import { NullTokenException } from "../src/app/data/session_exceptions.ts";
+import type { SessionTokens } from "../src/app/data/session_manager.ts";
+import { BriskoAuthenticator } from "../src/app/api/brisko_authenticator.ts";
+import { createApiClient } from "../src/app/api/create_api_client.ts";
 
 /** The account store of a test: tokens in memory, every call counted. */
 export class MemorySession implements SessionTokens {

@@ -2,17 +2,17 @@
  * The client of a local game server with an account service for the rewards, the shop and the
  * start-up: tokens in memory, each temporary login a new account, every gold refresh counted.
  */
-import { AppScope } from "../../../core/app_scope.ts";
-import { HolderRegistry } from "../../../core/holder_registry.ts";
-import { Registry } from "../../../core/registry.ts";
-import { ApiClient } from "../../../games_lib/api/client/api_client.ts";
-import type { CredentialsDto } from "../../../games_lib/api/security/models/credentials_dto.ts";
-import { UserService } from "../../../games_lib/api/user/user_service.ts";
-import type { UserDto } from "../../../games_lib/api/user/models/user_dto.ts";
-import type { LocalServerOptions } from "../../../../tools/local_server/local_server.ts";
-import { createHarness, type Harness } from "../../api/testing/api_harness.ts";
-import { SessionManager } from "../session_manager.ts";
-import type { SessionPort } from "../session_port.ts";
+import { AppScope } from "../src/core/app_scope.ts";
+import { HolderRegistry } from "../src/core/holder_registry.ts";
+import { Registry } from "../src/core/registry.ts";
+import { ApiClient } from "../src/games_lib/api/client/api_client.ts";
+import type { CredentialsDto } from "../src/games_lib/api/security/models/credentials_dto.ts";
+import { UserService } from "../src/games_lib/api/user/user_service.ts";
+import type { UserDto } from "../src/games_lib/api/user/models/user_dto.ts";
+import type { LocalServerOptions } from "../tools/local_server/local_server.ts";
+import { createHarness, type Harness } from "./api_harness.ts";
+import { SessionManager } from "../src/app/data/session_manager.ts";
+import type { SessionPort } from "../src/app/data/session_port.ts";
 
 export class TestSession implements SessionPort {
   goldRefreshes = 0;

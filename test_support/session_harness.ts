@@ -3,21 +3,21 @@
  * by `createApiClient` as at start-up, against a local game server on loopback, with holders that
  * record what they are told.
  */
-import { AppScope } from "../../../core/app_scope.ts";
-import { FakeClock } from "../../../core/fake_clock.ts";
-import { HolderRegistry } from "../../../core/holder_registry.ts";
-import { Navigator } from "../../../core/navigator/navigator.ts";
-import { Registry } from "../../../core/registry.ts";
-import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
-import { createTestPlatform, type TestPlatform } from "../../../platform/test_platform.ts";
+import { AppScope } from "../src/core/app_scope.ts";
+import { FakeClock } from "../src/core/fake_clock.ts";
+import { HolderRegistry } from "../src/core/holder_registry.ts";
+import { Navigator } from "../src/core/navigator/navigator.ts";
+import { Registry } from "../src/core/registry.ts";
+import type { ApiClient } from "../src/games_lib/api/client/api_client.ts";
+import { createTestPlatform, type TestPlatform } from "../src/platform/test_platform.ts";
 import {
   startLocalServer,
   type LocalServer,
   type LocalServerOptions,
-} from "../../../../tools/local_server/local_server.ts";
-import { createApiClient } from "../../api/create_api_client.ts";
-import { SessionManager } from "../session_manager.ts";
-import type { SessionLinks } from "../session_links.ts";
+} from "../tools/local_server/local_server.ts";
+import { createApiClient } from "../src/app/api/create_api_client.ts";
+import { SessionManager } from "../src/app/data/session_manager.ts";
+import type { SessionLinks } from "../src/app/data/session_links.ts";
 
 export interface SessionHarness {
   readonly server: LocalServer;
