@@ -4,6 +4,7 @@ import type { ServerResponse } from "node:http";
 import * as path from "node:path";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { readSettings } from "./src/app/settings/settings.ts";
 
 const root = import.meta.dirname;
 const appEntry = "/src/app/main.tsx";
@@ -192,18 +193,9 @@ function startUpPreloads(): Plugin {
 // The page's Content-Security-Policy, made from the game server's address at build time: a meta tag
 // in index.html, and the same text as a header from the development and preview servers.
 const cspHeader = "Content-Security-Policy";
-/** The setting's default, as src/app/settings/settings.ts has it. */
-const defaultServerOrigin = "http://127.0.0.1:8787";
 
-function serverOrigin(mode: string): string {
-  const configured = process.env["VITE_SERVER_URL"] ?? loadEnv(mode, root, "VITE_")["VITE_SERVER_URL"];
-  try {
-    return new URL(configured?.trim() || defaultServerOrigin).origin;
-  } catch {
-    // The app's own settings check reports a bad address; the policy just leaves it out.
-    return "";
-  }
-}
+/** The game server's origin, read and checked as the app reads it. */
+const serverOrigin = (mode: string) => readSettings(loadEnv(mode, root, "VITE_")).serverUrl;
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 const inlineBlocks = (html: string, tag: "script" | "style") =>
@@ -226,8 +218,8 @@ function policyText(server: string, html: string, dev: boolean): string {
     ["default-src", "'self'"],
     ["script-src", "'self'", ...scripts],
     ["worker-src", "'self'"],
-    ["connect-src", "'self'", ...(server ? [server] : [])],
-    ["img-src", "'self'", "data:", ...(server ? [server] : [])],
+    ["connect-src", "'self'", server],
+    ["img-src", "'self'", "data:", server],
     ["media-src", "'self'", "data:"],
     ["font-src", "'self'"],
     ["style-src-elem", "'self'", ...styles],
