@@ -5,6 +5,7 @@ import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
+import type { NativeAes } from "./native_aes.ts";
 import { TimeSlices } from "./time_slices.ts";
 
 /** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
@@ -13,6 +14,10 @@ export type BoxKey = number | string;
 const KEY_TYPE_INT = 0;
 const KEY_TYPE_STRING = 1;
 const MAX_INT_KEY = 0xffffffff;
+const BLOCK = 16;
+const IV_LENGTH = 16;
+/** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
+const NATIVE_BATCH = 8;
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -68,6 +73,16 @@ export function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
+/** The length of the PKCS#7 padding that ends `plain[from, to)`; refuses a wrong one. */
+export function paddingLength(plain: Uint8Array, from: number, to: number): number {
+  const pad = plain[to - 1] as number;
+  if (pad < 1 || pad > BLOCK || pad > to - from) throw new BoxFormatError("Invalid or corrupted pad block");
+  for (let i = to - pad; i < to; i++) {
+    if (plain[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
+  }
+  return pad;
+}
+
 export function readKey(reader: BinaryReader): BoxKey {
   const keyType = reader.readByte();
   if (keyType === KEY_TYPE_INT) return reader.readWord();
@@ -119,10 +134,16 @@ export class FrameCodec {
    * null. Returns the frame's length.
    */
   writeFrame(writer: BinaryWriter, key: BoxKey, encodedValue: Uint8Array | null): number {
+    if (!encodedValue) return this.appendFrame(writer, key);
+    return this.appendFrame(writer, key, this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue);
+  }
+
+  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `parts`, in order. */
+  private appendFrame(writer: BinaryWriter, key: BoxKey, ...parts: Uint8Array[]): number {
     const start = writer.length;
     writer.writeWord(0);
     writeKey(writer, key);
-    if (encodedValue) writer.writeBytes(this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue);
+    for (const part of parts) writer.writeBytes(part);
     const length = writer.length - start + 4;
     writer.patchWord(start, length);
     writer.writeWord(crc32(this.crcStart, writer.bytesView(), start));
@@ -152,8 +173,13 @@ export class FrameCodec {
     return { goodEnd: offset, badFrame: null };
   }
 
-  /** `readFrames` with values, in slices that give the thread back in between. */
+  /**
+   * `readFrames` with values, in slices that give the thread back in between. An encrypted box is
+   * decrypted by the platform's cipher in one call where there is one.
+   */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
+    const native = this.cipher ? await this.cipher.native : null;
+    if (native) return this.readFramesNatively(bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
@@ -176,6 +202,8 @@ export class FrameCodec {
   async writeFramesInSlices(
     entries: readonly (readonly [BoxKey, Uint8Array | null])[],
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
+    const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
+    if (native) return this.writeFramesNatively(entries, native);
     const writer = new BinaryWriter(null, 128 * entries.length);
     const slices = new TimeSlices();
     const lengths: number[] = [];
@@ -186,12 +214,137 @@ export class FrameCodec {
     return { bytes: writer.bytesView(), lengths };
   }
 
-  private frameAt(
+  /**
+   * The native side of `readFramesInSlices`: the checksums are checked first; then every frame's IV and
+   * cipher text, laid back to back, are decrypted as one CBC stream (each frame's first block chains from
+   * its own IV, the block before it in the stream; what the IV blocks decrypt to is skipped); then each
+   * frame's padding is checked here and its value decoded. A frame that the checksum passes but whose key
+   * or value length is wrong ends the walk and is decoded alone after the frames before it, failing as it
+   * would one frame at a time.
+   */
+  private async readFramesNatively(
     bytes: Uint8Array,
-    view: DataView,
-    offset: number,
-    decodeValues: boolean,
-  ): DecodedFrame | BadFrameReason {
+    onFrame: (frame: DecodedFrame) => void,
+    native: NativeAes,
+  ): Promise<FrameWalk> {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const slices = new TimeSlices();
+    const reader = this.frameReader;
+    const keys: BoxKey[] = [];
+    /** Per frame: its offset, its length and where its value starts. */
+    const frames: number[] = [];
+    let offset = 0;
+    let badFrame: BadFrameReason | null = null;
+    let failing = -1;
+    let streamLength = 0;
+    while (offset < bytes.length) {
+      if (slices.due) await slices.next();
+      const length = this.checkedLength(bytes, view, offset);
+      if (typeof length === "string") {
+        badFrame = length;
+        break;
+      }
+      const end = offset + length - 4;
+      reader.reset(bytes, offset + 4, end);
+      let key: BoxKey;
+      try {
+        key = readKey(reader);
+      } catch {
+        failing = length;
+        break;
+      }
+      const size = end - reader.position;
+      if (size > 0 && (size <= IV_LENGTH || (size - IV_LENGTH) % BLOCK !== 0)) {
+        failing = length;
+        break;
+      }
+      streamLength += size;
+      keys.push(key);
+      frames.push(offset, length, reader.position);
+      offset += length;
+    }
+    const stream = new Uint8Array(streamLength);
+    for (let i = 0, at = 0; i < frames.length; i += 3) {
+      const valueAt = frames[i + 2] as number;
+      const end = (frames[i] as number) + (frames[i + 1] as number) - 4;
+      stream.set(bytes.subarray(valueAt, end), at);
+      at += end - valueAt;
+    }
+    const plain = streamLength > 0 ? await native.decryptCbc(new Uint8Array(IV_LENGTH), stream) : stream;
+    for (let n = 0, at = 0; n < keys.length; n++) {
+      if (slices.due) await slices.next();
+      const key = keys[n] as BoxKey;
+      const frameOffset = frames[3 * n] as number;
+      const length = frames[3 * n + 1] as number;
+      const size = frameOffset + length - 4 - (frames[3 * n + 2] as number);
+      if (size === 0) {
+        onFrame({ key, deleted: true, value: null, offset: frameOffset, length });
+        continue;
+      }
+      const from = at + IV_LENGTH;
+      const to = at + size;
+      at = to;
+      reader.reset(plain, from, to - paddingLength(plain, from, to));
+      onFrame({ key, deleted: false, value: reader.read(), offset: frameOffset, length });
+    }
+    if (failing >= 0) {
+      this.decodeFrame(bytes, offset, failing);
+      throw new BoxFormatError("Frame might be corrupted.");
+    }
+    if (bytes.length > 0) await slices.next();
+    return { goodEnd: offset, badFrame };
+  }
+
+  /**
+   * The native side of `writeFramesInSlices`: every value padded and laid back to back with the IVs drawn
+   * in frame order, encrypted by the platform's cipher, then framed here.
+   */
+  private async writeFramesNatively(
+    entries: readonly (readonly [BoxKey, Uint8Array | null])[],
+    native: NativeAes,
+  ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
+    const cipher = this.cipher as BoxCipher;
+    const count = entries.length;
+    const starts = new Int32Array(count + 1);
+    let blocks = 0;
+    for (let k = 0; k < count; k++) {
+      starts[k] = blocks;
+      const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
+      if (encoded) blocks += (encoded.length >> 4) + 1;
+    }
+    starts[count] = blocks;
+    const text = new Uint8Array(blocks * BLOCK);
+    const ivs = new Uint8Array(count * IV_LENGTH);
+    const slices = new TimeSlices();
+    for (let k = 0; k < count; k++) {
+      if (slices.due) await slices.next();
+      const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
+      if (!encoded) continue;
+      const from = (starts[k] as number) * BLOCK;
+      const to = (starts[k + 1] as number) * BLOCK;
+      text.set(encoded, from);
+      text.fill(to - from - encoded.length, from + encoded.length, to);
+      ivs.set(cipher.nextIv(), k * IV_LENGTH);
+    }
+    await native.encryptFrames(text, starts, ivs);
+    const writer = new BinaryWriter(null, text.length + 48 * count);
+    const lengths: number[] = [];
+    for (let k = 0; k < count; k++) {
+      if (slices.due) await slices.next();
+      const [key, encoded] = entries[k] as readonly [BoxKey, Uint8Array | null];
+      if (!encoded) {
+        lengths.push(this.appendFrame(writer, key));
+        continue;
+      }
+      const iv = ivs.subarray(k * IV_LENGTH, (k + 1) * IV_LENGTH);
+      const cipherText = text.subarray((starts[k] as number) * BLOCK, (starts[k + 1] as number) * BLOCK);
+      lengths.push(this.appendFrame(writer, key, iv, cipherText));
+    }
+    return { bytes: writer.bytesView(), lengths };
+  }
+
+  /** The length of the frame at `offset` once its checksum is checked, or why it is bad. */
+  private checkedLength(bytes: Uint8Array, view: DataView, offset: number): number | BadFrameReason {
     const remaining = bytes.length - offset;
     if (remaining < 4) return "fewer than 4 bytes for length";
     const length = view.getUint32(offset, true);
@@ -199,6 +352,17 @@ export class FrameCodec {
     if (length > remaining) return "length longer than what remains";
     const crcAt = offset + length - 4;
     if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) return "checksum differs";
+    return length;
+  }
+
+  private frameAt(
+    bytes: Uint8Array,
+    view: DataView,
+    offset: number,
+    decodeValues: boolean,
+  ): DecodedFrame | BadFrameReason {
+    const length = this.checkedLength(bytes, view, offset);
+    if (typeof length === "string") return length;
     return this.decodeFrame(bytes, offset, length, decodeValues);
   }
 
