@@ -1,4 +1,6 @@
+import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { closeDailyGift, startGame, text, toGameSettings } from "./roads/drive.ts";
 
 type HookWindow = {
   briskoTestHooks: { openCardSelection(): Promise<void>; openProfile(): void; openSettings(): void };
@@ -96,7 +98,7 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await expect.poll(() => language.evaluate((el) => el === document.activeElement)).toBe(true);
 
   // The purchase dialog of a locked deck: opened with Space, its named close button works with Enter.
-  const locked = screen.getByRole("button", { name: /^Party Starter/ });
+  const locked = screen.getByRole("button", { name: /Party Starter/ });
   await expect(locked).toBeVisible({ timeout: 20_000 });
   await tabTo(page, locked);
   await page.keyboard.press("Space");
@@ -226,4 +228,292 @@ test("the home screen, the profile, the login, the settings and the language men
   await page.keyboard.press("Enter");
   await expect(menu).toHaveCount(0);
   await expect.poll(() => appLanguage.evaluate((el) => el === document.activeElement)).toBe(true);
+});
+
+/**
+ * Text colours that the game's design sets and that fall below the contrast of 4.5:1 (3:1 for large
+ * text). They are kept as drawn; the scan lists them with the reason instead of failing.
+ */
+const designColours: readonly { where: string; selector: string; fg: string; bg: string; reason: string }[] =
+  [
+    {
+      where: "a starter deck's tile: name and price",
+      selector: '[data-testid="card-pack"] *',
+      fg: "#ffffff",
+      bg: "#8dc450",
+      reason: "a starter deck's tile is filled 0xFF8DC450, its name and price are white",
+    },
+    {
+      where: "a premium deck's tile: name and price",
+      selector: '[data-testid="card-pack"] *',
+      fg: "#ffffff",
+      bg: "#388de1",
+      reason: "a premium deck's tile is filled 0xFF388DE1, its name and price are white",
+    },
+    {
+      where: "the collect button",
+      selector: '[data-testid="daily-reward-collect"] *',
+      fg: "#ffffff",
+      bg: "#7ed321",
+      reason: "the collect button is 0xFF7ED321 with a white label",
+    },
+    {
+      where: "the sign-in button",
+      selector: '[data-testid="ribbon-sign-in"] *',
+      fg: "#ffffff",
+      bg: "#2196f3",
+      reason: "the sign-in button is blue 0xFF2196F3 with a white label",
+    },
+    {
+      where: "the box titles",
+      selector: '[data-testid="game-settings-page"] section > h2',
+      fg: "#ffffff",
+      bg: "#2196f3",
+      reason: "each box's title bar is the standard blue 0xFF2196F3 with the title in white",
+    },
+    {
+      where: "the options not chosen",
+      selector: '[data-testid="game-settings-page"] [role="radio"]',
+      fg: "#9e9e9e",
+      bg: "#ffffff",
+      reason: "the options not chosen are grey 0xFF9E9E9E",
+    },
+    {
+      where: "the current tab",
+      selector: '[role="tab"], [role="tab"] *',
+      fg: "#ffffff",
+      bg: "#2591fc",
+      reason: "the current tab is 0xFF2591FC with a white label",
+    },
+    {
+      where: "the other tab",
+      selector: '[role="tab"]',
+      fg: "#134e87",
+      bg: "#2183e2",
+      reason: "the tab not shown is 0xFF2183E2 with a 0xFF134E87 label",
+    },
+    {
+      where: "the gold of an offer",
+      selector: '[data-testid^="shop-offer-"] *',
+      fg: "#ffffff",
+      bg: "#4fa8ff",
+      reason: "an offer's price bar is 0xFF4FA8FF, its texts white",
+    },
+    {
+      where: "the e-mail button while the address is not valid",
+      selector: '[data-testid="sign-in-email"], [data-testid="sign-up-email"]',
+      fg: "#ffffff",
+      bg: "#81c784",
+      reason: "the e-mail buttons are light green 0xFF81C784 with a white label until the address is valid",
+    },
+    {
+      where: "the social sign-in button",
+      selector: '[data-testid="login-dialog"] button',
+      fg: "#ffffff",
+      bg: "#2183e2",
+      reason: "the social sign-in button is 0xFF2183E2 with a white label",
+    },
+  ];
+
+/**
+ * Scans the whole page with axe at the scan's phone size. Gives every serious or critical finding
+ * as a line, except the contrast of the design's colours, which goes to `kept`.
+ */
+async function scan(page: Page, screen: string, kept: Set<string>): Promise<string[]> {
+  // Route and dialog transitions last at most 650 ms; scan what stands after them.
+  await page.waitForTimeout(700);
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
+  const found: string[] = [];
+  for (const rule of results.violations) {
+    if (rule.impact !== "serious" && rule.impact !== "critical") continue;
+    for (const node of rule.nodes) {
+      const target = String(node.target[0]);
+      if (rule.id === "color-contrast") {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        const matching = designColours.filter((c) => c.fg === data.fgColor && c.bg === data.bgColor);
+        const entry = await page.evaluate(
+          ({ target, selectors }) => {
+            const element = document.querySelector(target);
+            return element ? selectors.findIndex((s) => element.matches(s)) : -1;
+          },
+          { target, selectors: matching.map((c) => c.selector) },
+        );
+        const colour = matching[entry];
+        if (colour) {
+          kept.add(`${screen}: ${colour.where}, ${colour.fg} on ${colour.bg}: ${colour.reason}`);
+          continue;
+        }
+      }
+      found.push(`${screen}: ${rule.id} at ${target}: ${node.failureSummary ?? ""}`);
+    }
+  }
+  return found;
+}
+
+test.describe("at a phone's size, with touch", () => {
+  test.use({ locale: "en-US", viewport: { width: 390, height: 844 }, hasTouch: true, actionTimeout: 10_000 });
+  const en = "en";
+
+  test("an accessibility scan of every screen on the roads finds nothing serious but the design's colours", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const kept = new Set<string>();
+    const found: string[] = [];
+    await page.goto("/");
+    await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+
+    const daily = page.getByRole("dialog", { name: text(en, "daily_gift") });
+    await expect(daily).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
+    found.push(...(await scan(page, "daily gift", kept)));
+    await closeDailyGift(page, en);
+
+    const home = page.getByTestId("home-page");
+    await expect(home.getByTestId("coin-indicator-gold").first()).toHaveText("200", { timeout: 20_000 });
+    found.push(...(await scan(page, "home", kept)));
+
+    await home
+      .getByRole("button", { name: text(en, "open_shop") })
+      .first()
+      .click();
+    const shop = page.getByRole("dialog", { name: text(en, "shop_dialog") });
+    await expect(shop.getByTestId("shop-grid")).toBeVisible();
+    found.push(...(await scan(page, "shop", kept)));
+    await shop.getByRole("button", { name: text(en, "close_shop") }).click();
+    await expect(shop).toHaveCount(0);
+
+    await home.getByRole("button", { name: text(en, "settings"), exact: true }).click();
+    const settings = page.getByTestId("settings-page");
+    await expect(settings).toBeVisible();
+    found.push(...(await scan(page, "settings screen", kept)));
+    await page.keyboard.press("Escape");
+    await expect(settings).toHaveCount(0);
+
+    await home.getByTestId("profile-button").click();
+    const profile = page.getByTestId("profile-page");
+    await expect(profile).toBeVisible();
+    found.push(...(await scan(page, "profile", kept)));
+    await profile.getByRole("button", { name: text(en, "sign_in") }).click();
+    const login = page.getByTestId("login-dialog");
+    await expect(login).toBeVisible();
+    found.push(...(await scan(page, "login", kept)));
+    await login.getByRole("button", { name: "Close" }).first().click();
+    await expect(login).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(profile).toHaveCount(0);
+
+    await home.getByRole("button", { name: text(en, "play"), exact: true }).click();
+    const selection = page.getByTestId("card-selection-page");
+    const locked = selection.locator('[data-testid="deck-place"][data-locked="true"]');
+    await expect(locked.first()).toBeVisible({ timeout: 20_000 });
+    found.push(...(await scan(page, "deck selection", kept)));
+    await locked.first().click();
+    const buy = page.getByTestId("buy-deck-dialog");
+    await expect(buy).toBeVisible();
+    found.push(...(await scan(page, "purchase dialog", kept)));
+    await buy.getByRole("button", { name: "Close" }).click();
+    await expect(buy).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(selection).toHaveCount(0);
+
+    await toGameSettings(page, en);
+    found.push(...(await scan(page, "game settings", kept)));
+    const game = await startGame(page, en);
+    await game.getByRole("button", { name: text(en, "play"), exact: true }).click();
+    const warning = page.getByTestId("unique-cards-dialog");
+    if (await warning.isVisible()) await page.keyboard.press("Escape");
+    await expect(game.getByRole("button", { name: text(en, "start"), exact: true })).toBeVisible();
+    found.push(...(await scan(page, "game page with a card", kept)));
+    await game.getByRole("button", { name: text(en, "game_pause") }).click();
+    const finish = game.getByRole("button", { name: text(en, "exit_game"), exact: true });
+    await expect(finish).toBeVisible();
+    found.push(...(await scan(page, "pause menu", kept)));
+    await finish.click();
+    await page.getByRole("button", { name: text(en, "yes"), exact: true }).click();
+    await expect(page.getByTestId("leaderboard")).toBeVisible();
+    found.push(...(await scan(page, "leaderboard", kept)));
+
+    console.log(`Kept as the design draws them:\n${[...kept].join("\n")}`);
+    test.info().annotations.push(...[...kept].map((description) => ({ type: "design colour", description })));
+    expect(found).toEqual([]);
+  });
+});
+
+/**
+ * The lowest contrast between a text's colour and the picture behind it: the text is hidden for a
+ * moment, its box photographed and every pixel of it compared with the text's colour.
+ */
+async function contrastOnPicture(text: Locator): Promise<number> {
+  const colour = await text.evaluate((el) => getComputedStyle(el).color);
+  await text.evaluate((el) => el.style.setProperty("color", "transparent"));
+  const shot = await text.screenshot();
+  await text.evaluate((el) => el.style.removeProperty("color"));
+  return text.page().evaluate(
+    async ({ png, colour }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const front = luminance(r, g, b);
+      let lowest = Infinity;
+      for (let at = 0; at < data.length; at += 4) {
+        const back = luminance(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0);
+        lowest = Math.min(lowest, (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05));
+      }
+      return lowest;
+    },
+    { png: shot.toString("base64"), colour },
+  );
+}
+
+test.describe("messages on the pale background", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, actionTimeout: 10_000 });
+
+  test.describe("in German", () => {
+    test.use({ locale: "de-DE" });
+    test("with no decks in the card language, the hint reads on the page and points at the flag", async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.goto("/");
+      await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+      await closeDailyGift(page, "de");
+      await page
+        .getByTestId("home-page")
+        .getByRole("button", { name: text("de", "play"), exact: true })
+        .click();
+      const selection = page.getByTestId("card-selection-page");
+      const hint = selection.getByTestId("no-decks");
+      await expect(hint).toHaveText(`${text("de", "no_decks")} ${text("de", "no_decks_flag")}`, {
+        timeout: 20_000,
+      });
+      await expect(selection.getByTestId("deck-place")).toHaveCount(0);
+      expect(await contrastOnPicture(hint)).toBeGreaterThanOrEqual(4.5);
+      expect(await scan(page, "deck selection without decks", new Set())).toEqual([]);
+    });
+  });
+
+  test("when the cards cannot be prepared, the game settings say so readably", async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.route("**/assets/database/cards.hive", (route) => route.abort());
+    await page.goto("/");
+    await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+    await closeDailyGift(page, "en");
+    const settings = await toGameSettings(page, "en");
+    const failure = settings.getByRole("alert").getByText(text("en", "cards_load_failed"));
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    expect(await contrastOnPicture(failure)).toBeGreaterThanOrEqual(4.5);
+  });
 });

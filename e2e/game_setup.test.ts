@@ -60,7 +60,7 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   await expect(screen.getByTestId("selected-decks-count")).toHaveText("2/4");
 
   // A locked deck at 300 with 200 gold: the button stays faded and a tap buys nothing.
-  const locked = screen.getByRole("button", { name: /^Party Starter/ });
+  const locked = screen.getByRole("button", { name: /Party Starter/ });
   await locked.click();
   const dialog = page.getByTestId("buy-deck-dialog");
   const buy = dialog.getByTestId("buy-for-gold");
@@ -93,7 +93,7 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   await expect(screen.getByTestId("selected-decks-count")).toHaveText("2/5");
 
   // Not enough gold for the next deck: faded.
-  await screen.getByRole("button", { name: /^Tricky Lists/ }).click();
+  await screen.getByRole("button", { name: /Tricky Lists/ }).click();
   await expect(buy).toHaveAttribute("data-enabled", "false");
   // Escape is the back button: it closes the purchase dialog, and only that.
   await page.keyboard.press("Escape");

@@ -51,7 +51,7 @@ test("a cold start on a phone: splash, home with the new account, a day of the d
   const dialog = page.getByRole("dialog", { name: "Daily gift" });
   await expect(dialog).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
   await expect(page.getByTestId("gift-button")).toBeVisible();
-  await expect(dialog.getByTestId("daily-tile-current")).toHaveAccessibleName("Day 1: +60");
+  await expect(dialog.getByTestId("daily-tile-current")).toHaveAccessibleName("+60, Day 1");
   await expect(dialog.getByTestId("daily-tile-future")).toHaveCount(5);
   await expect(dialog.getByText("Day 5+")).toBeVisible();
   await expect(dialog.getByTestId("daily-reward-collect")).toHaveText("Collect +60");

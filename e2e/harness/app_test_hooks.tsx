@@ -44,7 +44,7 @@ import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/widgets/game/game_button.tsx";
-import { RulesButton } from "../../src/app/widgets/buttons/rules_button.tsx";
+import { RulesButton } from "../../src/app/widgets/main/navigation/menu_buttons.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -343,7 +343,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
             justifyContent: "center",
           }}
         >
-          <RulesButton size={64} />
+          <RulesButton />
         </div>
       );
       shell.navigator.open(page, { kind: "page", name: "RulesButtonPage", transitionDuration: 0 });

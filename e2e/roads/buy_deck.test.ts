@@ -39,7 +39,7 @@ async function buyPartyStarter(page: Page) {
     .getByRole("button", { name: text(en, "play"), exact: true })
     .click();
   const selection = page.getByTestId("card-selection-page");
-  const partyStarter = selection.getByRole("button", { name: /^Party Starter/ });
+  const partyStarter = selection.getByRole("button", { name: /Party Starter/ });
   await expect(partyStarter).toHaveAttribute("data-locked", "true", { timeout: 20_000 });
 
   // 40 more from two videos in the shop opened from the gold counter.
@@ -67,7 +67,7 @@ async function buyPartyStarter(page: Page) {
   await dialog.getByTestId("buy-deck-button").click();
   await expect(dialog).toHaveCount(0, { timeout: 8_000 });
   expect(purchases).toHaveLength(1);
-  const bought = selection.getByRole("button", { name: "Party Starter", exact: true });
+  const bought = selection.getByRole("button", { name: /^Party Starter:/ });
   await expect(bought).toHaveAttribute("data-locked", "false");
   await expect(selection.getByTestId("coin-indicator-gold").first()).toHaveText("0");
 
@@ -88,7 +88,7 @@ test("buying a deck in English with gold earned from the daily gift and two vide
     .getByRole("button", { name: text(en, "play"), exact: true })
     .click();
   await expect(
-    page.getByTestId("card-selection-page").getByRole("button", { name: "Party Starter", exact: true }),
+    page.getByTestId("card-selection-page").getByRole("button", { name: /^Party Starter:/ }),
   ).toHaveAttribute("data-locked", "false", { timeout: 20_000 });
   await expect(again).toHaveCount(0);
 });

@@ -33,6 +33,9 @@ export interface ThemeSettings {
 
 export const appBarColor = "#4FA8FF";
 
+/** Messages laid straight on the pale background picture: dark enough over its confetti as well. */
+export const onBackgroundTextColor = "#212121";
+
 function display1TextStyle(): TextStyle {
   return { color: "#4C4C4C" };
 }

@@ -8,6 +8,7 @@ import {
   deckPriceText,
   deckProgress,
   deckProgressText,
+  deckTileName,
   progressColor,
   progressGreen,
   progressRed,
@@ -90,5 +91,25 @@ describe("the deck tile", () => {
     expect(deckBackgroundColor(new DeckDb({ type: null }))).toBe(0xff8dc450);
     expect(deckPriceText(new DeckDb({ price: 350 }))).toBe("350");
     expect(deckPriceText(new DeckDb({ price: null }))).toBe("-");
+  });
+
+  // A locked tile shows its price above the name and the count below it: the name reads them in that order.
+  test.each([
+    {
+      deck: { type: DeckType.BASIC, language: "en", isBought: true, cardsCount: 112, played: 4 },
+      name: "Starter Pack: 4 / 112 cards played",
+    },
+    {
+      deck: { type: DeckType.PREMIUM, title: "Party Starter", isBought: false, price: 300, cardsCount: 30 },
+      name: "Buy for 300, Party Starter: 0 / 30 cards played",
+    },
+    {
+      deck: { type: DeckType.THEME, title: "Sport", isBought: null, price: null, cardsCount: null },
+      name: "Buy for -, Sport: 0 / - cards played",
+    },
+  ])("a tile is named '$name'", ({ deck, name }) => {
+    const { played: answered = 0, ...fields } = deck;
+    const tile = new DeckDb({ ...fields, alreadyAnsweredQuestions: played(answered) });
+    expect(deckTileName(tile, { buyFor: "Buy for", cardsPlayed: "cards played" })).toBe(name);
   });
 });

@@ -5,6 +5,7 @@ import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
 import type { DeckDb } from "../models/database/deck_db.ts";
 import { DeckType } from "../models/database/deck_type.ts";
 import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { useAppLocalizations } from "../ui/localization/localizations_context.tsx";
 import { Coin } from "./coin.tsx";
 import { ShrinkText } from "./shrink_text.tsx";
 
@@ -74,6 +75,29 @@ export function progressColor(fraction: number): number {
 export function deckProgressText(deck: Pick<DeckDb, "cardsCount" | "alreadyAnsweredQuestions">): string {
   const { answered, total } = deckProgress(deck);
   return `${answered} / ${total ?? "-"}`;
+}
+
+/** The progress as it is read out: the deck's name, then its played cards of its total and `cardsPlayed`. */
+export function deckProgressName(
+  deck: Pick<DeckDb, "type" | "language" | "title" | "cardsCount" | "alreadyAnsweredQuestions">,
+  cardsPlayed: string,
+): string {
+  return `${deckName(deck)}: ${deckProgressText(deck)} ${cardsPlayed}`;
+}
+
+/**
+ * The name of a deck's tile: what the tile shows, in the order it shows it (a locked deck's price
+ * comes first, after `buyFor`), so that a person can say what they see.
+ */
+export function deckTileName(
+  deck: Pick<
+    DeckDb,
+    "type" | "language" | "title" | "cardsCount" | "alreadyAnsweredQuestions" | "isBought" | "price"
+  >,
+  texts: { buyFor: string; cardsPlayed: string },
+): string {
+  const progress = deckProgressName(deck, texts.cardsPlayed);
+  return deck.isBought === true ? progress : `${texts.buyFor} ${deckPriceText(deck)}, ${progress}`;
 }
 
 /** The name on the tile: starter decks by their own language, the others by title. */
@@ -156,6 +180,7 @@ function DeckPicture(props: { src: string }) {
 /** One deck as a card-shaped tile; it handles no touches itself. */
 export function CardPack(props: CardPackProps) {
   const appLanguage = useBlocState(useHolder(SharedPrefsBloc), (s) => s.appLanguage);
+  const texts = useAppLocalizations();
   const { deck } = props;
   if (!deck) {
     return (
@@ -201,12 +226,15 @@ export function CardPack(props: CardPackProps) {
     );
   }
   const textColor = fill === 0xffffffff ? "rgba(0, 0, 0, 0.6)" : "#FFFFFF";
+  // The counter is dark on every fill, so that it reads on the green and the blue as well.
+  const progressTextColor = fill === 0xffffffff ? textColor : "rgba(0, 0, 0, 0.8)";
   const { fraction } = deckProgress(deck);
   const progressText = deckProgressText(deck);
   const bar = (
     <div
       data-testid="deck-progress-bar"
       role="progressbar"
+      aria-label={deckProgressName(deck, texts.translate("cards_played") ?? "")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
@@ -233,11 +261,13 @@ export function CardPack(props: CardPackProps) {
   const text = (
     <span
       data-testid="deck-progress-text"
-      style={{ color: textColor, fontSize: 11, fontWeight: 700, whiteSpace: "nowrap" }}
+      style={{ color: progressTextColor, fontSize: 11, fontWeight: 700, whiteSpace: "nowrap" }}
     >
       {progressText}
     </span>
   );
+  // The blanks between the parts keep their texts apart as words for whatever reads the tile's
+  // text; a flex box draws no blank.
   return (
     <div data-testid="card-pack" style={{ ...frame, background: cssColor(fill), padding: "6px 8px 8px" }}>
       <div
@@ -256,18 +286,16 @@ export function CardPack(props: CardPackProps) {
       >
         <Coin size={18} />
         <span>{deckPriceText(deck)}</span>
-      </div>
+      </div>{" "}
       {picture}
-      {name}
+      {name}{" "}
       {props.useColumnInfo ? (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 3 }}>
-          {text}
-          <div style={{ display: "flex", width: "100%" }}>{bar}</div>
+          {text} <div style={{ display: "flex", width: "100%" }}>{bar}</div>
         </div>
       ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
-          {text}
-          {bar}
+          {text} {bar}
         </div>
       )}
     </div>

@@ -140,7 +140,25 @@ export function DialogFrame(props: DialogFrameProps) {
   );
 }
 
-/** The blue header image with a title centred in its upper half. */
+/** The header picture's height; a body that starts at the frame's top clears it with `belowHeader`. */
+export const dialogHeaderHeight = dw(125);
+
+/**
+ * Where a title stays on the blue face of the header picture, clear of its white edge, its rounded
+ * ends and the tails: in the picture's own units (960 x 240), the face being 72-888 by 8-154.
+ */
+const titleBand = { left: 112, top: 18, right: 848, bottom: 144, width: 960, height: 240 } as const;
+const percent = (n: number, of: number) => `${(n / of) * 100}%`;
+
+/**
+ * Top padding for a body in the frame's default margins, so that its content starts `gap` pixels
+ * below the header picture.
+ */
+export function belowHeader(gap: number): string {
+  return `calc(${dialogHeaderHeight} - ${defaultBodyMargin.top + defaultBodyPadding.top}px + ${gap}px)`;
+}
+
+/** The blue header image with a title centred on its blue face. */
 export function DialogHeader(props: { title: ReactNode }) {
   return (
     <div
@@ -148,28 +166,26 @@ export function DialogHeader(props: { title: ReactNode }) {
       style={{
         position: "relative",
         boxSizing: "border-box",
-        height: dw(125),
+        height: dialogHeaderHeight,
         margin: "0 50px",
-        padding: "5px 0",
         flex: "1 1 auto",
         background: `url("${assetUrl(dialogHeaderImage)}") center / 100% 100% no-repeat`,
       }}
     >
-      <div style={{ position: "relative", height: "100%" }}>
-        <div
-          style={{
-            position: "absolute",
-            top: "25%",
-            left: 0,
-            right: 0,
-            transform: "translateY(-25%)",
-            display: "flex",
-            justifyContent: "center",
-            textAlign: "center",
-          }}
-        >
-          {props.title}
-        </div>
+      <div
+        style={{
+          position: "absolute",
+          left: percent(titleBand.left, titleBand.width),
+          right: percent(titleBand.width - titleBand.right, titleBand.width),
+          top: percent(titleBand.top, titleBand.height),
+          bottom: percent(titleBand.height - titleBand.bottom, titleBand.height),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+        }}
+      >
+        {props.title}
       </div>
     </div>
   );

@@ -21,7 +21,7 @@ export function loadingArcValue(controllerValue: number): number {
  * A blocking overlay over its whole parent: it refuses the back button, takes every touch and
  * spins a gradient arc around the loading mascot, three quarters of the way down from the centre.
  */
-export function LoadingOverlay() {
+export function LoadingOverlay(props: { label?: string | undefined }) {
   usePopGuard(refuseBack);
   const [controller] = useState(() => new AnimationController(2000));
   const [arcValue] = useState(() => mapObservable(controller, loadingArcValue));
@@ -38,6 +38,7 @@ export function LoadingOverlay() {
     <div
       data-testid="loading-indicator"
       role="progressbar"
+      aria-label={props.label}
       aria-busy="true"
       onPointerDown={swallow}
       onClick={swallow}

@@ -20,8 +20,9 @@ import {
   DecksCleared,
 } from "../game/card_selection/card_selection_bloc.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { onBackgroundTextColor } from "../../theme/themes.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
-import { CardPack, deckName } from "../../widgets/card_pack.tsx";
+import { CardPack, deckName, deckTileName } from "../../widgets/card_pack.tsx";
 import { Flag, flagAsset } from "../../widgets/flag.tsx";
 import {
   LanguageSelectMenuType,
@@ -30,8 +31,8 @@ import {
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { LoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
-import { RulesButton } from "../../widgets/buttons/rules_button.tsx";
 import { PlayButton } from "../../widgets/game/game_button.tsx";
+import { RulesButton } from "../../widgets/main/navigation/menu_buttons.tsx";
 
 export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
@@ -123,9 +124,10 @@ function DeckPlace(props: { deck: DeckDb; selected: boolean; onTap: () => void }
   const { deck, selected } = props;
   const texts = useAppLocalizations();
   const locked = deck.isBought !== true;
-  const label = locked
-    ? `${deckName(deck)}, ${texts.translate("buy_for") ?? ""} ${deck.price ?? "-"}`
-    : deckName(deck);
+  const label = deckTileName(deck, {
+    buyFor: texts.translate("buy_for") ?? "",
+    cardsPlayed: texts.translate("cards_played") ?? "",
+  });
   return (
     <button
       type="button"
@@ -278,9 +280,11 @@ export function CardSelectionPage() {
     list = (
       <p
         role="status"
-        style={{ margin: "40px 24px", textAlign: "center", color: "#FFFFFF", fontWeight: 700 }}
+        data-testid="no-decks"
+        style={{ margin: "40px 24px", textAlign: "center", color: onBackgroundTextColor, fontWeight: 700 }}
       >
-        {texts.translate("no_decks") ?? ""}
+        <span style={{ display: "block" }}>{texts.translate("no_decks") ?? ""}</span>{" "}
+        <span style={{ display: "block", marginTop: 8 }}>{texts.translate("no_decks_flag") ?? ""}</span>
       </p>
     );
   } else {
@@ -346,7 +350,7 @@ export function CardSelectionPage() {
             <div data-testid="card-selection-play" style={{ flex: 1, maxWidth: 220, height: 56 }}>
               <PlayButton fontSize={24} outerGlow={false} onTap={play} />
             </div>
-            <RulesButton size={56} />
+            <RulesButton />
           </div>
         </SlideSelectionInfoBox>
       </div>

@@ -25,6 +25,7 @@ import {
   TimeoutDurationChangedEvent,
 } from "../game/settings/game_settings_bloc.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { onBackgroundTextColor } from "../../theme/themes.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { CardPack } from "../../widgets/card_pack.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
@@ -222,7 +223,7 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
     <div style={{ margin: "0 40px", marginBottom: `calc(12px + ${notchSpace})` }}>
       {load.status === "failed" ? (
         <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <span style={{ color: "#FFFFFF", fontWeight: 700, textAlign: "center" }}>
+          <span style={{ color: onBackgroundTextColor, fontWeight: 700, textAlign: "center" }}>
             {texts.translate("cards_load_failed") ?? ""}
           </span>
           <div style={{ width: 220, height: 48 }}>

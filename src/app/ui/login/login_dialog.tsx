@@ -276,7 +276,7 @@ export function LoginDialog() {
   );
 
   const divider = (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "6px 0", color: "#9E9E9E" }}>
+    <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "6px 0", color: "#757575" }}>
       <span style={{ flex: 1, borderTop: "2px dashed #E0E0E0" }} />
       <span style={{ fontSize: 14 }}>{t("or")}</span>
       <span style={{ flex: 1, borderTop: "2px dashed #E0E0E0" }} />
@@ -372,7 +372,7 @@ export function LoginDialog() {
             alignSelf: "flex-end",
             border: "none",
             background: "transparent",
-            color: "#2183E2",
+            color: "#1976D2",
             fontSize: 14,
             padding: "8px 0",
             cursor: "pointer",
@@ -445,6 +445,7 @@ export function LoginDialog() {
           </span>
         }
         insetPadding={edgeInsets(16, 72, 16, 16)}
+        ariaLabel={t("your_account")}
         body={body}
       />
     </div>

@@ -198,7 +198,6 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
                   fontSize: dw(100),
                   fontWeight: 800,
                   lineHeight: 1,
-                  textShadow: "0 0 12px rgba(255, 255, 255, 0.8)",
                 }}
               >
                 {texts.translate("play") ?? ""}

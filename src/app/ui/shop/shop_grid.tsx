@@ -89,7 +89,7 @@ function FreeOfferTile(props: { offerKey: string; gold: number | undefined; onTa
     <div style={{ position: "relative", width: "100%", paddingTop: "210%" }}>
       <button
         type="button"
-        aria-label={texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}
+        aria-label={`${texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}: +${props.gold ?? 0}`}
         data-testid={`shop-offer-${props.offerKey}`}
         disabled={!enabled}
         onClick={props.onTap}

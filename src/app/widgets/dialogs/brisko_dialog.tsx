@@ -3,6 +3,7 @@ import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import { FittedText } from "../game/fitted_text.tsx";
 
 export interface BriskoDialogProps {
   /** Shown inside the blue header. */
@@ -60,3 +61,16 @@ BriskoDialog.titleDefaultTextStyle = {
   fontSize: dw(50),
   fontWeight: 700,
 } satisfies CSSProperties;
+
+/** A title on one line in the title style, shrunk to fit the header's blue face, down to size 12. */
+export function FittedDialogTitle(props: { text: string }) {
+  return (
+    <FittedText
+      text={props.text}
+      sizes={[26, 24, 22, 20, 18, 16, 14, 12]}
+      singleLine
+      testId="dialog-title"
+      style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: undefined, lineHeight: 1 }}
+    />
+  );
+}

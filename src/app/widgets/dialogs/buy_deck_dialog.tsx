@@ -107,8 +107,23 @@ export function BuyDeckAnimation(props: { children: ReactNode }) {
       controller.dispose();
     };
   }, [controller, route]);
+  const box = useRef<HTMLDivElement>(null);
+  // The grown child keeps inside this box: what stands above or below it stays in sight.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = child.current;
+    if (!outer || !inner) return;
+    const reserve = () => {
+      outer.style.marginBlock = `${((purchaseScale(1) - 1) / 2) * inner.offsetHeight}px`;
+    };
+    reserve();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(reserve);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div data-testid="buy-deck-animation" style={{ position: "relative", width: "100%" }}>
+    <div ref={box} data-testid="buy-deck-animation" style={{ position: "relative", width: "100%" }}>
       <div ref={child} style={{ transform: "scale(1)" }}>
         {props.children}
       </div>

@@ -65,7 +65,7 @@ function Tile(props: {
       <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 5 }}>
         <img src={assetUrl(coinImage)} alt="" style={{ height: dh(40) }} draggable={false} />
         <span style={{ fontSize: 14, fontWeight: 700, color: colour }}>+{props.gold}</span>
-      </span>
+      </span>{" "}
       <img
         src={assetUrl(dayPictures[props.index] ?? dayPictures[5])}
         alt=""
@@ -353,7 +353,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
               kind={tileKind(i, p)}
               gold={goldOf(i)}
               label={dayText(i)}
-              name={`${dayText(i)}: +${goldOf(i)}`}
+              name={`+${goldOf(i)}, ${dayText(i)}`}
               onTap={maybeAdAndDaily}
             />
           ))}

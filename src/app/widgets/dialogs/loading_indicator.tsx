@@ -1,5 +1,6 @@
 import type { AppNavigator, AppRoute } from "../../../core/react/navigator_view.tsx";
 import { LoadingOverlay } from "../../../games_lib/widgets/loading_overlay.tsx";
+import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 
 /**
  * The blocking overlay shown while a server call runs: no back, no touches reach what lies below.
@@ -7,7 +8,8 @@ import { LoadingOverlay } from "../../../games_lib/widgets/loading_overlay.tsx";
  * content is still loading.
  */
 export function LoadingIndicator() {
-  return <LoadingOverlay />;
+  const texts = useAppLocalizations();
+  return <LoadingOverlay label={texts.translate("loading") ?? undefined} />;
 }
 
 /**

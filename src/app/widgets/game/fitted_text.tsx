@@ -20,10 +20,17 @@ export function FittedText(props: {
     const el = box.current;
     if (!el) return;
     const sizes = key.split(",").map(Number);
-    for (const size of sizes) {
-      el.style.fontSize = `${size}px`;
-      if (el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1) return;
-    }
+    const fit = () => {
+      for (const size of sizes) {
+        el.style.fontSize = `${size}px`;
+        if (el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth) return;
+      }
+    };
+    fit();
+    // A face that arrives later measures wider or narrower than the fallback it replaces.
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener("loadingdone", fit);
+    return () => fonts?.removeEventListener("loadingdone", fit);
   }, [props.text, key, screen]);
   return (
     <div

@@ -402,7 +402,19 @@ function PauseMenu(props: { state: GameState }) {
         }}
       >
         <MenuButton label={t("exit_game")} onTap={() => quit(false)} />
-        <span style={{ color: "#FFFFFF", textAlign: "center", fontSize: 15 }}>{t("click_to_finish")}</span>
+        {/* On a dark backing, so that it reads on every player's colour. */}
+        <span
+          style={{
+            color: "#FFFFFF",
+            textAlign: "center",
+            fontSize: 15,
+            padding: "2px 10px",
+            borderRadius: 10,
+            background: "rgba(0, 0, 0, 0.5)",
+          }}
+        >
+          {t("click_to_finish")}
+        </span>
       </div>
       <div
         style={{

@@ -11,7 +11,8 @@ import { FlaggedQuestion } from "../../../ui/game/play/game_event.ts";
 import { DraggableCard } from "../../game/draggable_card.tsx";
 import { FittedText } from "../../game/fitted_text.tsx";
 import { useTexts } from "../../game/use_texts.ts";
-import { BriskoDialog } from "../brisko_dialog.tsx";
+import { belowHeader } from "../../../../games_lib/widgets/dialog_frame.tsx";
+import { BriskoDialog, FittedDialogTitle } from "../brisko_dialog.tsx";
 import { DialogOpener } from "../dialog_opener.tsx";
 import { ReviewAppDialog, ReviewAppScreen } from "../review_app_dialog.tsx";
 import { CardReporter } from "./report_card.ts";
@@ -48,18 +49,12 @@ export function ReportCardDialog(props: { card: CardDb }) {
   };
   return (
     <BriskoDialog
-      title={
-        <div style={{ height: 34, width: "100%" }}>
-          <FittedText
-            text={t("report")}
-            sizes={[26, 24, 22, 20, 18, 16, 14, 12]}
-            singleLine
-            style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: undefined }}
-          />
-        </div>
-      }
+      title={<FittedDialogTitle text={t("report")} />}
       body={
-        <div data-testid="report-dialog" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <div
+          data-testid="report-dialog"
+          style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: belowHeader(8) }}
+        >
           <div style={{ position: "relative", height: 260 }}>
             <DraggableCard cardBack={<div />} isInDialog />
           </div>

@@ -6,9 +6,9 @@ import { useAppScope } from "../../../app_scope_context.tsx";
 import { GameBloc } from "../../../ui/game/play/game_bloc.ts";
 import { EndGameWithCurrentState, GameEnded } from "../../../ui/game/play/game_event.ts";
 import { FunctionButton } from "../../buttons/function_button.tsx";
-import { FittedText } from "../../game/fitted_text.tsx";
 import { useTexts } from "../../game/use_texts.ts";
-import { BriskoDialog } from "../brisko_dialog.tsx";
+import { belowHeader } from "../../../../games_lib/widgets/dialog_frame.tsx";
+import { BriskoDialog, FittedDialogTitle } from "../brisko_dialog.tsx";
 
 /**
  * Asks whether to leave the running game. With `exitToMenu` "yes" ends the game and goes back to the
@@ -32,20 +32,17 @@ export function QuitGameDialog(props: { exitToMenu: boolean }) {
   };
   return (
     <BriskoDialog
-      title={
-        <div style={{ height: 34, width: "100%" }}>
-          <FittedText
-            text={t("exit_game")}
-            sizes={[26, 24, 22, 20, 18, 16, 14, 12]}
-            singleLine
-            style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: undefined }}
-          />
-        </div>
-      }
+      title={<FittedDialogTitle text={t("exit_game")} />}
       body={
         <div
           data-testid="quit-dialog"
-          style={{ display: "flex", flexDirection: "column", gap: 24, padding: "12px 8px" }}
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: 24,
+            padding: "12px 8px",
+            paddingTop: belowHeader(8),
+          }}
         >
           <p style={{ margin: 0, textAlign: "center", fontSize: 18, color: "#444444" }}>
             {t("exit_game_question")}

@@ -83,6 +83,7 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
         <div style={{ display: "flex", alignItems: "center", gap: 12, width: "100%" }}>
           <div
             role="progressbar"
+            aria-label={t("running_out_of_cards")}
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={fraction}
