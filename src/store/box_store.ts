@@ -187,8 +187,9 @@ export class BoxStore {
           obsolete++;
           return;
         }
-        if (entries.has(frame.key)) obsolete++;
+        const size = entries.size;
         entries.set(frame.key, frame.value);
+        if (entries.size === size) obsolete++;
         locations.set(frame.key, { offset: frame.offset, length: frame.length });
       });
       if (badFrame) {

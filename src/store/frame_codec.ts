@@ -237,8 +237,9 @@ export class FrameCodec {
     let badFrame: BadFrameReason | null = null;
     let failing = -1;
     let streamLength = 0;
+    let previous = 0;
     while (offset < bytes.length) {
-      if (slices.due) await slices.next();
+      if (slices.dueAfter(previous)) await slices.next();
       const length = this.checkedLength(bytes, view, offset);
       if (typeof length === "string") {
         badFrame = length;
@@ -262,6 +263,7 @@ export class FrameCodec {
       keys.push(key);
       frames.push(offset, length, reader.position);
       offset += length;
+      previous = length;
     }
     const stream = new Uint8Array(streamLength);
     for (let i = 0, at = 0; i < frames.length; i += 3) {
@@ -272,10 +274,10 @@ export class FrameCodec {
     }
     const plain = streamLength > 0 ? await native.decryptCbc(new Uint8Array(IV_LENGTH), stream) : stream;
     for (let n = 0, at = 0; n < keys.length; n++) {
-      if (slices.due) await slices.next();
-      const key = keys[n] as BoxKey;
       const frameOffset = frames[3 * n] as number;
       const length = frames[3 * n + 1] as number;
+      if (slices.dueAfter(length)) await slices.next();
+      const key = keys[n] as BoxKey;
       const size = frameOffset + length - 4 - (frames[3 * n + 2] as number);
       if (size === 0) {
         onFrame({ key, deleted: true, value: null, offset: frameOffset, length });
@@ -317,8 +319,8 @@ export class FrameCodec {
     const ivs = new Uint8Array(count * IV_LENGTH);
     const slices = new TimeSlices();
     for (let k = 0; k < count; k++) {
-      if (slices.due) await slices.next();
       const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
+      if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
       if (!encoded) continue;
       const from = (starts[k] as number) * BLOCK;
       const to = (starts[k + 1] as number) * BLOCK;
@@ -330,8 +332,8 @@ export class FrameCodec {
     const writer = new BinaryWriter(null, text.length + 48 * count);
     const lengths: number[] = [];
     for (let k = 0; k < count; k++) {
-      if (slices.due) await slices.next();
       const [key, encoded] = entries[k] as readonly [BoxKey, Uint8Array | null];
+      if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
       if (!encoded) {
         lengths.push(this.appendFrame(writer, key));
         continue;

@@ -56,6 +56,12 @@ export const nodeAes: NativeAesSource = (key) => {
     async decryptCbc(iv, data) {
       const decipher = crypto.createDecipheriv("aes-256-cbc", secret, iv);
       decipher.setAutoPadding(false);
+      if (data.length <= NODE_CHUNK) {
+        const plain = decipher.update(data);
+        decipher.final();
+        // A plain view: byte lists read from it must not come out as Buffers.
+        return new Uint8Array(plain.buffer, plain.byteOffset, plain.length);
+      }
       const out = new Uint8Array(data.length);
       const slices = new TimeSlices();
       for (let at = 0; at < data.length; at += NODE_CHUNK) {
