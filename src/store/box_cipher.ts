@@ -4,25 +4,10 @@ import { crc32 } from "./crc32.ts";
 import { paddingLength } from "./frame_codec.ts";
 import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
 import type { RandomBytes } from "./random_bytes.ts";
-import { BoxFormatError, EncryptionKeyError } from "./store_errors.ts";
+import { BoxFormatError } from "./store_errors.ts";
+import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 
-export const KEY_LENGTH = 32;
 export const IV_LENGTH = 16;
-
-/** A 32-byte box key given as bytes or as 32 integers from 0 to 255. */
-export type EncryptionKey = Uint8Array | readonly number[];
-
-/** Checks and copies a box key; anything but 32 integers from 0 to 255 is refused. */
-export function toKeyBytes(key: EncryptionKey): Uint8Array {
-  if (key.length !== KEY_LENGTH) throw new EncryptionKeyError();
-  const bytes = new Uint8Array(KEY_LENGTH);
-  for (let i = 0; i < KEY_LENGTH; i++) {
-    const n = key[i];
-    if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > 255) throw new EncryptionKeyError();
-    bytes[i] = n;
-  }
-  return bytes;
-}
 
 function le32(bytes: Uint8Array, i: number): number {
   return (
