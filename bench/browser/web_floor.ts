@@ -50,7 +50,7 @@ export async function openFloor(
   }
   const stream = new Uint8Array(streamLength);
   for (let i = 0, at = 0; i < frames.length; i += 3) {
-    const part = bytes.subarray(frames[i + 1] as number, frames[i + 2] as number);
+    const part = bytes.subarray(frames[i + 1], frames[i + 2]);
     stream.set(part, at);
     at += part.length;
   }

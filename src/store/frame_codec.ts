@@ -197,13 +197,14 @@ export class FrameCodec {
 
   /**
    * The frames of `entries` (puts of values from `encodeValue`, or deletions where null) back to back,
-   * encrypted in slices that give the thread back in between, and each frame's length.
+   * encrypted in slices that give the thread back in between, and each frame's length. A batch is
+   * encrypted by the platform's cipher where that is the faster (node:crypto).
    */
   async writeFramesInSlices(
     entries: readonly (readonly [BoxKey, Uint8Array | null])[],
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
     const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
-    if (native) return this.writeFramesNatively(entries, native);
+    if (native?.encryptFrames) return this.writeFramesNatively(entries, native.encryptFrames.bind(native));
     const writer = new BinaryWriter(null, 128 * entries.length);
     const slices = new TimeSlices();
     const lengths: number[] = [];
@@ -246,22 +247,27 @@ export class FrameCodec {
         break;
       }
       const end = offset + length - 4;
-      reader.reset(bytes, offset + 4, end);
       let key: BoxKey;
-      try {
-        key = readKey(reader);
-      } catch {
-        failing = length;
-        break;
+      let valueAt = offset + 9;
+      if (bytes[offset + 4] === KEY_TYPE_INT && valueAt <= end) key = view.getUint32(offset + 5, true);
+      else {
+        reader.reset(bytes, offset + 4, end);
+        try {
+          key = readKey(reader);
+        } catch {
+          failing = length;
+          break;
+        }
+        valueAt = reader.position;
       }
-      const size = end - reader.position;
+      const size = end - valueAt;
       if (size > 0 && (size <= IV_LENGTH || (size - IV_LENGTH) % BLOCK !== 0)) {
         failing = length;
         break;
       }
       streamLength += size;
       keys.push(key);
-      frames.push(offset, length, reader.position);
+      frames.push(offset, length, valueAt);
       offset += length;
       previous = length;
     }
@@ -303,7 +309,7 @@ export class FrameCodec {
    */
   private async writeFramesNatively(
     entries: readonly (readonly [BoxKey, Uint8Array | null])[],
-    native: NativeAes,
+    encryptFrames: NonNullable<NativeAes["encryptFrames"]>,
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
     const cipher = this.cipher as BoxCipher;
     const count = entries.length;
@@ -328,7 +334,7 @@ export class FrameCodec {
       text.fill(to - from - encoded.length, from + encoded.length, to);
       ivs.set(cipher.nextIv(), k * IV_LENGTH);
     }
-    await native.encryptFrames(text, starts, ivs);
+    await encryptFrames(text, starts, ivs);
     const writer = new BinaryWriter(null, text.length + 48 * count);
     const lengths: number[] = [];
     for (let k = 0; k < count; k++) {

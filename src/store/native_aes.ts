@@ -11,9 +11,10 @@ export interface NativeAes {
   decryptCbc(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
   /**
    * Encrypts, in place, frame k's padded plain text `blocks[16 * starts[k], 16 * starts[k + 1])` in CBC
-   * under its own initialisation vector `ivs[16 * k, 16 * k + 16)`.
+   * under its own initialisation vector `ivs[16 * k, 16 * k + 16)`. Absent where the synchronous cipher
+   * does it faster.
    */
-  encryptFrames(blocks: Uint8Array, starts: Int32Array, ivs: Uint8Array): Promise<void>;
+  encryptFrames?(blocks: Uint8Array, starts: Int32Array, ivs: Uint8Array): Promise<void>;
 }
 
 /** Makes the native cipher of a key; `encryptBlock` is the synchronous cipher's single-block encryption. */
@@ -120,10 +121,11 @@ export const nodeAes: NativeAesSource = (key) => {
 const PAD_BLOCK = new Uint8Array(BLOCK).fill(BLOCK);
 
 /**
- * Web Crypto. Decryption is one call: a block is appended that decrypts to a full pad block, so the
+ * Web Crypto, for decryption: one call, with a block appended that decrypts to a full pad block, so the
  * padding check that Web Crypto makes at the end always passes and every frame's padding is left to the
- * caller. CBC encryption chains each block to the one before, so one call cannot start a frame from its
- * own IV: encryption is one call per frame, started in slices and run together.
+ * caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
+ * call cannot start a frame from its own IV, and one call per frame (the fewest CBC allows) costs more
+ * than the synchronous cipher does in slices.
  */
 export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
   const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
@@ -132,7 +134,7 @@ export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
   // A copy of its own: the caller wipes its key bytes as soon as this returns.
   const bytes = key.slice();
   try {
-    cryptoKey = await subtle.importKey("raw", bytes, "AES-CBC", false, ["encrypt", "decrypt"]);
+    cryptoKey = await subtle.importKey("raw", bytes, "AES-CBC", false, ["decrypt"]);
   } catch {
     return null;
   } finally {
@@ -153,25 +155,6 @@ export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
         input,
       );
       return new Uint8Array(plain);
-    },
-    async encryptFrames(blocks, starts, ivs) {
-      const calls: Promise<void>[] = [];
-      const slices = new TimeSlices();
-      for (let k = 0; k + 1 < starts.length; k++) {
-        if (slices.due) await slices.next();
-        const from = (starts[k] as number) * BLOCK;
-        const to = (starts[k + 1] as number) * BLOCK;
-        if (to === from) continue;
-        // Web Crypto pads the plain text itself, as the caller did.
-        const plain = blocks.slice(from, to - (blocks[to - 1] as number));
-        const iv = ivs.slice(k * BLOCK, k * BLOCK + BLOCK);
-        calls.push(
-          subtle.encrypt({ name: "AES-CBC", iv }, cryptoKey, plain).then((cipherText) => {
-            blocks.set(new Uint8Array(cipherText), from);
-          }),
-        );
-      }
-      await Promise.all(calls);
     },
   };
 };
