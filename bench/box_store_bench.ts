@@ -148,8 +148,10 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
         return t;
       };
       const putOursFirst = oursFirst ? await putOursTime() : 0;
-      ivs.rewind();
-      const putFloorTime = await time(() => putFloor(floorFile, key, codec, data, ivs.source(16 * RECORDS)));
+      // Fresh IVs, as the store draws them.
+      const putFloorTime = await time(() =>
+        putFloor(floorFile, key, codec, data, new Uint8Array(randomBytes(16 * RECORDS))),
+      );
       const putOurs = oursFirst ? putOursFirst : await putOursTime();
       await fs.rm(path.join(dir, `${putName}.hive`));
       await fs.rm(floorFile);

@@ -1,5 +1,5 @@
 import { rejectWith } from "./reject_with.ts";
-import type { BoxJournal, FileEntry, JournalHost } from "./box_journal.ts";
+import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
 import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
@@ -344,7 +344,8 @@ export class Box<T = unknown> implements JournalHost {
     const rollback = () => {
       for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
     };
-    const frames = changes.map((change) => ({ key: change.key, deleted: change.deleted }));
+    // Each change names its key and whether it deletes: what the journal needs of a frame.
+    const frames: readonly FrameWrite[] = changes;
     // Encrypting waits for the write's turn and goes in slices.
     const encode = async () => {
       const values = encoded;

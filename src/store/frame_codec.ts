@@ -135,16 +135,27 @@ export class FrameCodec {
    * null. Returns the frame's length.
    */
   writeFrame(writer: BinaryWriter, key: BoxKey, encodedValue: Uint8Array | null): number {
-    if (!encodedValue) return this.appendFrame(writer, key);
-    return this.appendFrame(writer, key, this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue);
+    if (!encodedValue) return this.appendFrame(writer, key, null, null);
+    return this.appendFrame(
+      writer,
+      key,
+      this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue,
+      null,
+    );
   }
 
-  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `parts`, in order. */
-  private appendFrame(writer: BinaryWriter, key: BoxKey, ...parts: Uint8Array[]): number {
+  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `first` then `second`. */
+  private appendFrame(
+    writer: BinaryWriter,
+    key: BoxKey,
+    first: Uint8Array | null,
+    second: Uint8Array | null,
+  ): number {
     const start = writer.length;
     writer.writeWord(0);
     writeKey(writer, key);
-    for (const part of parts) writer.writeBytes(part);
+    if (first) writer.writeBytes(first);
+    if (second) writer.writeBytes(second);
     const length = writer.length - start + 4;
     writer.patchWord(start, length);
     writer.writeWord(crc32(this.crcStart, writer.bytesView(), start));
@@ -342,7 +353,7 @@ export class FrameCodec {
       const [key, encoded] = entries[k] as readonly [BoxKey, Uint8Array | null];
       if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
       if (!encoded) {
-        lengths.push(this.appendFrame(writer, key));
+        lengths.push(this.appendFrame(writer, key, null, null));
         continue;
       }
       const iv = ivs.subarray(k * IV_LENGTH, (k + 1) * IV_LENGTH);
