@@ -95,6 +95,17 @@ describe.each(SOURCES)("a box through %s", (_name, source) => {
     expect(read.frames.map((f) => [f.key, f.deleted ? null : f.value])).toEqual(ENTRIES);
   });
 
+  it("reads a box of several megabytes, fed to the cipher in parts", async () => {
+    const c = codec(source);
+    const big = Array.from({ length: 9 }, (_, k) => [k, seeded(k)(300_001 + k)] as const);
+    const { bytes } = await c.writeFramesInSlices(big.map(([k, v]) => [k, c.encodeValue(v)] as const));
+    expect(bytes.length).toBeGreaterThan(2 << 20);
+    const read = (await readAll(c, bytes)) as { frames: DecodedFrame[] };
+    // Compared as buffers: an element-wise deep comparison of megabytes takes seconds.
+    expect(read.frames.map((f) => f.key)).toEqual(big.map(([k]) => k));
+    for (const [k, value] of big) expect(Buffer.compare(read.frames[k]?.value as Uint8Array, value)).toBe(0);
+  });
+
   /** Damage done to the written batch, given where each frame starts. */
   const damages: [string, (bytes: Uint8Array, c: FrameCodec, at: readonly number[]) => void][] = [
     ["a wrong pad block in a middle frame", (b, c, at) => padTo(b, c, at[2] as number, 0)],
