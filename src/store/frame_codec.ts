@@ -189,8 +189,11 @@ export class FrameCodec {
    * decrypted by the platform's cipher in one call where there is one.
    */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
-    const native = this.cipher ? await this.cipher.native : null;
-    if (native) return (await import("./native_frames.ts")).readFramesNatively(this, bytes, onFrame, native);
+    if (this.cipher) {
+      // The frame code loads while the cipher takes its key.
+      const [native, frames] = await Promise.all([this.cipher.native, import("./native_frames.ts")]);
+      if (native) return frames.readFramesNatively(this, bytes, onFrame, native);
+    }
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
