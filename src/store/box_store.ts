@@ -2,6 +2,7 @@ import { AdapterRegistry } from "./adapter_registry.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
 import { Box } from "./box.ts";
 import type { BoxCipher } from "./box_cipher.ts";
+import type * as JournalModule from "./box_journal.ts";
 import type { FrameLocation } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
@@ -51,6 +52,8 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
   private cipher: typeof BoxCipher | null;
+  /** The file side of boxes, loaded with the first box opened from disk. */
+  private journalModule: Promise<typeof JournalModule> | null = null;
 
   constructor(options: BoxStoreOptions = {}) {
     this.cipher = options.cipher ?? null;
@@ -169,7 +172,8 @@ export class BoxStore {
   private async openFromDisk(boxName: string, codecReady: Promise<FrameCodec>): Promise<Box<unknown>> {
     const backend = this.backend;
     if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
-    const journalModule = import("./box_journal.ts");
+    this.journalModule ??= import("./box_journal.ts");
+    const journalModule = this.journalModule;
     journalModule.catch(() => undefined); // awaited below, unless the file could not be read
     const fileName = `${boxName}.hive`;
     const tempName = `${boxName}.hivec`;

@@ -5,6 +5,7 @@ import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
+import type * as NativeFrames from "./native_frames.ts";
 import { TimeSlices } from "./time_slices.ts";
 
 /** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
@@ -16,6 +17,14 @@ const MAX_INT_KEY = 0xffffffff;
 const BLOCK = 16;
 /** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
 const NATIVE_BATCH = 8;
+
+let nativeFramesModule: Promise<typeof NativeFrames> | null = null;
+
+/** The native read and write of frames, loaded once, with the first encrypted box. */
+function nativeFrames(): Promise<typeof NativeFrames> {
+  nativeFramesModule ??= import("./native_frames.ts");
+  return nativeFramesModule;
+}
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -134,27 +143,16 @@ export class FrameCodec {
    * null. Returns the frame's length.
    */
   writeFrame(writer: BinaryWriter, key: BoxKey, encodedValue: Uint8Array | null): number {
-    if (!encodedValue) return this.appendFrame(writer, key, null, null);
-    return this.appendFrame(
-      writer,
-      key,
-      this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue,
-      null,
-    );
+    const value = encodedValue && this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue;
+    return this.appendFrame(writer, key, value);
   }
 
-  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `first` then `second`. */
-  appendFrame(
-    writer: BinaryWriter,
-    key: BoxKey,
-    first: Uint8Array | null,
-    second: Uint8Array | null,
-  ): number {
+  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `value`; null deletes. */
+  appendFrame(writer: BinaryWriter, key: BoxKey, value: Uint8Array | null): number {
     const start = writer.length;
     writer.writeWord(0);
     writeKey(writer, key);
-    if (first) writer.writeBytes(first);
-    if (second) writer.writeBytes(second);
+    if (value) writer.writeBytes(value);
     const length = writer.length - start + 4;
     writer.patchWord(start, length);
     writer.writeWord(crc32(this.crcStart, writer.bytesView(), start));
@@ -191,7 +189,7 @@ export class FrameCodec {
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
     if (this.cipher) {
       // The frame code loads while the cipher takes its key.
-      const [native, frames] = await Promise.all([this.cipher.native, import("./native_frames.ts")]);
+      const [native, frames] = await Promise.all([this.cipher.native, nativeFrames()]);
       if (native) return frames.readFramesNatively(this, bytes, onFrame, native);
     }
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -219,7 +217,7 @@ export class FrameCodec {
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
     const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
     if (native?.encryptFrames) {
-      const { writeFramesNatively } = await import("./native_frames.ts");
+      const { writeFramesNatively } = await nativeFrames();
       return writeFramesNatively(this, entries, native.encryptFrames.bind(native));
     }
     const writer = new BinaryWriter(null, 128 * entries.length);

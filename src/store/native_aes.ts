@@ -10,11 +10,11 @@ export interface NativeAes {
   /** Decrypts `data` as one CBC stream chained from `iv`; the output has the input's length. */
   decryptCbc(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
   /**
-   * Encrypts, in place, frame k's padded plain text `blocks[16 * starts[k], 16 * starts[k + 1])` in CBC
-   * under its own initialisation vector `ivs[16 * k, 16 * k + 16)`. Absent where the synchronous cipher
-   * does it faster.
+   * Frame k is `blocks[16 * starts[k], 16 * starts[k + 1])`: its initialisation vector, then its padded
+   * plain text, which is encrypted in place in CBC chained from that vector. A frame may have no blocks.
+   * Absent where the synchronous cipher does it faster.
    */
-  encryptFrames?(blocks: Uint8Array, starts: Int32Array, ivs: Uint8Array): Promise<void>;
+  encryptFrames?(blocks: Uint8Array, starts: Int32Array): Promise<void>;
 }
 
 /** Makes the native cipher of a key; `encryptBlock` is the synchronous cipher's single-block encryption. */
@@ -72,28 +72,27 @@ export const nodeAes: NativeAesSource = (key) => {
       decipher.final();
       return out;
     },
-    async encryptFrames(blocks, starts, ivs) {
+    async encryptFrames(blocks, starts) {
       const frames = starts.length - 1;
       const words = new Int32Array(blocks.buffer, blocks.byteOffset, blocks.length >> 2);
-      const ivWords = new Int32Array(ivs.buffer, ivs.byteOffset, frames * 4);
       const round = new Uint8Array(frames * BLOCK);
       const roundWords = new Int32Array(round.buffer);
       const ecb = crypto.createCipheriv("aes-256-ecb", secret, null);
       ecb.setAutoPadding(false);
       let active: number[] = [];
-      for (let k = 0; k < frames; k++) if ((starts[k + 1] as number) > (starts[k] as number)) active.push(k);
+      for (let k = 0; k < frames; k++)
+        if ((starts[k + 1] as number) > (starts[k] as number) + 1) active.push(k);
       const slices = new TimeSlices();
-      for (let r = 0; active.length > 0; r++) {
+      for (let r = 1; active.length > 0; r++) {
         if (slices.due) await slices.next();
         let w = 0;
         for (const k of active) {
+          // Block r of the frame, chained from the block before it (the IV for the first).
           const at = ((starts[k] as number) + r) * 4;
-          const chain = r === 0 ? ivWords : words;
-          const from = r === 0 ? k * 4 : at - 4;
-          roundWords[w] = (words[at] as number) ^ (chain[from] as number);
-          roundWords[w + 1] = (words[at + 1] as number) ^ (chain[from + 1] as number);
-          roundWords[w + 2] = (words[at + 2] as number) ^ (chain[from + 2] as number);
-          roundWords[w + 3] = (words[at + 3] as number) ^ (chain[from + 3] as number);
+          roundWords[w] = (words[at] as number) ^ (words[at - 4] as number);
+          roundWords[w + 1] = (words[at + 1] as number) ^ (words[at - 3] as number);
+          roundWords[w + 2] = (words[at + 2] as number) ^ (words[at - 2] as number);
+          roundWords[w + 3] = (words[at + 3] as number) ^ (words[at - 1] as number);
           w += 4;
         }
         const encrypted = ecb.update(round.subarray(0, w * 4));

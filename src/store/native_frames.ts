@@ -109,8 +109,8 @@ export async function readFramesNatively(
 }
 
 /**
- * The native side of `writeFramesInSlices`: every value padded and laid back to back with the IVs drawn
- * in frame order, encrypted by the platform's cipher, then framed here.
+ * The native side of `writeFramesInSlices`: every value padded and laid back to back behind its IV (drawn
+ * in frame order), encrypted by the platform's cipher, then framed here.
  */
 export async function writeFramesNatively(
   codec: FrameCodec,
@@ -119,40 +119,37 @@ export async function writeFramesNatively(
 ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
   const cipher = codec.cipher as BoxCipher;
   const count = entries.length;
+  // Each value's blocks follow its IV's, so that every block chains from the one before it.
   const starts = new Int32Array(count + 1);
   let blocks = 0;
   for (let k = 0; k < count; k++) {
     starts[k] = blocks;
     const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
-    if (encoded) blocks += (encoded.length >> 4) + 1;
+    if (encoded) blocks += (encoded.length >> 4) + 2;
   }
   starts[count] = blocks;
   const text = new Uint8Array(blocks * BLOCK);
-  const ivs = new Uint8Array(count * IV_LENGTH);
   const slices = new TimeSlices();
   for (let k = 0; k < count; k++) {
     const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
     if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
     if (!encoded) continue;
-    const from = (starts[k] as number) * BLOCK;
+    const from = (starts[k] as number) * BLOCK + IV_LENGTH;
     const to = (starts[k + 1] as number) * BLOCK;
+    text.set(cipher.nextIv(), from - IV_LENGTH);
     text.set(encoded, from);
     text.fill(to - from - encoded.length, from + encoded.length, to);
-    ivs.set(cipher.nextIv(), k * IV_LENGTH);
   }
-  await encryptFrames(text, starts, ivs);
-  const writer = new BinaryWriter(null, text.length + 48 * count);
+  await encryptFrames(text, starts);
+  const writer = new BinaryWriter(null, text.length + 32 * count);
   const lengths: number[] = [];
   for (let k = 0; k < count; k++) {
     const [key, encoded] = entries[k] as readonly [BoxKey, Uint8Array | null];
     if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
-    if (!encoded) {
-      lengths.push(codec.appendFrame(writer, key, null, null));
-      continue;
-    }
-    const iv = ivs.subarray(k * IV_LENGTH, (k + 1) * IV_LENGTH);
-    const cipherText = text.subarray((starts[k] as number) * BLOCK, (starts[k + 1] as number) * BLOCK);
-    lengths.push(codec.appendFrame(writer, key, iv, cipherText));
+    const value = encoded
+      ? text.subarray((starts[k] as number) * BLOCK, (starts[k + 1] as number) * BLOCK)
+      : null;
+    lengths.push(codec.appendFrame(writer, key, value));
   }
   return { bytes: writer.bytesView(), lengths };
 }
