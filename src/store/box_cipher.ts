@@ -3,6 +3,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { crc32 } from "./crc32.ts";
 import { paddingLength } from "./frame_codec.ts";
 import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
+import * as nativeFrames from "./native_frames.ts";
 import type { RandomBytes } from "./random_bytes.ts";
 import { BoxFormatError } from "./store_errors.ts";
 import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
@@ -39,6 +40,8 @@ export class BoxCipher {
   readonly crcStart: number;
   /** The platform's cipher for this key, or null where there is none. */
   readonly native: Promise<NativeAes | null>;
+  /** The read and write of whole boxes through `native`; they come with the cipher, not with the page. */
+  readonly frames = nativeFrames;
 
   constructor(
     key: EncryptionKey,

@@ -5,7 +5,6 @@ import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
-import type * as NativeFrames from "./native_frames.ts";
 import { TimeSlices } from "./time_slices.ts";
 
 /** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
@@ -17,14 +16,6 @@ const MAX_INT_KEY = 0xffffffff;
 const BLOCK = 16;
 /** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
 const NATIVE_BATCH = 8;
-
-let nativeFramesModule: Promise<typeof NativeFrames> | null = null;
-
-/** The native read and write of frames, loaded once, with the first encrypted box. */
-function nativeFrames(): Promise<typeof NativeFrames> {
-  nativeFramesModule ??= import("./native_frames.ts");
-  return nativeFramesModule;
-}
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -187,11 +178,8 @@ export class FrameCodec {
    * decrypted by the platform's cipher in one call where there is one.
    */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
-    if (this.cipher) {
-      // The frame code loads while the cipher takes its key.
-      const [native, frames] = await Promise.all([this.cipher.native, nativeFrames()]);
-      if (native) return frames.readFramesNatively(this, bytes, onFrame, native);
-    }
+    const native = this.cipher ? await this.cipher.native : null;
+    if (native) return (this.cipher as BoxCipher).frames.readFramesNatively(this, bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
@@ -217,7 +205,7 @@ export class FrameCodec {
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
     const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
     if (native?.encryptFrames) {
-      const { writeFramesNatively } = await nativeFrames();
+      const { writeFramesNatively } = (this.cipher as BoxCipher).frames;
       return writeFramesNatively(this, entries, native.encryptFrames.bind(native));
     }
     const writer = new BinaryWriter(null, 128 * entries.length);
