@@ -8,6 +8,14 @@ export const appAssets = {
   // ---- home, splash, navigation: end ----
 
   // ---- account: login, profile, settings, review ----
+  facebookLogin: "assets/dialogs/login/facebook@3x.png",
+  appleLogin: "assets/dialogs/login/apple.png",
+  avatarShuffle: "./assets/main/3x/shuffle@3x.png",
+  editName: "./assets/main/3x/edit-name-button@3x.png",
+  profileRibbon: "./assets/main/3x/ribbon@3x.png",
+  profileAvatar: (index: number): string => `assets/avatars/profile/${index}.png`,
+  reviewAvatarLeft: "assets/dialogs/avatarL@3x.png",
+  reviewAvatarRight: "assets/dialogs/avatarR@3x.png",
 
   // ---- account: end ----
 
@@ -16,6 +24,10 @@ export const appAssets = {
   // ---- shop: end ----
 
   // ---- shared: app bar, coins, buttons, dialog frame, flags ----
+  languageFlag: (code: string): string => `./assets/language_flags/flag-${code}@3x.png`,
+  switchBackground: "./assets/settings/toggle-background@3x.png",
+  switchKnob: "./assets/settings/rectangle-11@3x.png",
+  selectedTick: "./assets/main/3x/boughtCopy2@3x.png",
 
   // ---- shared: end ----
 } as const;

@@ -27,7 +27,7 @@ import {
   resetErrorCode,
   type LoginFlow,
 } from "./login_checks.ts";
-import { underlinedFieldStyle, useMounted } from "../../widgets/form_fields.ts";
+import { useMounted } from "../../widgets/form_fields.ts";
 
 export const facebookImage = "assets/dialogs/login/facebook@3x.png";
 export const appleImage = "assets/dialogs/login/apple.png";
@@ -232,7 +232,7 @@ export function LoginDialog() {
         placeholder={t("email")}
         value={email}
         onChange={(event) => setEmail(event.target.value)}
-        style={underlinedFieldStyle}
+        className="underlined-field"
       />
     </>
   );
@@ -255,7 +255,8 @@ export function LoginDialog() {
           if (page === signInPage) loginUser();
           else registerUser();
         }}
-        style={{ ...underlinedFieldStyle, marginTop: 8 }}
+        className="underlined-field"
+        style={{ marginTop: 8 }}
       />
     </>
   );
@@ -341,7 +342,7 @@ export function LoginDialog() {
           setResetField(event.target.value);
           setEmail(event.target.value);
         }}
-        style={underlinedFieldStyle}
+        className="underlined-field"
       />
       {resetCode === "3101" && errorLine(t("invalid_email"))}
       {errorLine(resetFailure)}
