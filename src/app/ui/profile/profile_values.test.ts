@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { avatarIndex, nicknameToSend, profileAvatarAsset } from "./profile_page.tsx";
+import { avatarIndex, nicknameToSend, profileAvatarAsset } from "./profile_values.ts";
 
 describe("the stored avatar value", () => {
   it.each([
