@@ -24,6 +24,10 @@ export const appAssets = {
   // ---- shop: end ----
 
   // ---- shared: app bar, coins, buttons, dialog frame, flags ----
+  /** The screen background of home, the deck selection, the settings and the profile. */
+  background: "./assets/main/3x/background@3x.png",
+  /** The rays behind the daily gift, a bought deck and the review prompt. */
+  ray: "assets/dialogs/ray@3x.png",
   languageFlag: (code: string): string => `./assets/language_flags/flag-${code}@3x.png`,
   switchBackground: "./assets/settings/toggle-background@3x.png",
   switchKnob: "./assets/settings/rectangle-11@3x.png",

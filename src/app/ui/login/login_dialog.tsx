@@ -19,6 +19,7 @@ import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { standInLoginPrompt } from "../../widgets/dialogs/stand_in_login_dialog.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import {
   appleNames,
   cleanEmail,
@@ -83,7 +84,7 @@ export function LoginDialog() {
   const route = useRoute();
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = useTexts();
   const platform = scope.registry.get(PlatformKey);
   const [email, setEmail] = useState("");
   const password = useRef("");

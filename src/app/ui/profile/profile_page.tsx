@@ -3,6 +3,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
@@ -17,15 +18,13 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { coinImage } from "../../widgets/coin.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
-import { appAssets } from "../app_assets.ts";
 import { AvatarCircle, AvatarEditDialog } from "./avatar_edit_dialog.tsx";
 import styles from "./profile_page.module.css";
 import { nicknameToSend, profileAvatarAsset } from "./profile_values.ts";
-
-export const profileBackground = "assets/main/3x/background@3x.png";
 
 /** The box of each role button, in the screen's design units. */
 const roleBox = { height: dh(120), margin: `${dh(16)} ${dw(64)}` };
@@ -39,7 +38,7 @@ const pictureOf = (path: string) => ({ backgroundImage: `url("${assetUrl(path)}"
 export function BriskoProfile() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = useTexts();
   const bloc = useHolder(UserBloc);
   const state = useBlocState(bloc);
   const [logoutFailure, setLogoutFailure] = useState("");
@@ -139,7 +138,7 @@ export function BriskoProfile() {
       data-testid="profile-page"
       data-role={state.role}
       className={styles.page}
-      style={{ backgroundImage: `url("${assetUrl(profileBackground)}")` }}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} />
       <main className={styles.content}>

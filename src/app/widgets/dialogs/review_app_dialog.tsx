@@ -9,8 +9,9 @@ import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
-import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
-import { homeServices, storePageUrl } from "../../ui/main/home_services.ts";
+import { useTexts } from "../game/use_texts.ts";
+import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
+import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
 import { ShrinkText } from "../shrink_text.tsx";
@@ -86,7 +87,7 @@ const oneLine: CSSProperties = { height: "auto", whiteSpace: "nowrap" };
 export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   const route = useRoute();
   const scope = useAppScope();
-  const texts = useAppLocalizations();
+  const t = useTexts();
   const scale = useScale();
   const [flow] = useState(() => {
     const services = homeServices(scope.registry);
@@ -104,7 +105,6 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   useEffect(() => () => flow.dispose(), [flow]);
   const screen = useObservable(flow.screen);
   const mailFailed = useObservable(flow.mailFailed);
-  const t = (key: string) => texts.translate(key) ?? "";
   const text = (key: string) => (
     <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
   );

@@ -3,13 +3,11 @@ import { dh } from "../../../games_lib/widgets/design_units.ts";
 import { appAssets } from "../../ui/app_assets.ts";
 import styles from "./review_bottom_art.module.css";
 
-const reviewRayImage = "assets/dialogs/ray@3x.png";
-
 /** The two card faces that rise with the review prompt, each in front of a ray. */
 export function ReviewBottomArt() {
   const ray = (side: "left" | "right") => (
     <img
-      src={assetUrl(reviewRayImage)}
+      src={assetUrl(appAssets.ray)}
       alt=""
       draggable={false}
       className={styles.ray}

@@ -24,7 +24,8 @@ import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "../../../widgets/game/tap_gu
 import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
-import { cssColor, gameAssets } from "../game_assets.ts";
+import { cssColor } from "../../../theme/colors.ts";
+import { gameAssets } from "../game_assets.ts";
 import { GameSettingsBloc } from "../settings/game_settings_bloc.ts";
 import { GameBloc } from "./game_bloc.ts";
 import {
