@@ -13,7 +13,6 @@ export const appAssets = {
   avatarShuffle: "./assets/main/3x/shuffle@3x.png",
   editName: "./assets/main/3x/edit-name-button@3x.png",
   profileRibbon: "./assets/main/3x/ribbon@3x.png",
-  profileAvatar: (index: number): string => `assets/avatars/profile/${index}.png`,
   reviewAvatarLeft: "assets/dialogs/avatarL@3x.png",
   reviewAvatarRight: "assets/dialogs/avatarR@3x.png",
 
@@ -28,10 +27,15 @@ export const appAssets = {
   background: "./assets/main/3x/background@3x.png",
   /** The rays behind the daily gift, a bought deck and the review prompt. */
   ray: "assets/dialogs/ray@3x.png",
-  languageFlag: (code: string): string => `./assets/language_flags/flag-${code}@3x.png`,
   switchBackground: "./assets/settings/toggle-background@3x.png",
   switchKnob: "./assets/settings/rectangle-11@3x.png",
   selectedTick: "./assets/main/3x/boughtCopy2@3x.png",
 
   // ---- shared: end ----
+} as const;
+
+/** The asset paths made from a value: a language's flag by its code, a profile avatar by its number. */
+export const appAssetPaths = {
+  languageFlag: (code: string): string => `./assets/language_flags/flag-${code}@3x.png`,
+  profileAvatar: (index: number): string => `assets/avatars/profile/${index}.png`,
 } as const;

@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
 import { cssInsets, type EdgeInsets } from "../../games_lib/widgets/edge_insets.ts";
-import { appAssets } from "../ui/app_assets.ts";
+import { appAssetPaths } from "../ui/app_assets.ts";
 import styles from "./flag.module.css";
 
 /** The flag picture of a language code, as every flag of the app is found. */
 export function flagAsset(code: string): string {
-  return appAssets.languageFlag(code);
+  return appAssetPaths.languageFlag(code);
 }
 
 /** Each language's own name: the accessible name of its flag in every application language. */

@@ -7,7 +7,7 @@ import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { LocalAvatarChanged } from "../../repositories/user/user_event.ts";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
-import { appAssets } from "../app_assets.ts";
+import { appAssetPaths } from "../app_assets.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import styles from "./avatar_edit_dialog.module.css";
 import { avatarCount, avatarIndex } from "./profile_values.ts";
@@ -20,7 +20,7 @@ export function AvatarCircle(props: { asset: string; size: number | string }) {
       alt=""
       draggable={false}
       onError={(event) => {
-        const fallback = assetUrl(appAssets.profileAvatar(0));
+        const fallback = assetUrl(appAssetPaths.profileAvatar(0));
         if (event.currentTarget.src !== fallback) event.currentTarget.src = fallback;
       }}
       className={styles.avatar}
@@ -55,7 +55,7 @@ export function AvatarEditDialog() {
                 onClick={() => changeAvatar(index)}
                 className={styles.choice}
               >
-                <AvatarCircle asset={appAssets.profileAvatar(index)} size={40} />
+                <AvatarCircle asset={appAssetPaths.profileAvatar(index)} size={40} />
               </button>
               {selected && <SelectedTick size={30} place={{ top: 5, right: 5 }} testId="avatar-tick" />}
             </div>

@@ -1,4 +1,4 @@
-import { appAssets } from "../app_assets.ts";
+import { appAssetPaths } from "../app_assets.ts";
 
 export const avatarCount = 18;
 
@@ -12,7 +12,7 @@ export function avatarIndex(avatar: string): number | undefined {
 
 /** The picture of a stored avatar value; a value outside the set shows avatar 0. */
 export function profileAvatarAsset(avatar: string): string {
-  return appAssets.profileAvatar(avatarIndex(avatar) ?? 0);
+  return appAssetPaths.profileAvatar(avatarIndex(avatar) ?? 0);
 }
 
 /** The nickname is sent as typed, unless nothing but blanks was typed. */
