@@ -15,7 +15,6 @@ import { roleTemp } from "../../repositories/user/user_state.ts";
 import { failureText } from "../../utils/failure_text.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
-import { coinImage } from "../../widgets/coin.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { useTexts } from "../../widgets/game/use_texts.ts";
@@ -126,7 +125,7 @@ export function BriskoProfile() {
       >
         <span className={styles.signIn}>
           +
-          <img src={assetUrl(coinImage)} alt="" className={styles.coin} />
+          <img src={assetUrl(appAssets.coin)} alt="" className={styles.coin} />
           {t("sign_in")}
         </span>
       </FunctionButton>
