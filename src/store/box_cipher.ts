@@ -1,14 +1,13 @@
 import { unsafe } from "@noble/ciphers/aes.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { crc32 } from "./crc32.ts";
-import { paddingLength } from "./frame_codec.ts";
+import { BLOCK, IV_LENGTH, paddingLength } from "./cbc_padding.ts";
+import type { FrameCipher } from "./frame_codec.ts";
 import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
 import * as nativeFrames from "./native_frames.ts";
 import type { RandomBytes } from "./random_bytes.ts";
 import { BoxFormatError } from "./store_errors.ts";
 import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
-
-export const IV_LENGTH = 16;
 
 function le32(bytes: Uint8Array, i: number): number {
   return (
@@ -26,14 +25,12 @@ function putLe32(bytes: Uint8Array, i: number, value: number): void {
   bytes[i + 3] = value >>> 24;
 }
 
-const BLOCK = 16;
-
 /**
  * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The synchronous block cipher is
  * noble's (round keys expanded once per box, which matters for boxes of many small values); whole boxes
  * and batches go through `native` where the platform has one.
  */
-export class BoxCipher {
+export class BoxCipher implements FrameCipher {
   private readonly encKey: Uint32Array;
   private readonly decKey: Uint32Array;
   /** CRC start value of this box's frames: the CRC-32 of the SHA-256 of the key. */

@@ -1,9 +1,9 @@
 import type { AdapterRegistry } from "./adapter_registry.ts";
 import { BinaryReader } from "./binary_reader.ts";
 import { BinaryWriter, checkWellFormedText } from "./binary_writer.ts";
-import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
+import type { NativeAes } from "./native_aes.ts";
 import { BoxFormatError, BoxKeyError } from "./store_errors.ts";
 import { TimeSlices } from "./time_slices.ts";
 
@@ -13,7 +13,6 @@ export type BoxKey = number | string;
 export const KEY_TYPE_INT = 0;
 const KEY_TYPE_STRING = 1;
 const MAX_INT_KEY = 0xffffffff;
-const BLOCK = 16;
 /** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
 const NATIVE_BATCH = 8;
 
@@ -72,16 +71,6 @@ export function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
-/** The length of the PKCS#7 padding that ends `plain[from, to)`; refuses a wrong one. */
-export function paddingLength(plain: Uint8Array, from: number, to: number): number {
-  const pad = plain[to - 1] as number;
-  if (pad < 1 || pad > BLOCK || pad > to - from) throw new BoxFormatError("Invalid or corrupted pad block");
-  for (let i = to - pad; i < to; i++) {
-    if (plain[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
-  }
-  return pad;
-}
-
 export function readKey(reader: BinaryReader): BoxKey {
   const keyType = reader.readByte();
   if (keyType === KEY_TYPE_INT) return reader.readWord();
@@ -99,7 +88,7 @@ export class FrameCodec {
 
   constructor(
     readonly registry: AdapterRegistry,
-    readonly cipher: BoxCipher | null,
+    readonly cipher: FrameCipher | null,
   ) {
     this.crcStart = cipher?.crcStart ?? 0;
     this.scratch = new BinaryWriter(registry, 1024);
@@ -179,7 +168,7 @@ export class FrameCodec {
    */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
     const native = this.cipher ? await this.cipher.native : null;
-    if (native) return (this.cipher as BoxCipher).frames.readFramesNatively(this, bytes, onFrame, native);
+    if (native) return (this.cipher as FrameCipher).frames.readFramesNatively(this, bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
@@ -205,7 +194,7 @@ export class FrameCodec {
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
     const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
     if (native?.encryptFrames) {
-      const { writeFramesNatively } = (this.cipher as BoxCipher).frames;
+      const { writeFramesNatively } = (this.cipher as FrameCipher).frames;
       return writeFramesNatively(this, entries, native.encryptFrames.bind(native));
     }
     const writer = new BinaryWriter(null, 128 * entries.length);
@@ -271,4 +260,31 @@ export interface DecodedFrame {
   readonly value: unknown;
   readonly offset: number;
   readonly length: number;
+}
+
+/** What the frames of an encrypted box need from its cipher. */
+export interface FrameCipher {
+  /** CRC start value of the box's frames. */
+  readonly crcStart: number;
+  /** The platform's cipher, or null where there is none. */
+  readonly native: Promise<NativeAes | null>;
+  /** The read and write of whole boxes through `native`. */
+  readonly frames: NativeFrames;
+  nextIv(): Uint8Array;
+  encrypt(plain: Uint8Array): Uint8Array;
+  decrypt(bytes: Uint8Array, from: number, to: number, into?: Uint8Array): Uint8Array;
+}
+
+export interface NativeFrames {
+  readonly readFramesNatively: (
+    codec: FrameCodec,
+    bytes: Uint8Array,
+    onFrame: (frame: DecodedFrame) => void,
+    native: NativeAes,
+  ) => Promise<FrameWalk>;
+  readonly writeFramesNatively: (
+    codec: FrameCodec,
+    entries: readonly (readonly [BoxKey, Uint8Array | null])[],
+    encryptFrames: NonNullable<NativeAes["encryptFrames"]>,
+  ) => Promise<{ bytes: Uint8Array; lengths: number[] }>;
 }

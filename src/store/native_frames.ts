@@ -1,12 +1,12 @@
-import type { BoxCipher } from "./box_cipher.ts";
 import { BinaryWriter } from "./binary_writer.ts";
+import { BLOCK, IV_LENGTH, paddingLength } from "./cbc_padding.ts";
 import {
   KEY_TYPE_INT,
-  paddingLength,
   readKey,
   type BadFrameReason,
   type BoxKey,
   type DecodedFrame,
+  type FrameCipher,
   type FrameCodec,
   type FrameWalk,
 } from "./frame_codec.ts";
@@ -15,9 +15,6 @@ import { BoxFormatError } from "./store_errors.ts";
 import { TimeSlices } from "./time_slices.ts";
 
 // Loaded with the first encrypted box that the platform's cipher opens or fills, not with the page.
-
-const BLOCK = 16;
-const IV_LENGTH = 16;
 
 /**
  * The native side of `readFramesInSlices`: the checksums are checked first; then every frame's IV and
@@ -117,7 +114,7 @@ export async function writeFramesNatively(
   entries: readonly (readonly [BoxKey, Uint8Array | null])[],
   encryptFrames: NonNullable<NativeAes["encryptFrames"]>,
 ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
-  const cipher = codec.cipher as BoxCipher;
+  const cipher = codec.cipher as FrameCipher;
   const count = entries.length;
   // Each value's blocks follow its IV's, so that every block chains from the one before it.
   const starts = new Int32Array(count + 1);
