@@ -87,7 +87,7 @@ export function importedNamesByFile(sources: readonly SourceText[]): Map<string,
   const paths = new Set(sources.map((s) => s.path));
   const used = new Map<string, Set<string>>();
   for (const source of sources) {
-    const use = (specifier: string, names: readonly string[]): void => {
+    const record = (specifier: string, names: readonly string[]): void => {
       const target = resolveSpecifier(source.path, specifier, paths);
       if (!target || target === source.path) return;
       const set = used.get(target) ?? new Set<string>();
@@ -104,7 +104,7 @@ export function importedNamesByFile(sources: readonly SourceText[]): Map<string,
         if (bindings && ts.isNamedImports(bindings)) {
           for (const element of bindings.elements) names.push((element.propertyName ?? element.name).text);
         }
-        use(node.moduleSpecifier.text, names);
+        record(node.moduleSpecifier.text, names);
       } else if (
         ts.isExportDeclaration(node) &&
         node.moduleSpecifier &&
@@ -115,16 +115,16 @@ export function importedNamesByFile(sources: readonly SourceText[]): Map<string,
           clause && ts.isNamedExports(clause)
             ? clause.elements.map((element) => (element.propertyName ?? element.name).text)
             : [ALL];
-        use(node.moduleSpecifier.text, names);
+        record(node.moduleSpecifier.text, names);
       } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         const specifier = node.arguments[0];
-        if (specifier && ts.isStringLiteralLike(specifier)) use(specifier.text, dynamicImportUses(node));
+        if (specifier && ts.isStringLiteralLike(specifier)) record(specifier.text, dynamicImportUses(node));
       } else if (ts.isImportTypeNode(node)) {
         const argument = node.argument;
         if (ts.isLiteralTypeNode(argument) && ts.isStringLiteral(argument.literal)) {
           const qualifier = node.qualifier;
           const first = qualifier && (ts.isIdentifier(qualifier) ? qualifier : leftmost(qualifier));
-          use(argument.literal.text, [first ? first.text : ALL]);
+          record(argument.literal.text, [first ? first.text : ALL]);
         }
       }
       ts.forEachChild(node, visit);
