@@ -128,6 +128,9 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   return shell;
 }
 
+/** Set when the app's own first screen replaces the page's splash (the load benchmark reads it). */
+export const firstScreenMark = "first-screen";
+
 /** Longest time the page's own splash stays up when the app never gets its translations drawn. */
 const firstFrameLimitMs = 10_000;
 
@@ -144,7 +147,12 @@ function liftFirstFrame(win: Window, loaded: Observable<unknown>): void {
     lifted = true;
     stop();
     win.clearTimeout(limit);
-    win.requestAnimationFrame(() => win.requestAnimationFrame(() => frame.remove()));
+    win.requestAnimationFrame(() =>
+      win.requestAnimationFrame(() => {
+        frame.remove();
+        win.performance.mark(firstScreenMark);
+      }),
+    );
   };
   const stop = loaded.subscribe((value) => {
     if (value !== undefined) lift();
