@@ -23,7 +23,7 @@ import { SessionManager } from "./data/session_manager.ts";
 import { ApiClient } from "../games_lib/api/client/api_client.ts";
 import { UserService } from "../games_lib/api/user/user_service.ts";
 import { LoginRepository } from "../games_lib/login/login_repository.ts";
-import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
+import { deferredStartUp } from "./ui/main/initializers/deferred_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -197,13 +197,19 @@ async function startWithPlatform(win: Window, options: Pick<StartParts, "beforeR
     container,
     win,
     startUp: (shell) =>
-      appStartUpChain({
-        platform,
-        registry: getIt,
-        settings,
-        reload: () => win.location.reload(),
-        ...shell,
-      }),
+      deferredStartUp(
+        () =>
+          import("./ui/main/initializers/app_start_up.ts").then(({ appStartUpChain }) =>
+            appStartUpChain({
+              platform,
+              registry: getIt,
+              settings,
+              reload: () => win.location.reload(),
+              ...shell,
+            }),
+          ),
+        platform.clock,
+      ),
     ...options,
   });
 }
