@@ -129,7 +129,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
 }
 
 /** Set when the app's own first screen replaces the page's splash (the load benchmark reads it). */
-export const firstScreenMark = "first-screen";
+const firstScreenMark = "first-screen";
 
 /** Longest time the page's own splash stays up when the app never gets its translations drawn. */
 const firstFrameLimitMs = 10_000;
