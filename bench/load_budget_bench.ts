@@ -125,15 +125,16 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         scripts.add(target.pathname);
     });
     await page.goto(url);
+    // Function predicates: the app's policy forbids evaluating script text in the page.
     const drawn = await page.waitForFunction(
-      `performance.getEntriesByName(${JSON.stringify(FIRST_SCREEN)})[0]?.startTime`,
-      undefined,
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      FIRST_SCREEN,
       { timeout: 30_000 },
     );
     counting = false;
     const drawnMs = Number(await drawn.jsonValue());
     const paint = await page.waitForFunction(
-      'performance.getEntriesByName("first-contentful-paint")[0]?.startTime',
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
     );
     const paintMs = Number(await paint.jsonValue());
     return { scripts: [...scripts], paintMs, drawnMs };

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fireAndForget } from "../core/fire_and_forget.ts";
+import { whenIdle } from "../core/when_idle.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
 import type { Observable } from "../core/observable.ts";
 import { getIt, type Registry } from "../core/registry.ts";
@@ -198,16 +199,19 @@ async function startWithPlatform(win: Window, options: Pick<StartParts, "beforeR
     win,
     startUp: (shell) =>
       deferredStartUp(
+        // Fetched once the first screen is drawn and the page is idle; nothing of it runs sooner.
         () =>
-          import("./ui/main/initializers/app_start_up.ts").then(({ appStartUpChain }) =>
-            appStartUpChain({
-              platform,
-              registry: getIt,
-              settings,
-              reload: () => win.location.reload(),
-              ...shell,
-            }),
-          ),
+          new Promise<void>((idle) => whenIdle(idle))
+            .then(() => import("./ui/main/initializers/app_start_up.ts"))
+            .then(({ appStartUpChain }) =>
+              appStartUpChain({
+                platform,
+                registry: getIt,
+                settings,
+                reload: () => win.location.reload(),
+                ...shell,
+              }),
+            ),
         platform.clock,
       ),
     ...options,

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
+import { whenIdle } from "../../../core/when_idle.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { gameAssets } from "../../ui/game/game_assets.ts";
 
@@ -10,9 +11,6 @@ const files: Record<FireworkColour, string> = {
   blue: gameAssets.fireworksBlue,
   yellow: gameAssets.fireworksYellow,
 };
-
-/** How long an idle callback may wait before it runs anyway. */
-const IDLE_TIMEOUT_MS = 2000;
 
 type Player = LottiePlayer;
 
@@ -27,12 +25,6 @@ const texts = new Map<FireworkColour, Promise<string>>();
 /** One firework of each colour, built once and played again after each show. */
 const ready = new Map<FireworkColour, BuiltFirework>();
 const building = new Set<FireworkColour>();
-
-/** Runs `work` when the page is idle; where the browser has no idle callbacks, soon after. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(work, 1);
-}
 
 function loadPlayer(): Promise<Player> {
   if (!player) {

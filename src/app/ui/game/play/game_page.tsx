@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { whenIdle } from "../../../../core/when_idle.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
@@ -15,7 +16,7 @@ import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { QuitGameDialog } from "../../../widgets/dialogs/game/quit_game_dialog.tsx";
 import { openRulesDialog } from "../../../widgets/dialogs/game/rules_dialog.tsx";
 import { UniqueCardsEndingDialog } from "../../../widgets/dialogs/game/unique_cards_ending_dialog.tsx";
-import { prepareFireworks, whenIdle } from "../../../widgets/animations/fireworks_preload.ts";
+import { prepareFireworks } from "../../../widgets/animations/fireworks_preload.ts";
 import { BackgroundColor } from "../../../widgets/game/background_color.tsx";
 import { DraggableCard, TURN_OVER_MS } from "../../../widgets/game/draggable_card.tsx";
 import { GameButton } from "../../../widgets/game/game_button.tsx";
