@@ -6,17 +6,18 @@ import { CardStatsWrapper } from "../../../games_lib/api/base/game_stats/card_st
 import { StatsWrapper } from "../../../games_lib/api/base/game_stats/stats_wrapper.ts";
 import { DateTimeValue } from "../../../store/index.ts";
 
-export abstract class GameStatsState {}
-
 /** Nothing waits to be sent. */
-export class GameStatsInitial extends GameStatsState {}
-
-export class GameStatsPending extends GameStatsState {
-  /** The records not sent yet, in the order they were added. */
-  constructor(readonly stats: CardStat[]) {
-    super();
-  }
+export class GameStatsInitial {
+  readonly type = "GameStatsInitial";
 }
+
+export class GameStatsPending {
+  readonly type = "GameStatsPending";
+  /** The records not sent yet, in the order they were added. */
+  constructor(readonly stats: CardStat[]) {}
+}
+
+export type GameStatsState = GameStatsInitial | GameStatsPending;
 
 /** Where the statistics go: the game service of the server client fits. */
 export interface GameStatsService {
@@ -34,7 +35,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
 
   addCardStat(stat: CardStat): void {
     const state = this.state;
-    if (state instanceof GameStatsPending) {
+    if (state.type === "GameStatsPending") {
       state.stats.push(stat);
       this.emit(new GameStatsPending(state.stats));
     } else {
@@ -55,7 +56,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
 
   private async send(service: GameStatsService): Promise<void> {
     const state = this.state;
-    if (!(state instanceof GameStatsPending) || state.stats.length === 0) return;
+    if (state.type !== "GameStatsPending" || state.stats.length === 0) return;
     const sent = [...state.stats];
     const data = CardData.newBuilder();
     data.createdAt = DateTimeValue.now(this.now).toIsoString();
@@ -65,7 +66,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     const response = await service.saveGameStats(StatsWrapper((b) => (b.stats = wrapper)));
     if (response.error !== undefined || !response.isSuccessful) return;
     const current = this.state;
-    if (!(current instanceof GameStatsPending)) return;
+    if (current.type !== "GameStatsPending") return;
     // Records are only ever appended, so the ones sent are the first of the list.
     current.stats.splice(0, sent.length);
     this.emit(current.stats.length === 0 ? new GameStatsInitial() : new GameStatsPending(current.stats));
