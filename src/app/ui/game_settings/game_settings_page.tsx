@@ -25,6 +25,7 @@ import {
   TimeoutDurationChangedEvent,
 } from "../game/settings/game_settings_bloc.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { translationKey, type TranslationKey } from "../localization/translation_keys.ts";
 import { onBackgroundTextColor } from "../../theme/themes.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { CardPack } from "../../widgets/card_pack.tsx";
@@ -57,12 +58,10 @@ export function cardsLanguage(cardLanguage: string): string {
 /** The players row after the add button: the last player first; each with its turn index. */
 export function playersRow(
   players: readonly Player[],
-): { player: Player; index: number; labelKey: string }[] {
-  const n = players.length;
-  return players.map((_, i) => {
-    const index = n - 1 - i;
-    return { player: players[index] as Player, index, labelKey: `player${index + 1}` };
-  });
+): { player: Player; index: number; labelKey: TranslationKey | undefined }[] {
+  return players
+    .map((player, index) => ({ player, index, labelKey: translationKey(`player${index + 1}`) }))
+    .reverse();
 }
 
 function SettingsBox(props: { title: string; children: ReactNode; corner?: ReactNode; testId: string }) {
@@ -270,7 +269,8 @@ export function GameSettingsPage() {
   const players = playersState.players;
   const canAdd = players.length < maxPlayers;
   const canDelete = players.length >= minPlayersToDelete;
-  const label = (player: Player, key: string) => player.name ?? texts.translate(key) ?? "";
+  const label = (player: Player, key: TranslationKey | undefined) =>
+    player.name ?? (key && texts.translate(key)) ?? "";
 
   return (
     <div

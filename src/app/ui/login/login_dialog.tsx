@@ -19,6 +19,7 @@ import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { standInLoginPrompt } from "../../widgets/dialogs/stand_in_login_dialog.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import {
   appleNames,
   cleanEmail,
@@ -83,7 +84,7 @@ export function LoginDialog() {
   const route = useRoute();
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const platform = scope.registry.get(PlatformKey);
   const [email, setEmail] = useState("");
   const password = useRef("");
@@ -283,7 +284,7 @@ export function LoginDialog() {
     </div>
   );
 
-  const formPage = (emailButton: ReactNode, facebookKey: string, link: ReactNode) =>
+  const formPage = (emailButton: ReactNode, facebookKey: TranslationKey, link: ReactNode) =>
     pageBox(
       <>
         {emailField}
@@ -392,7 +393,7 @@ export function LoginDialog() {
     <span style={{ flex: 1 }} />,
   );
 
-  const tab = (index: number, key: string) => {
+  const tab = (index: number, key: TranslationKey) => {
     const current = page === index;
     return (
       <button

@@ -19,6 +19,7 @@ import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
@@ -168,7 +169,7 @@ const roleBox: CSSProperties = {
 export function BriskoProfile() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const bloc = useHolder(UserBloc);
   const state = useBlocState(bloc);
   const [logoutFailure, setLogoutFailure] = useState("");

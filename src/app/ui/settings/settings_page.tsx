@@ -31,6 +31,7 @@ import { Flag, flagAsset, languageName } from "../../widgets/flag.tsx";
 import { LocalNotifications } from "../local_notifications/local_notifications.ts";
 import { appLanguages } from "../localization/app_languages.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 
 export const settingsBackground = "./assets/main/3x/background@3x.png";
 export const cardLanguages = ["pl", "en", "it"] as const;
@@ -104,7 +105,7 @@ function ControlRow(props: { label?: string; control: ReactNode; testId: string 
 export function BriskoSettings() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const prefsBloc = useHolder(SharedPrefsBloc);
   const prefs = useBlocState(prefsBloc);
   const [mailFailed, setMailFailed] = useState(false);

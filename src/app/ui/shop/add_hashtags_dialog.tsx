@@ -19,6 +19,7 @@ import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { LoadingIndicator, showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import { HashtagDialog, hashtagDialogMargin, hashtagDialogPadding } from "./hashtag_dialog.tsx";
 import {
   addSuggestion,
@@ -129,7 +130,7 @@ export function AddHashtagsDialog() {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
   const ads = scope.registry.get(AdProvider);
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const [card, setCard] = useState<HashtagCard | "loading" | "failed">("loading");
   const [tags, setTags] = useState<readonly string[]>([]);
   const [text, setText] = useState("");

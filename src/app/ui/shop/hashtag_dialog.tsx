@@ -7,6 +7,7 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import { AddHashtagsDialog } from "./add_hashtags_dialog.tsx";
 import { TagChip } from "./tag_chip.tsx";
 
@@ -32,7 +33,7 @@ export function HashtagDialog(props: { fromInfo: boolean }) {
   const texts = useAppLocalizations();
   const route = useRoute();
   const navigator = useNavigator();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const onTap = () => {
     route.pop();
     if (!props.fromInfo) {
@@ -83,7 +84,7 @@ export function HashtagDialog(props: { fromInfo: boolean }) {
               columnGap: dw(20),
             }}
           >
-            {["#sport", "#Basketball", "#Baseball", "#Football"].map((key) => (
+            {(["#sport", "#Basketball", "#Baseball", "#Football"] as const).map((key) => (
               <TagChip key={key} text={t(key)} />
             ))}
           </div>

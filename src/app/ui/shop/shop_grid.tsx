@@ -18,6 +18,7 @@ import { Coin } from "../../widgets/coin.tsx";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { shopPlatform } from "../../widgets/shop/shop_platform.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { translationKey } from "../localization/translation_keys.ts";
 import { FreeOffers, type OfferNotice } from "./free_offers.ts";
 import { HashtagDialog } from "./hashtag_dialog.tsx";
 import { ShopBloc } from "./shop_bloc.ts";
@@ -84,12 +85,13 @@ function createFreeOffers(
 function FreeOfferTile(props: { offerKey: string; gold: number | undefined; onTap: () => void }) {
   const texts = useAppLocalizations();
   const enabled = useHolder(ShopBloc).isAdEnabled(props.offerKey) === true;
+  const nameKey = translationKey(`shop_offer_${props.offerKey}`);
   return (
     // The cell is 10 wide to 21 high; the padding keeps the ratio whatever the grid's rows do.
     <div style={{ position: "relative", width: "100%", paddingTop: "210%" }}>
       <button
         type="button"
-        aria-label={`${texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}: +${props.gold ?? 0}`}
+        aria-label={`${(nameKey && texts.translate(nameKey)) ?? props.offerKey}: +${props.gold ?? 0}`}
         data-testid={`shop-offer-${props.offerKey}`}
         disabled={!enabled}
         onClick={props.onTap}

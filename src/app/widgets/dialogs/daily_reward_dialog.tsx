@@ -14,6 +14,7 @@ import { RewardsManager } from "../../data/rewards_manager.ts";
 import { SessionManager } from "../../data/session_manager.ts";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
 import { claimDaily } from "../../ui/main/daily_reward/daily_claim.ts";
 import {
   dailyRewardLastOpenedKey,
@@ -139,7 +140,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
   const route = useRoute();
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key) ?? "";
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const [offer, setOffer] = useState<Offer>({ kind: "checking" });
   const [services] = useState(() => homeServices(scope.registry));
   const [streak] = useState(() =>

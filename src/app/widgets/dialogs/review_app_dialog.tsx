@@ -11,6 +11,7 @@ import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
 import { homeServices, storePageUrl } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
@@ -125,8 +126,8 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   useEffect(() => () => flow.dispose(), [flow]);
   const screen = useObservable(flow.screen);
   const mailFailed = useObservable(flow.mailFailed);
-  const t = (key: string) => texts.translate(key) ?? "";
-  const text = (key: string) => (
+  const t = (key: TranslationKey) => texts.translate(key) ?? "";
+  const text = (key: TranslationKey) => (
     <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
   );
   const buttons = (

@@ -22,6 +22,7 @@ import { PlayerCircleIndicator } from "../../../widgets/game/player_circle_indic
 import { SoundButton } from "../../../widgets/game/sound_button.tsx";
 import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
+import { translationKey } from "../../localization/translation_keys.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
 import { cssColor, gameAssets } from "../game_assets.ts";
 import { GameSettingsBloc } from "../settings/game_settings_bloc.ts";
@@ -184,7 +185,7 @@ function IndicatorPanel(props: { state: GameState }) {
               textOverflow: "ellipsis",
             }}
           >
-            {player?.name || t(`player${place}`)}
+            {player?.name || t(translationKey(`player${place}`))}
           </div>
         </div>
         <div data-testid="queue" style={{ display: "flex", gap: 4 }}>
