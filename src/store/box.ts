@@ -123,8 +123,7 @@ export class Box<T = unknown> implements JournalHost {
       // when its write's turn comes, so that the call never holds the thread for long.
       const later: unknown[] = [];
       const slices = new TimeSlices();
-      for (let i = 0; i < list.length; i++) {
-        const [key, value] = list[i] as readonly [BoxKey, T];
+      for (const [i, [key, value]] of list.entries()) {
         checkKey(key);
         if (value instanceof StoredObject) {
           value.checkAttachable(this.self, key);
@@ -334,7 +333,7 @@ export class Box<T = unknown> implements JournalHost {
       return Promise.resolve();
     }
     const rollback = () => {
-      for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
+      for (const change of [...changes].reverse()) this.rollback(change);
     };
     const frames = changes.map((change) => ({ key: change.key, deleted: change.deleted }));
     // Encrypting waits for the write's turn and goes in slices.

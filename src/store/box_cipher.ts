@@ -22,13 +22,13 @@ export function toKeyBytes(key: EncryptionKey): Uint8Array {
   return bytes;
 }
 
-function le32(bytes: Uint8Array, i: number): number {
-  return (
-    (bytes[i] as number) |
-    ((bytes[i + 1] as number) << 8) |
-    ((bytes[i + 2] as number) << 16) |
-    ((bytes[i + 3] as number) << 24)
-  );
+function viewOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/** The signed little-endian word at `i`, as the block cipher takes it. */
+function le32(view: DataView, i: number): number {
+  return view.getInt32(i, true);
 }
 
 function putLe32(bytes: Uint8Array, i: number, value: number): void {
@@ -72,17 +72,19 @@ export class BoxCipher {
     out.set(plain, IV_LENGTH);
     out.fill(padded - plain.length, IV_LENGTH + plain.length);
     const xk = this.encKey;
-    let c0 = le32(iv, 0);
-    let c1 = le32(iv, 4);
-    let c2 = le32(iv, 8);
-    let c3 = le32(iv, 12);
+    const ivView = viewOf(iv);
+    const outView = viewOf(out);
+    let c0 = le32(ivView, 0);
+    let c1 = le32(ivView, 4);
+    let c2 = le32(ivView, 8);
+    let c3 = le32(ivView, 12);
     for (let off = IV_LENGTH; off < out.length; off += BLOCK) {
       const r = unsafe.encrypt(
         xk,
-        c0 ^ le32(out, off),
-        c1 ^ le32(out, off + 4),
-        c2 ^ le32(out, off + 8),
-        c3 ^ le32(out, off + 12),
+        c0 ^ le32(outView, off),
+        c1 ^ le32(outView, off + 4),
+        c2 ^ le32(outView, off + 8),
+        c3 ^ le32(outView, off + 12),
       );
       c0 = r.s0;
       c1 = r.s1;
@@ -106,15 +108,16 @@ export class BoxCipher {
     if (length === 0 || length % BLOCK !== 0) throw new BoxFormatError("Invalid or corrupted pad block");
     const out = into && into.length >= length ? into : new Uint8Array(Math.max(length, 256));
     const xk = this.decKey;
-    let p0 = le32(bytes, from);
-    let p1 = le32(bytes, from + 4);
-    let p2 = le32(bytes, from + 8);
-    let p3 = le32(bytes, from + 12);
+    const view = viewOf(bytes);
+    let p0 = le32(view, from);
+    let p1 = le32(view, from + 4);
+    let p2 = le32(view, from + 8);
+    let p3 = le32(view, from + 12);
     for (let off = 0, src = from + IV_LENGTH; off < length; off += BLOCK, src += BLOCK) {
-      const c0 = le32(bytes, src);
-      const c1 = le32(bytes, src + 4);
-      const c2 = le32(bytes, src + 8);
-      const c3 = le32(bytes, src + 12);
+      const c0 = le32(view, src);
+      const c1 = le32(view, src + 4);
+      const c2 = le32(view, src + 8);
+      const c3 = le32(view, src + 12);
       const r = unsafe.decrypt(xk, c0, c1, c2, c3);
       putLe32(out, off, r.s0 ^ p0);
       putLe32(out, off + 4, r.s1 ^ p1);
@@ -125,7 +128,7 @@ export class BoxCipher {
       p2 = c2;
       p3 = c3;
     }
-    const pad = out[length - 1] as number;
+    const pad = viewOf(out).getUint8(length - 1);
     if (pad < 1 || pad > BLOCK) throw new BoxFormatError("Invalid or corrupted pad block");
     for (let i = length - pad; i < length; i++) {
       if (out[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
