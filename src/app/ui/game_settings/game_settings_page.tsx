@@ -263,9 +263,9 @@ export function GameSettingsPage() {
   const settings = useBlocState(settingsBloc);
   const playersBloc = useHolder(PlayerSelectionBloc);
   const playersState = useBlocState(playersBloc);
-  const prefs = useHolder(SharedPrefsBloc);
-  // Read once: a new card language needs a new visit to the deck selection anyway.
-  const [cardLanguage] = useState(() => prefs.state.cardLanguage);
+  const currentCardLanguage = useBlocState(useHolder(SharedPrefsBloc), (s) => s.cardLanguage);
+  // Kept from the first drawing: a new card language needs a new visit to the deck selection anyway.
+  const [cardLanguage] = useState(currentCardLanguage);
   const players = playersState.players;
   const canAdd = players.length < maxPlayers;
   const canDelete = players.length >= minPlayersToDelete;
