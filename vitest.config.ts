@@ -8,6 +8,7 @@ export default defineConfig({
       "tools/**/*.test.ts",
       "test_support/**/*.test.ts",
       "content/**/*.test.ts",
+      "bench/**/*.test.ts",
     ],
     exclude: ["e2e/**", "node_modules/**", "dist/**"],
     environment: "node",

@@ -1,14 +1,14 @@
 // Drag benchmark: in Chromium with 4x CPU throttling, the game's card is dragged about for 3 s in small
 // moves, then a whole turn's timer bar runs. Long tasks (over 50 ms) and frames over 20 ms are counted
 // from the page's own observers; the same frame count on the resting game page is the baseline.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import * as path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { serveBuild } from "./serve_build.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
-const PORT = Number(process.env["BENCH_PORT"] ?? 4399);
 const FRAME_BUDGET_MS = 20;
 const LONG_TASK_MS = 50;
 
@@ -17,18 +17,6 @@ export interface DragBenchResult {
   longTasks: number;
   framesOverBudget: number;
   baselineOverBudget: number;
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the preview server did not start at ${url}`);
 }
 
 // Plain script texts: a bundled function would carry helpers the page does not have.
@@ -64,21 +52,16 @@ export async function runDragBench(): Promise<DragBenchResult> {
   if (!existsSync(path.join(root, "dist-e2e", "index.html"))) {
     spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
   }
-  const server: ChildProcess = spawn("npx", ["vite", "preview", "--port", String(PORT), "--strictPort"], {
-    cwd: root,
-    stdio: "ignore",
-    detached: true,
-  });
+  const { server, base } = await serveBuild(path.join(root, "dist"), { projectConfig: true });
   const executablePath = findChromium();
   const browser = await chromium.launch({
     ...(executablePath ? { executablePath } : {}),
     args: CHROMIUM_ARGS,
   });
   try {
-    await waitForServer(`http://localhost:${PORT}/`);
     const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
     const page = await context.newPage();
-    await page.goto(`http://localhost:${PORT}/?test-hooks`);
+    await page.goto(`${base}?test-hooks`);
     await page.getByTestId("home-page").waitFor();
     await page.evaluate(() =>
       window.briskoTestHooks!.prepareGame({ players: 2, seconds: 3, dangerFields: 2 }),
@@ -141,12 +124,6 @@ export async function runDragBench(): Promise<DragBenchResult> {
     };
   } finally {
     await browser.close();
-    if (server.pid !== undefined) {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // already gone
-      }
-    }
+    await server.close();
   }
 }

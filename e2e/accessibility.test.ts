@@ -112,7 +112,8 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await expect(buy).toHaveCount(0);
   await expect.poll(() => locked.evaluate((el) => el === document.activeElement)).toBe(true);
 
-  // The shop from the counter's button: its offers are named and Escape closes it, as back does.
+  // The shop from the counter's button: its offers are named; back (Escape) never closes it, its
+  // close button, which has the focus, does.
   const openShop = screen.getByRole("button", { name: "Open the shop" });
   await tabTo(page, openShop);
   await page.keyboard.press("Enter");
@@ -121,6 +122,10 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   await expect.poll(() => focusedInside(shop)).toBe(true);
   await expectAllNamed(page, "shop");
   await page.keyboard.press("Escape");
+  await page.waitForTimeout(600);
+  await expect(shop).toBeVisible();
+  await expect(shop.getByRole("button", { name: "Close the shop" })).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(shop).toHaveCount(0);
   await expect.poll(() => openShop.evaluate((el) => el === document.activeElement)).toBe(true);
 
@@ -322,6 +327,10 @@ const designColours: readonly { where: string; selector: string; fg: string; bg:
 async function scan(page: Page, screen: string, kept: Set<string>): Promise<string[]> {
   // Route and dialog transitions last at most 650 ms; scan what stands after them.
   await page.waitForTimeout(700);
+  // With SCREENSHOTS_DIR set, every scanned screen is also kept as a picture, so that a change
+  // meant to leave the screens as they are can be compared with the pictures taken before it.
+  const shots = process.env["SCREENSHOTS_DIR"];
+  if (shots) await page.screenshot({ path: `${shots}/${screen.replaceAll(" ", "_")}.png` });
   const results = await new AxeBuilder({ page })
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
     .analyze();

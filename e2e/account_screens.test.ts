@@ -175,8 +175,16 @@ test("settings: notifications off and on, the application language to Italian an
   // The rating opens the review prompt; the feedback mail, with no support address in this build, says
   // that it could not be opened.
   await settings.getByRole("button", { name: t("Quorla_rate_0") }).click();
-  await expect(page.getByTestId("review-dialog")).toBeVisible();
-  await page.getByTestId("review-dialog").getByTestId("dialog-close").click();
+  const review = page.getByTestId("review-dialog");
+  await expect(review).toBeVisible();
+  // Going to rate is thanked for as a rating, not as a card report.
+  await review.getByRole("button", { name: t("yes") }).click();
+  await expect(review).toHaveAttribute("data-screen", "LIKE");
+  await review.getByRole("button", { name: t("yes") }).click();
+  await expect(review).toHaveAttribute("data-screen", "FEEDBACK");
+  await expect(review).toContainText(t("feedback_gratitude_rating"));
+  await expect(review).not.toContainText(t("feedback_gratitude"));
+  await review.getByTestId("dialog-close").click();
   await expect(page.getByTestId("review-dialog")).toHaveCount(0);
   await settings.getByRole("button", { name: t("send_feedback") }).click();
   await expect(settings.getByRole("alert")).toHaveText(t("feedback_mail_failed"));

@@ -66,12 +66,13 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
   await page.waitForTimeout(300);
   expect(await h.routeCount()).toBe(3);
 
-  // Its close button closes it; Escape does too.
-  await shop.getByRole("button", { name: name("close_shop") }).click();
-  await expect(shop).toHaveCount(0);
-  await bar.getByRole("button", { name: name("open_shop") }).click();
-  await expect(shop).toBeVisible();
+  // Neither Escape nor the browser's back closes it; only its close button does.
   await page.keyboard.press("Escape");
+  await page.goBack();
+  await page.waitForTimeout(600);
+  await expect(shop).toBeVisible();
+  expect(await h.routeCount()).toBe(3);
+  await shop.getByRole("button", { name: name("close_shop") }).click();
   await expect(shop).toHaveCount(0);
   expect(await h.routeCount()).toBe(2);
 

@@ -237,6 +237,58 @@ test("back during a turn opens the quit dialog; no returns to the turn, yes leav
   );
 });
 
+/** Two touch taps on the middle of `target`, the second 90 ms after the first; returns the gap measured in the page. */
+async function doubleTap(page: Page, target: ReturnType<Page["getByRole"]>): Promise<number> {
+  // The button has been there a while: it takes taps.
+  await expect(page.getByTestId("tap-guard")).toHaveAttribute("data-armed", "true");
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const taps: number[] = [];
+    (window as unknown as { taps: number[] }).taps = taps;
+    window.addEventListener("pointerdown", (e) => taps.push(e.timeStamp), { capture: true });
+  });
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(90);
+  await page.touchscreen.tap(x, y);
+  const taps = await page.evaluate(() => (window as unknown as { taps: number[] }).taps);
+  expect(taps).toHaveLength(2);
+  return taps[1]! - taps[0]!;
+}
+
+test("quick double taps: on play the card turns over with no clock, on start the card stays and its turn runs", async ({
+  page,
+}) => {
+  await openGame(page);
+  // A first turn, so that a running-out warning (if any) is out of the way.
+  await startTurn(page);
+  await judge(page, "Correct answer");
+
+  // Play, twice: the second tap lands on "start", which waits for the card to be turned.
+  expect(await doubleTap(page, button(page, "Play"))).toBeLessThan(150);
+  await expect(page.getByTestId("unique-cards-dialog")).toHaveCount(0);
+  await expect(button(page, "Start")).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(button(page, "Start")).toBeVisible();
+  await expect(page.getByTestId("draggable-card")).toHaveAttribute("data-view", "turnOver");
+  expect((await page.evaluate(() => window.briskoTestHooks!.audioState())).playing).not.toContain(
+    "Game_timer_clock_sound.wav",
+  );
+  const shown = await page.getByTestId("card-text").textContent();
+  const before = await state(page);
+
+  // Start, twice: the second tap lands on the skip button, which lets it pass.
+  expect(await doubleTap(page, button(page, "Start"))).toBeLessThan(150);
+  await expect(button(page, "Skip the card")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(button(page, "Skip the card")).toBeVisible();
+  await expect(page.getByTestId("card-text")).toHaveText(shown!);
+  expect(await state(page)).toEqual({ ...before, isRoundInProgress: true });
+  await judge(page, "Correct answer");
+  expect((await state(page)).roundCounter).toBe(before.roundCounter + 1);
+});
+
 test("a card reported from the pause menu is accepted by the server, thanked for and taken out of the turn", async ({
   page,
 }) => {
@@ -269,10 +321,18 @@ test("a card reported from the pause menu is accepted by the server, thanked for
 test("with no card in the chosen decks: the warning, the no-cards face, and judged turns still move the game on", async ({
   page,
 }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await openGame(page, 2, true);
   await button(page, "Play").click();
-  await expect(page.getByTestId("unique-cards-dialog")).toBeVisible();
-  await page.getByRole("button", { name: "Close" }).last().click();
+  const warning = page.getByTestId("unique-cards-dialog");
+  await expect(warning).toBeVisible();
+  // Its bar is see-through and flat; its cross is h(70) high, as the other exit crosses.
+  const bar = warning.getByTestId("app-bar");
+  await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(bar).toHaveCSS("box-shadow", "none");
+  const cross = warning.getByRole("button", { name: "Close" });
+  expect((await cross.boundingBox())!.height).toBeCloseTo((844 * 70) / 1920, 1);
+  await cross.click();
   await expect(page.getByTestId("card-text")).toHaveText("No cards left in the chosen decks");
   await button(page, "Start").click();
   await judge(page, "Correct answer");

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { translation } from "./harness/translation.ts";
 
 interface Details {
   id: number;
@@ -119,6 +120,74 @@ test("the home screen's buttons have names, and Escape leaves the home screen in
   }
   await page.getByTestId("ribbon-sign-in").tap();
   await expect(page.getByTestId("login-dialog")).toBeVisible();
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} a touch on the nickname or on the ribbon opens the profile; the avatar opens nothing`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto("/?test-hooks");
+    await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+    const nickname = page.getByTestId("ribbon-nickname");
+    await expect(nickname).toBeVisible();
+    const text = await nickname.boundingBox();
+    const avatar = await page.getByTestId("ribbon-avatar").boundingBox();
+    if (!text || !avatar) throw new Error("the ribbon is not drawn");
+    const middle = text.y + text.height / 2;
+    const profile = page.getByTestId("profile-page");
+    for (const [where, x, y] of [
+      ["the nickname", text.x + text.width / 2, middle],
+      ["the ribbon beside the nickname", text.x + text.width + 12, middle],
+      ["the ribbon under the nickname", text.x + text.width / 2, text.y + text.height + 6],
+    ] as const) {
+      await page.touchscreen.tap(x, y);
+      await expect(profile, where).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(profile).toHaveCount(0);
+    }
+    await page.touchscreen.tap(avatar.x + avatar.width / 2, avatar.y + avatar.height / 2);
+    await page.waitForTimeout(700);
+    await expect(profile).toHaveCount(0);
+  });
+}
+
+test("the daily gift opened again on the day of a claim starts again at day 1", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00.000`;
+    localStorage.setItem("brisko.prefs.DAILY_REWARD_PROGRESS", JSON.stringify({ t: "int", v: 3 }));
+    localStorage.setItem("brisko.prefs.DAILY_REWARD_LAST_OPENED", JSON.stringify({ t: "string", v: today }));
+    sessionStorage.setItem("seeded", "1");
+  });
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "Daily gift" });
+  await expect(dialog).toHaveAttribute("data-state", "loaded", { timeout: 20_000 });
+  // Day 1 is today's tile: none before it, five after it.
+  await expect(dialog.getByTestId("daily-tile-past")).toHaveCount(0);
+  await expect(dialog.getByTestId("daily-tile-future")).toHaveCount(5);
+  await expect.poll(() => stored(page, "DAILY_REWARD_PROGRESS")).toBe(JSON.stringify({ t: "int", v: 0 }));
+});
+
+test("the daily gift opened while the game server cannot be reached says there is no connection", async ({
+  page,
+}) => {
+  await page.goto("/?test-hooks");
+  await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+  const gift = page.getByTestId("gift-button");
+  await expect(gift).toBeVisible({ timeout: 20_000 });
+  await page.route("**/api/v2/reward/check/daily", (route) => route.abort("connectionrefused"));
+  await gift.tap();
+  const dialog = page.getByRole("dialog", { name: translation("en", "daily_gift") });
+  await expect(dialog).toHaveAttribute("data-state", "failed", { timeout: 10_000 });
+  await expect(dialog.getByRole("status")).toHaveText(translation("en", "error_no_connection"));
+  await dialog.getByRole("button", { name: translation("en", "close") }).tap();
+  await expect(dialog).toHaveCount(0);
 });
 
 test("on the fourth start: the daily gift closed by its cross keeps the gift button, then the rating prompt; a no leads to the feedback question", async ({

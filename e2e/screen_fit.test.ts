@@ -191,7 +191,7 @@ for (const size of sizes)
     const screen = page.getByTestId("card-selection-page");
     const gold = page.getByTestId("coin-indicator-gold").first();
     await expect(gold).toHaveText("200", { timeout: 20_000 });
-    const locked = screen.getByRole("button", { name: /^Party Starter/ });
+    const locked = screen.getByRole("button", { name: /Party Starter/ });
     await expect(locked).toHaveAttribute("data-locked", "true", { timeout: 20_000 });
     expect(await h.call("claimReward", "offer_wall", 50)).toBe(200);
     expect(await h.call("claimReward", "offer_wall", 50)).toBe(200);

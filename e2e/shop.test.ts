@@ -176,3 +176,86 @@ test("the hashtag task: a tag from the suggestions, typed tags, and one post for
   // The next card starts with no tags, so nothing can be sent yet.
   await expect(task.getByTestId("hashtag-tags")).toBeEmpty();
 });
+
+test("opening the shop from the home screen leaves the page under it where it was", async ({ page }) => {
+  await page.goto("/?test-hooks");
+  const home = page.getByTestId("home-page");
+  await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+  const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
+  // Every frame of the opening: the home screen's box and every scrolled element.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const sample = () => {
+      const box = document.querySelector('[data-testid="home-page"]')?.getBoundingClientRect();
+      const scrolled = [document.scrollingElement, ...document.querySelectorAll("*")]
+        .filter((el): el is Element => el !== null && (el.scrollTop !== 0 || el.scrollLeft !== 0))
+        .map((el) => `${el.tagName}:${el.scrollTop},${el.scrollLeft}`);
+      seen.push(JSON.stringify({ box: box && [box.x, box.y, box.width, box.height], scrolled }));
+      requestAnimationFrame(sample);
+    };
+    (window as unknown as { openingFrames: string[] }).openingFrames = seen;
+    sample();
+  });
+  await home
+    .getByTestId("home-buttons")
+    .getByRole("button", { name: translation(language, "open_shop") })
+    .tap();
+  const shop = page.getByRole("dialog", { name: translation(language, "shop_dialog") });
+  await expect(shop).toBeVisible();
+  await expect(shop.getByRole("button", { name: translation(language, "close_shop") })).toBeFocused();
+  await page.waitForTimeout(800);
+  const frames = await page.evaluate(() => (window as unknown as { openingFrames: string[] }).openingFrames);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(new Set(frames)).toEqual(new Set([frames[0]]));
+  expect(JSON.parse(frames[0] ?? "{}")).toMatchObject({ box: [0, 0, 390, 844], scrolled: [] });
+});
+
+/** Where the badge picture's band runs between its two coins, as parts of the picture's 900 x 180. */
+const badgeBand = { left: 164 / 900, right: 736 / 900, top: 20 / 180, bottom: 132 / 180 };
+
+for (const locale of ["ru", "el", "pl"]) {
+  test.describe(`the shop badge in ${locale}`, () => {
+    test.use({ locale });
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      test(`at ${viewport.width} x ${viewport.height} the title is whole, between the coins, on the band`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.goto("/?test-hooks");
+        await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+        await page
+          .getByTestId("home-buttons")
+          .getByRole("button", { name: translation(locale, "open_shop") })
+          .tap();
+        const badge = page.getByTestId("shop-coins-badge");
+        const title = badge.getByText(translation(locale, "quorla_coins"), { exact: true });
+        await expect(title).toBeVisible();
+        // Once the shop stands still.
+        await page.waitForTimeout(800);
+        const measured = await title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const text = range.getBoundingClientRect();
+          const box = element.closest('[data-testid="shop-coins-badge"]')?.getBoundingClientRect();
+          return {
+            text: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+            badge: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+            cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+            fontSize: parseFloat(getComputedStyle(element).fontSize),
+          };
+        });
+        const { text, badge: box } = measured;
+        if (!box) throw new Error("no badge");
+        expect(measured.cut).toBe(false);
+        expect(measured.fontSize).toBeGreaterThanOrEqual(12);
+        expect(text.left).toBeGreaterThanOrEqual(box.x + box.width * badgeBand.left);
+        expect(text.right).toBeLessThanOrEqual(box.x + box.width * badgeBand.right);
+        expect(text.top).toBeGreaterThanOrEqual(box.y + box.height * badgeBand.top);
+        expect(text.bottom).toBeLessThanOrEqual(box.y + box.height * badgeBand.bottom);
+      });
+    }
+  });
+}

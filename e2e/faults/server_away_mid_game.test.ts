@@ -18,7 +18,7 @@ const button = (page: Page, name: string) =>
 
 /** The card ids of every statistics record the server received, in order. */
 const receivedCards = () =>
-  server.state.gameStats.flatMap((stats) =>
+  server.state.gameStats.items.flatMap((stats) =>
     [...JSON.stringify(stats).matchAll(/"cardID":"(\d+)"/g)].map((m) => m[1]),
   );
 

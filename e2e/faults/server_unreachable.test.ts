@@ -70,7 +70,7 @@ test("without the game server from the start the app starts on the basic decks, 
   });
   await expect(shop.getByRole("progressbar")).toHaveCount(0);
   await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
-  await page.keyboard.press("Escape");
+  await shop.getByRole("button", { name: translation("en", "close_shop") }).click();
   await expect(shop).toHaveCount(0);
 
   // The profile: a guest without an account; a sign-in says the server cannot be reached.

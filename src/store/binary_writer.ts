@@ -4,6 +4,14 @@ import { BoxFormatError } from "./store_errors.ts";
 import { MAX_NESTING, ValueType } from "./value_type.ts";
 
 const encoder = new TextEncoder();
+/** In a "u" pattern a surrogate pair is one code point, so this finds only the lone halves. */
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+
+/** Refuses a text that UTF-8 cannot hold (one with a lone UTF-16 surrogate) instead of changing it. */
+export function checkWellFormedText(text: string, what = "text"): void {
+  if (loneSurrogate.test(text))
+    throw new BoxFormatError(`Cannot write a ${what} holding a lone UTF-16 surrogate: UTF-8 cannot hold it.`);
+}
 
 /** Appends little-endian encodings to a growing buffer. */
 export class BinaryWriter {
@@ -109,6 +117,7 @@ export class BinaryWriter {
       for (let i = 0; i < value.length; i++) this.buffer[start + i] = value.charCodeAt(i);
       count = value.length;
     } else {
+      checkWellFormedText(value);
       count = encoder.encodeInto(value, this.buffer.subarray(start)).written;
     }
     if (writeByteCount) this.view.setUint32(this.pos, count, true);

@@ -9,7 +9,7 @@ import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
 import { FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { StoredObject } from "./stored_object.ts";
-import { BoxClosedError, BoxLockedError } from "./store_errors.ts";
+import { BoxClosedError, BoxFormatError, BoxLockedError } from "./store_errors.ts";
 import { fromHex, toHex } from "./testing/hex.ts";
 import type { TypeAdapter } from "./type_adapter.ts";
 
@@ -139,6 +139,46 @@ describe("writing frames", () => {
     const box = await store.openBox("b");
     await box.delete(1);
     expect(backend.fileBytes("b.hive")).toHaveLength(0);
+  });
+});
+
+describe("texts UTF-8 cannot hold", () => {
+  const lone: [string, BoxKey, unknown][] = [
+    ["a key with a lone high surrogate", "a\uD800", 1],
+    ["a key with a lone low surrogate", "\uDC00b", 1],
+    ["a text value", "k2", "x\uD83D"],
+    ["a long text value", "k2", "ż".repeat(80) + "\uDE00"],
+    ["a text list", "k2", ["ok", "\uDE00"]],
+    ["a text in a mixed list", "k2", [1, ["\uD800"]]],
+    ["a map key", "k2", new Map([["\uD800", 1]])],
+    ["a map value", "k2", new Map([[1, "\uDBFF"]])],
+    ["a record's text", "k2", new Note("n\uDFFF")],
+  ];
+
+  it.each(lone)("refuses %s, before memory or file change", async (_, key, value) => {
+    const { store, backend } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<unknown>("t", { encryptionKey: KEY });
+    await box.putAll([
+      ["k", "old 😀"],
+      ["k2", "held"],
+    ]);
+    const file = backend.fileBytes("t.hive")?.slice();
+    const refused = box.putAll([
+      ["k", "new"],
+      [key, value],
+    ]);
+    expect(box.get("k")).toBe("old 😀");
+    expect(box.get("k2")).toBe("held");
+    await expect(refused).rejects.toThrow(BoxFormatError);
+    expect(() => store.encodeBoxFile([[key, value]])).toThrow(BoxFormatError);
+    expect(backend.fileBytes("t.hive")).toEqual(file);
+    await box.close();
+    const reopened = await store.openBox<unknown>("t", { encryptionKey: KEY });
+    expect([reopened.keys, reopened.values]).toEqual([
+      ["k", "k2"],
+      ["old 😀", "held"],
+    ]);
   });
 });
 
@@ -454,6 +494,34 @@ describe("write queue", () => {
     await box.close();
     const reopened = await store.openBox<Note>("copy", { encryptionKey: KEY });
     expect(reopened.values.map((n) => n.text)).toEqual(Array.from({ length: 400 }, (_, i) => `n${i}`));
+  });
+
+  it("a putAll too large for one slice with a text UTF-8 cannot hold is refused whole; a put beside it stays", async () => {
+    const { store, backend } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note | string>("copy", { encryptionKey: KEY });
+    await box.put("kept", "before");
+    const file = backend.fileBytes("copy.hive")?.slice();
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    try {
+      const entries: [number, Note][] = Array.from({ length: 400 }, (_, i) => [i, new Note(`n${i}`)]);
+      entries.push([400, new Note("bad \uD800")]);
+      const refused = box.putAll(entries);
+      const beside = box.put("beside", "fine");
+      await expect(refused).rejects.toThrow(BoxFormatError);
+      await beside;
+    } finally {
+      now.mockRestore();
+    }
+    expect(box.keys).toEqual(["beside", "kept"]);
+    await box.close();
+    expect(backend.fileBytes("copy.hive")?.subarray(0, file?.length)).toEqual(file);
+    const reopened = await store.openBox<string>("copy", { encryptionKey: KEY });
+    expect([reopened.keys, reopened.values]).toEqual([
+      ["beside", "kept"],
+      ["fine", "before"],
+    ]);
   });
 
   it("get right after put sees the value while its frame is being written", async () => {

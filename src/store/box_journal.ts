@@ -198,14 +198,29 @@ export class BoxJournal {
     }
   }
 
-  private async runWrites(jobs: WriteJob[]): Promise<void> {
+  private async runWrites(queued: WriteJob[]): Promise<void> {
+    // A write whose values cannot be encoded fails alone, before anything reaches the file.
+    const jobs: WriteJob[] = [];
+    const refused: [WriteJob, unknown][] = [];
+    for (const job of queued) {
+      try {
+        job.encoded = await job.encode();
+        jobs.push(job);
+      } catch (error) {
+        refused.push([job, error]);
+      }
+    }
+    for (const [job, error] of refused.reverse()) {
+      job.outcome.rollback();
+      job.reject(error);
+    }
+    if (jobs.length === 0) return;
     let landed = 0;
     let failure: unknown = null;
     let bytes: Uint8Array = new Uint8Array(0);
     let start = this.writeEnd;
     let encoded = false;
     try {
-      for (const job of jobs) job.encoded = await job.encode();
       const parts = jobs.map((job) => (job.encoded as EncodedFrames).bytes);
       bytes = parts.length === 1 ? itemAt(parts, 0) : concat(parts);
       encoded = true;

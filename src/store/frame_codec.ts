@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from "./adapter_registry.ts";
 import { BinaryReader } from "./binary_reader.ts";
-import { BinaryWriter } from "./binary_writer.ts";
+import { BinaryWriter, checkWellFormedText } from "./binary_writer.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { DateTimeValue } from "./date_time_value.ts";
@@ -34,7 +34,7 @@ export function utf8Length(text: string): number {
   return n;
 }
 
-/** Refuses keys that the frame format cannot hold. */
+/** Refuses keys that the frame format cannot hold (a text key with a lone surrogate: `BoxFormatError`). */
 export function checkKey(key: unknown): asserts key is BoxKey {
   if (typeof key === "number") {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
@@ -44,6 +44,7 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   }
   if (typeof key === "string") {
     if (utf8Length(key) > 255) throw new BoxKeyError("Text keys may have at most 255 UTF-8 bytes.", key);
+    checkWellFormedText(key, "text key");
     return;
   }
   throw new BoxKeyError(`Keys must be integers or texts, not ${typeof key}.`, key);

@@ -4,6 +4,7 @@
  * requests into calls here and writes the replies.
  */
 import { createHash, randomBytes } from "node:crypto";
+import { BoundedHistory } from "./bounded_history.ts";
 import type { CatalogDeck, ShopCatalog } from "./shop_catalog.ts";
 
 export type Role = "ROLE_TEMP" | "ROLE_USER";
@@ -103,6 +104,15 @@ function newToken(prefix: string): string {
 }
 
 /** E-mail addresses of this domain make the login and the registration fail as a broken server does. */
+/** How much of each kind of report the server keeps: only the latest, so a long run stays small. */
+export const historyLimits = {
+  cardReports: 1000,
+  gameStats: 64,
+  gameStatsChars: 4 * 1024 * 1024,
+  hashtags: 1000,
+  hashtagChars: 64 * 1024,
+} as const;
+
 export const failingEmailDomain = "@server-error.test";
 
 function failingAddress(email: string): void {
@@ -114,11 +124,12 @@ function failingAddress(email: string): void {
 export class GameState {
   readonly catalog: ShopCatalog;
   readonly users = new Map<number, ServerUser>();
-  readonly cardReports: number[] = [];
-  readonly gameStats: unknown[] = [];
+  readonly cardReports = new BoundedHistory<number>(historyLimits.cardReports, historyLimits.cardReports);
+  /** Each body with its length in characters. */
+  readonly gameStats = new BoundedHistory<unknown>(historyLimits.gameStats, historyLimits.gameStatsChars);
   /** Offer-wall transaction ids already credited. */
   readonly offerWallTransactions = new Set<string>();
-  readonly postedHashtags: string[] = [];
+  readonly postedHashtags = new BoundedHistory<string>(historyLimits.hashtags, historyLimits.hashtagChars);
   private readonly accessTokens = new Map<string, { userId: number; expiresAt: number }>();
   private readonly refreshTokens = new Map<string, number>();
   private readonly now: () => number;
@@ -336,7 +347,7 @@ export class GameState {
 
   /** Keeps the posted tags for the suggestions; the post may then be paid once. */
   postHashtags(user: ServerUser, tags: readonly string[]): void {
-    this.postedHashtags.push(...tags);
+    for (const tag of tags) this.postedHashtags.add(tag, tag.length);
     user.unpaidHashtagPosts++;
   }
 
@@ -370,7 +381,7 @@ export class GameState {
 
   hashtagSuggestions(search: string): string[] {
     const wanted = search.trim().toLowerCase().replace(/^#/, "");
-    const known = [...new Set([...seedHashtags, ...this.postedHashtags])];
+    const known = [...new Set([...seedHashtags, ...this.postedHashtags.items])];
     // Suggestions go out without their "#": the app puts it in front.
     const bare = [...new Set(known.map((tag) => tag.replace(/^#+/, "")))];
     return bare.filter((tag) => tag !== "" && tag.toLowerCase().startsWith(wanted)).slice(0, 10);

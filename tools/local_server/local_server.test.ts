@@ -2,8 +2,10 @@ import { createHash } from "node:crypto";
 import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deckImagesDir, loadDecks } from "../content/deck_source.ts";
+import { historyLimits } from "./game_state.ts";
 import {
   maxRequestBodyBytes,
+  recordedBodyBytesLimit,
   recordedRequestLimit,
   startLocalServer,
   type LocalServer,
@@ -326,5 +328,96 @@ describe("HTTP plumbing", () => {
     for (let i = 0; i < recordedRequestLimit + 20; i++) await call("GET", `/decks?n=${i}`);
     expect(server.requests).toHaveLength(recordedRequestLimit);
     expect(server.requests[0]?.query).toBe("n=20");
+  });
+
+  it.each([
+    "/game/stats",
+    "/cards/report",
+    "/cards/hashtags",
+    "/user/details",
+    "/no/such/path",
+    "/images/a.svg",
+  ])("a body over the limit to %s is answered 413 and kept nowhere", async (path) => {
+    const { token } = await tempUser();
+    const address = path.startsWith("/images/") ? server.url + path : server.baseUrl + path;
+    const body = `{"stats":{},"id":1,"tags":["${"x".repeat(maxRequestBodyBytes)}"]}`;
+    const reply = await fetch(address, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(reply.status).toBe(413);
+    expect(server.requests.map((r) => r.path)).toEqual(["/security/temp/user"]);
+    expect([server.state.gameStats.length, server.state.cardReports.length]).toEqual([0, 0]);
+    expect(server.state.postedHashtags.length).toBe(0);
+  });
+
+  it("the recorded bodies stay bounded in bytes", async () => {
+    const body = `{"pad":"${"x".repeat(maxRequestBodyBytes - 20)}"}`;
+    for (let i = 0; i < 12; i++) await call("POST", "/security/login", { body });
+    const kept = server.requests.reduce((sum, r) => sum + r.bodyBytes.length, 0);
+    expect(kept).toBeLessThanOrEqual(recordedBodyBytesLimit);
+    expect(server.requests.length).toBeGreaterThan(1);
+  });
+});
+
+describe("reports kept", () => {
+  async function postAll(count: number, post: (i: number) => Promise<{ status: number }>) {
+    for (let start = 0; start < count; start += 50) {
+      const batch = Array.from({ length: Math.min(50, count - start) }, (_, k) => post(start + k));
+      expect((await Promise.all(batch)).every((r) => r.status === 200)).toBe(true);
+    }
+  }
+
+  it("keeps only the latest card reports and game statistics", async () => {
+    const { token } = await tempUser();
+    await postAll(historyLimits.cardReports + 3, (i) =>
+      call("POST", "/cards/report", { body: JSON.stringify({ id: i }), token }),
+    );
+    expect(server.state.cardReports.length).toBe(historyLimits.cardReports);
+    expect(server.state.cardReports.items).not.toContain(0);
+    expect(server.state.cardReports.items).toContain(historyLimits.cardReports + 2);
+
+    await postAll(historyLimits.gameStats + 3, (i) =>
+      call("POST", "/game/stats", { body: JSON.stringify({ stats: { game: i } }), token }),
+    );
+    expect(server.state.gameStats.length).toBe(historyLimits.gameStats);
+    expect(server.state.gameStats.items.at(-1)).toEqual({ game: historyLimits.gameStats + 2 });
+  });
+
+  it("keeps game statistics within their size, however large each body", async () => {
+    const { token } = await tempUser();
+    const big = "x".repeat(maxRequestBodyBytes - 100);
+    for (let i = 0; i < 8; i++) {
+      const reply = await call("POST", "/game/stats", { body: JSON.stringify({ stats: { i, big } }), token });
+      expect(reply.status).toBe(200);
+    }
+    const kept = server.state.gameStats.items as { i: number }[];
+    expect(kept.length * big.length).toBeLessThanOrEqual(historyLimits.gameStatsChars);
+    expect(kept.at(-1)?.i).toBe(7);
+  });
+
+  it("forgets the oldest posted hashtags, in number and in length", async () => {
+    const { token } = await tempUser();
+    const post = (tags: string[]) =>
+      call("POST", "/cards/hashtags", { body: JSON.stringify({ tags }), token });
+    const suggested = async (search: string) =>
+      (await call("GET", `/cards/hashtags/autocomplete?search=${search}`, { token })).json<{
+        hashtags: string[];
+      }>().hashtags;
+    expect((await post(["zqfirst"])).status).toBe(200);
+    expect(await suggested("zqf")).toEqual(["zqfirst"]);
+    const many = Array.from({ length: historyLimits.hashtags }, (_, i) => `zqmany${i}`);
+    expect((await post(many)).status).toBe(200);
+    expect(await suggested("zqf")).toEqual([]);
+    expect(server.state.postedHashtags.length).toBe(historyLimits.hashtags);
+
+    const long = Array.from({ length: 4 }, (_, i) => `zql${i}${"y".repeat(historyLimits.hashtagChars / 2)}`);
+    expect((await post(long)).status).toBe(200);
+    const kept = server.state.postedHashtags.items;
+    expect(kept.reduce((sum, tag) => sum + tag.length, 0)).toBeLessThanOrEqual(
+      historyLimits.hashtagChars + 10,
+    );
+    expect(kept.at(-1)).toBe(long[3]);
   });
 });

@@ -42,10 +42,15 @@ export interface RecordedRequest {
   readonly bodyBytes: Uint8Array;
 }
 
-/** Larger request bodies are answered 413; no request of the application comes near it. */
+/**
+ * Larger request bodies are answered 413, on every path. The largest the application sends are the
+ * game statistics, about 80 bytes per judged card, so this holds thousands of games kept offline.
+ */
 export const maxRequestBodyBytes = 1024 * 1024;
 /** How many requests the server remembers for its tests; older ones (and their bodies) are dropped. */
 export const recordedRequestLimit = 256;
+/** The recorded bodies together stay under this, the newest request aside. */
+export const recordedBodyBytesLimit = 8 * 1024 * 1024;
 
 const corsHeaders = {
   "access-control-allow-origin": "*",
@@ -169,7 +174,13 @@ export class LocalServer {
       body,
       bodyBytes,
     });
-    if (this.requests.length > recordedRequestLimit) this.requests.shift();
+    let recordedBytes = this.requests.reduce((sum, r) => sum + r.bodyBytes.length, 0);
+    while (
+      this.requests.length > recordedRequestLimit ||
+      (recordedBytes > recordedBodyBytesLimit && this.requests.length > 1)
+    ) {
+      recordedBytes -= this.requests.shift()?.bodyBytes.length ?? 0;
+    }
 
     const { delays, gates, reply: scripted } = this.script.take(method, path);
     for (const ms of delays) await new Promise((resolve) => setTimeout(resolve, ms));

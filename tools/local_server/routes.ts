@@ -441,7 +441,7 @@ const routes: Route[] = [
     path: "/cards/report",
     auth: true,
     handle: (req, { state }) => {
-      state.cardReports.push(integer(bodyObject(req), "id"));
+      state.cardReports.add(integer(bodyObject(req), "id"));
       return json(200, {});
     },
   },
@@ -453,7 +453,7 @@ const routes: Route[] = [
       const stats = bodyObject(req).stats;
       if (typeof stats !== "object" || stats === null)
         return errorReply(400, 4000, '"stats" must be an object');
-      state.gameStats.push(stats);
+      state.gameStats.add(stats, req.bodyText.length);
       return json(200, {});
     },
   },

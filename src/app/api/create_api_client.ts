@@ -51,7 +51,10 @@ export function createApiClient(setup: ApiClientSetup): ApiClient {
     ...(setup.clock ? { clock: setup.clock } : {}),
   });
   const interceptors = [
-    new AuthorizationInterceptor(() => setup.session().getBearerToken()),
+    new AuthorizationInterceptor(
+      () => setup.session().getBearerToken(),
+      () => setup.session().tokenReady?.() ?? Promise.resolve(),
+    ),
     ...defaultInterceptors,
   ];
   const services = [

@@ -11,6 +11,8 @@ import { createApiClient } from "../api/create_api_client.ts";
 import { PlatformKey } from "../di/platform_key.ts";
 import { createRootHolders } from "../di/provider_container.tsx";
 import { decksBox } from "../models/database/boxes.ts";
+import { cardLanguageKey, SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { CardLanguageChanged } from "../repositories/shared_prefs/shared_prefs_event.ts";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
 import { LoadedDecksState } from "./decks/decks_state.ts";
 import { DecksBloc } from "./decks/decks_bloc.ts";
@@ -100,6 +102,33 @@ describe("the account service on the application's holders", () => {
     await app.decks.updatesEnded();
     // The snapshot was copied again after the clear.
     await expect.poll(() => decksBox().length > 0).toBe(true);
+  });
+
+  it("a login into an account in Italian while the cards are in English moves the cards and the list to Italian", async () => {
+    const app = await start();
+    const settings = app.holders.get(SharedPrefsBloc);
+    server.state.register("gianna@example.com", "secret1", undefined);
+    const account = [...server.state.users.values()].find((u) => u.email === "gianna@example.com");
+    if (!account) throw new Error("no registered account");
+    account.language = "it";
+    await app.manager.loginTemporaryUser(app.scope);
+    await app.decks.updatesEnded();
+    settings.add(new CardLanguageChanged("en"));
+    await settings.idle();
+
+    await app.manager.loginUser("gianna@example.com", "secret1", app.scope);
+    await settings.idle();
+    await app.decks.updatesEnded();
+    expect([settings.state.appLanguage, settings.state.cardLanguage]).toEqual(["it", "it"]);
+    expect(app.platform.preferences.getString(cardLanguageKey)).toBe("it");
+    await expect
+      .poll(() => {
+        const { state } = app.decks;
+        return state instanceof LoadedDecksState
+          ? new Set([...state.decks].map((d) => d.language))
+          : undefined;
+      })
+      .toEqual(new Set(["it"]));
   });
 
   it("a purchase marks the deck bought in the store and reloads the gold", async () => {

@@ -29,8 +29,7 @@ export function appSessionLinks(scope: AppScope, themeStore: () => ThemeStore): 
       get cardLanguage() {
         return settings.state.cardLanguage;
       },
-      // The account's language, not the person's pick: the stored card language stays.
-      appLanguageChanged: (language) => settings.add(new AppLanguageChanged(language)),
+      appLanguageChanged: (language) => settings.add(AppLanguageChanged.ofAccount(language)),
     },
     decksBloc: scope.holders.get(DecksBloc),
     deckData: {

@@ -118,6 +118,17 @@ describe("checkDailyReward", () => {
     ]);
   });
 
+  it("asked so that a failure can be told apart: the failure rejects after the same line; no reward is nothing", async () => {
+    h.harness.server.script.malformed("GET", "/reward/check/daily", '{"reward":', 1);
+    await expect(RewardsManager.requestDailyReward(h.registry)).rejects.toThrow("RewardsDto");
+    expect(log.lines.filter((l) => l.startsWith("Error while checking"))).toEqual([
+      'Error while checking for daily rewards: UnexpectedReplyError: A reply of text that is not a JSON object cannot be read as "RewardsDto"',
+    ]);
+    h.harness.server.script.fail("GET", "/reward/check/daily", 404, { code: 4040, error: "none" }, 1);
+    await expect(RewardsManager.requestDailyReward(h.registry)).resolves.toBeUndefined();
+    expect(String((await RewardsManager.requestDailyReward(h.registry))?.reward?.type)).toBe("daily");
+  });
+
   it("answers for the account whose token is stored: two accounts in a row", async () => {
     await RewardsManager.claimReward(
       RewardDto((b) => {

@@ -43,12 +43,20 @@ export class RewardsManager {
 
   /** The daily reward on offer, or undefined: for a signed-out user, an error reply or any failure. */
   static async checkDailyReward(services: ServiceLookup): Promise<RewardsDto | undefined> {
+    return RewardsManager.requestDailyReward(services).catch(() => undefined);
+  }
+
+  /**
+   * As `checkDailyReward`, but a failure (the server out of reach, for one) is printed and then
+   * rejects, so that the caller can tell it from no reward on offer.
+   */
+  static async requestDailyReward(services: ServiceLookup): Promise<RewardsDto | undefined> {
     try {
       if (!(await services.get(SessionManager).isLoggedIn())) return undefined;
       return (await rewardsService(services).checkDailyReward()).body;
     } catch (error) {
       print("Error while checking for daily rewards: ", describeValue(error));
-      return undefined;
+      throw error;
     }
   }
 

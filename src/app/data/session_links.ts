@@ -21,7 +21,7 @@ export interface SessionPrefsBloc {
   readonly appLanguage: string;
   /** The `cardLanguage` of the current state. */
   readonly cardLanguage: string;
-  /** `AppLanguageChanged(language)` without a context. */
+  /** `AppLanguageChanged(language)` of the account, without a context; the cards follow a language that has them. */
   appLanguageChanged(language: string): void;
 }
 

@@ -143,18 +143,26 @@ describe("updateBlocs", () => {
     expect(h.role()).toBe(ROLE_USER);
   });
 
-  it("the deck list is of the card language, whatever the account's language", async () => {
-    await h.manager.loginTemporaryUser(h.scope);
-    [...h.server.state.users.values()][0]!.language = "en";
-    h.settings.cardLanguage = "pl";
-    h.calls.length = 0;
-    await h.manager.updateBlocs(h.scope, ROLE_USER);
-    expect(h.calls.filter((c) => c.includes("Language") || c.includes("Decks"))).toEqual([
-      "AppLanguageChanged(en)",
-      "UpdateDecks",
-      "LoadDecks(pl)",
-    ]);
-  });
+  it.each([
+    { account: "it", card: "en", loaded: "it" },
+    { account: "pl", card: "it", loaded: "pl" },
+    { account: "de", card: "en", loaded: "en" },
+    { account: "el", card: "pl", loaded: "pl" },
+  ])(
+    "an account in $account with cards in $card: the deck list is reloaded in $loaded",
+    async ({ account, card, loaded }) => {
+      await h.manager.loginTemporaryUser(h.scope);
+      [...h.server.state.users.values()][0]!.language = account;
+      h.settings.cardLanguage = card;
+      h.calls.length = 0;
+      await h.manager.updateBlocs(h.scope, ROLE_USER);
+      expect(h.calls.filter((c) => c.includes("Language") || c.includes("Decks"))).toEqual([
+        `AppLanguageChanged(${account})`,
+        "UpdateDecks",
+        `LoadDecks(${loaded})`,
+      ]);
+    },
+  );
 
   it("a user without a language: no language change, the nunito theme, the decks of the card language", async () => {
     await h.manager.loginTemporaryUser(h.scope);

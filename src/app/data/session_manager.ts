@@ -24,7 +24,12 @@ import type { DeviceInfo } from "../../platform/device/device_info.ts";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { SecureStore } from "../../platform/secure_store/secure_store.ts";
 import { themeForLanguage } from "../theme/theme_store.ts";
-import { canonicalLanguageCode, isAppLanguage, resolveLocale } from "../ui/localization/app_languages.ts";
+import {
+  canonicalLanguageCode,
+  cardLanguageFollowing,
+  isAppLanguage,
+  resolveLocale,
+} from "../ui/localization/app_languages.ts";
 import {
   EmailTakenException,
   InternalServerError,
@@ -96,6 +101,9 @@ interface SavedSession {
 export class SessionManager {
   private readonly deps: SessionManagerDeps;
   private readonly sendForm: (request: ApiRequest) => Promise<RawReply>;
+  /** Closed while a login that gives the first token runs and no token is stored yet. */
+  private tokenGate: { readonly opened: Promise<void>; readonly open: () => void } | undefined;
+  private tokenHolds = 0;
 
   constructor(deps: SessionManagerDeps) {
     this.deps = deps;
@@ -127,6 +135,36 @@ export class SessionManager {
     return `Bearer ${token}`;
   }
 
+  /**
+   * From now until a token is stored or the returned release is called (when the login that gives the
+   * token has ended, either way), `tokenReady()` waits: the requests that need a token wait for it.
+   */
+  holdForToken(): () => void {
+    this.tokenHolds++;
+    if (!this.tokenGate) {
+      let open = () => undefined as void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      this.tokenGate = { opened, open };
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.tokenHolds === 0) this.openTokenGate();
+    };
+  }
+
+  /** Settles at once, or while a hold is on, once a token is stored or the hold has ended. */
+  tokenReady(): Promise<void> {
+    return this.tokenGate?.opened ?? Promise.resolve();
+  }
+
+  private openTokenGate(): void {
+    const gate = this.tokenGate;
+    this.tokenGate = undefined;
+    gate?.open();
+  }
+
   async isLoggedIn(): Promise<boolean> {
     try {
       await this.getBearerToken();
@@ -145,6 +183,7 @@ export class SessionManager {
     if (!credentials) return;
     await this.deps.secureStore.write(PREF_TOKEN, credentials.token);
     await this.deps.secureStore.write(PREF_REFRESH_TOKEN, credentials.refreshToken);
+    this.openTokenGate();
     fireAndForget(this._postVersion(), "Error posting the version");
   }
 
@@ -191,18 +230,23 @@ export class SessionManager {
     scope: AppScope,
     options: { shouldCheckLanguage?: boolean } = {},
   ): Promise<CredentialsDto | undefined> {
-    const deviceId = await this._deviceId;
-    const language = options.shouldCheckLanguage
-      ? this._checkAppLanguage(scope)
-      : this.deps.links(scope).sharedPrefsBloc.appLanguage;
-    const login = LoginTempDto((b) => {
-      b.deviceId = deviceId;
-      b.language = language;
-    });
-    const reply = await this.security.loginTemporaryUser(login);
-    const credentials = reply.body;
-    await this.saveCredentials(credentials);
-    return credentials;
+    const release = this.holdForToken();
+    try {
+      const deviceId = await this._deviceId;
+      const language = options.shouldCheckLanguage
+        ? this._checkAppLanguage(scope)
+        : this.deps.links(scope).sharedPrefsBloc.appLanguage;
+      const login = LoginTempDto((b) => {
+        b.deviceId = deviceId;
+        b.language = language;
+      });
+      const reply = await this.security.loginTemporaryUser(login);
+      const credentials = reply.body;
+      await this.saveCredentials(credentials);
+      return credentials;
+    } finally {
+      release();
+    }
   }
 
   /**
@@ -346,8 +390,13 @@ export class SessionManager {
       if (user.language !== undefined) links.sharedPrefsBloc.appLanguageChanged(user.language);
       fireAndForget(links.theme.setTheme(themeForLanguage(user.language ?? "")), "Error switching the theme");
       links.decksBloc.updateDecks(scope);
-      // The list is of the card language, which an account's language does not change.
-      links.decksBloc.loadDecks(deckLanguage(links.sharedPrefsBloc.cardLanguage));
+      // The list is of the card language, which follows the account's language when it has cards.
+      const { cardLanguage } = links.sharedPrefsBloc;
+      links.decksBloc.loadDecks(
+        deckLanguage(
+          user.language === undefined ? cardLanguage : cardLanguageFollowing(user.language, cardLanguage),
+        ),
+      );
       links.dailyReward.reset();
       fireAndForget(links.dailyReward.checkDailyReward(), "Error checking the daily reward");
       links.userBloc.roleChanged(role, preferences);
@@ -589,4 +638,5 @@ function decodeErrorReply(reply: ApiResponse<unknown>): {
 export type SessionTokens = Pick<
   SessionManager,
   "getBearerToken" | "isLoggedIn" | "getRefreshToken" | "saveCredentials" | "logOut"
->;
+> &
+  Partial<Pick<SessionManager, "tokenReady">>;

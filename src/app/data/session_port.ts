@@ -17,4 +17,6 @@ export interface SessionPort {
   ): Promise<CredentialsDto>;
   /** The user's details, or undefined (a failure is printed there). */
   getUserDetails(): Promise<UserDto | undefined>;
+  /** Has the requests that need a token wait for one until the returned release is called. */
+  holdForToken?(): () => void;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { usePopGuard, useRoute } from "../../core/react/navigator_view.tsx";
 import { assetUrl } from "./asset_url.ts";
 import { dw } from "./design_units.ts";
@@ -31,15 +31,12 @@ export interface DialogFrameProps {
   infoLabel?: string | undefined;
   /** Puts the keyboard on the close button when the dialog opens. */
   autoFocusClose?: boolean | undefined;
-  /** Lets the back action (Escape) close the dialog like its close button. */
-  closesOnBack?: boolean | undefined;
 }
 
 const defaultBodyMargin = edgeInsets(0, 20, 0, 0);
 const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
 const defaultInsetPadding = symmetricInsets(40, 20);
 const refuseBack = () => false;
-const allowBack = () => true;
 
 const cornerButton: CSSProperties = {
   position: "absolute",
@@ -61,7 +58,13 @@ const cornerButton: CSSProperties = {
  */
 export function DialogFrame(props: DialogFrameProps) {
   const route = useRoute();
-  usePopGuard(props.closesOnBack ? allowBack : refuseBack);
+  usePopGuard(refuseBack);
+  const close = useRef<HTMLButtonElement>(null);
+  const { autoFocusClose } = props;
+  useEffect(() => {
+    // Without scrolling: the dialog may still stand off screen as it slides in.
+    if (autoFocusClose) close.current?.focus({ preventScroll: true });
+  }, [autoFocusClose]);
   return (
     <div
       style={{
@@ -117,7 +120,7 @@ export function DialogFrame(props: DialogFrameProps) {
           type="button"
           aria-label={props.closeLabel ?? "Close"}
           data-testid="dialog-close"
-          autoFocus={props.autoFocusClose}
+          ref={close}
           onClick={() => route.pop()}
           style={{ ...cornerButton, right: 0, backgroundImage: `url("${assetUrl(dialogCloseImage)}")` }}
         />

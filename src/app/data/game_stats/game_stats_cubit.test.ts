@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => {
   h.server.requests.length = 0;
-  h.server.state.gameStats.length = 0;
+  h.server.state.gameStats.clear();
 });
 
 describe("the game statistics against the server", () => {

@@ -153,7 +153,7 @@ describe("SharedPrefsBloc", () => {
     expect(translationLoads).toEqual(["en"]);
   });
 
-  test("a card language chosen apart from the application language survives restarts and account reloads", async () => {
+  test("a card language chosen apart from the application language survives restarts", async () => {
     const backend = new MemoryPreferencesBackend();
     const first = world(backend);
     // The person picks Italian for the app (the cards follow), then Polish cards.
@@ -166,14 +166,29 @@ describe("SharedPrefsBloc", () => {
     for (let restart = 0; restart < 3; restart++) {
       const next = world(backend);
       await run(next.bloc, startEvents(next.preferences));
-      // The account's own language arrives after every login.
-      await run(next.bloc, [new AppLanguageChanged("it")]);
       expect(settingsOf(next.bloc)).toMatchObject({ appLanguage: "it", cardLanguage: "pl" });
       expect(next.preferences.getString(cardLanguageKey)).toBe("pl");
       expect(next.deckLoads).toEqual(["pl"]);
       await next.preferences.flush();
     }
   });
+
+  test.each([
+    { account: "it", cardLanguage: "it", deckLoads: ["en", "it"] },
+    { account: "pl", cardLanguage: "pl", deckLoads: ["en", "pl"] },
+    { account: "de", cardLanguage: "en", deckLoads: ["en"] },
+    { account: "el", cardLanguage: "en", deckLoads: ["en"] },
+  ])(
+    "after a login into an account in $account with cards in en: cards in $cardLanguage",
+    async ({ account, cardLanguage, deckLoads }) => {
+      const w = world();
+      await run(w.bloc, [...startEvents(w.preferences), new CardLanguageChanged("en")]);
+      await run(w.bloc, [AppLanguageChanged.ofAccount(account)]);
+      expect(settingsOf(w.bloc)).toMatchObject({ appLanguage: account, cardLanguage });
+      expect(w.preferences.getString(cardLanguageKey)).toBe(cardLanguage);
+      expect(w.deckLoads).toEqual(["pl", ...deckLoads]);
+    },
+  );
 
   test.each([
     { language: "it", cardLanguage: "it", deckLoads: ["it"] },

@@ -8,6 +8,7 @@ import type { NotificationPlugin } from "../../../platform/notifications/notific
 import type { TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { LocalNotifications } from "../../ui/local_notifications/local_notifications.ts";
+import { languagesWithCards } from "../../ui/localization/app_languages.ts";
 import type { UserDetailsUpdater } from "../user/user_account.ts";
 import type { AppLanguageChanged } from "./shared_prefs_event.ts";
 import {
@@ -26,9 +27,6 @@ export const appLanguageKey = "APP_LANGUAGE";
 export const cardLanguageKey = "CARD_LANGUAGE";
 export const soundKey = "SOUND";
 export const notificationsKey = "NOTIFICATIONS";
-
-/** Application languages whose card language follows them when the person picks them. */
-const languagesWithCards: readonly string[] = ["en", "pl", "it"];
 
 /** The wait before the reminder is scheduled again in a new language. */
 export const notificationRescheduleDelayMs = 3000;
@@ -108,7 +106,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
 
   private async onAppLanguageChanged(event: AppLanguageChanged): Promise<void> {
     const { language } = event;
-    if (event.chosenByPerson && languagesWithCards.includes(language)) {
+    if (event.movesCardLanguage && languagesWithCards.includes(language)) {
       this.add(new CardLanguageChanged(language));
     }
     await this.saveStringInSharedPrefs(appLanguageKey, language);

@@ -11,9 +11,9 @@ export class CardLanguageChanged {
 }
 
 /**
- * A new application language. Only a language the person picked (`chosenByPerson`) also moves the
- * card language along; the stored or the account's language replayed at start or after a login
- * leaves the stored card language alone.
+ * A new application language. A language the person picked (`chosenByPerson`) or the language of
+ * an account just taken on (`ofAccount`) also moves the card language along; the stored language
+ * replayed at start leaves the stored card language alone.
  */
 export class AppLanguageChanged {
   readonly type = "AppLanguageChanged";
@@ -21,12 +21,17 @@ export class AppLanguageChanged {
     readonly language: string,
     /** A screen's scope: with it, the daily reminder is scheduled again in the new language. */
     readonly context?: ScreenContext,
-    readonly chosenByPerson = false,
+    readonly movesCardLanguage = false,
   ) {}
 
   /** The person picked this language on a screen. */
   static chosenByPerson(language: string, context?: ScreenContext): AppLanguageChanged {
     return new AppLanguageChanged(language, context, true);
+  }
+
+  /** The language of the account after a login, a registration or a logout. */
+  static ofAccount(language: string): AppLanguageChanged {
+    return new AppLanguageChanged(language, undefined, true);
   }
 }
 

@@ -30,6 +30,14 @@ export function canonicalLanguageCode(locale: string): string | undefined {
   }
 }
 
+/** Application languages that have cards of their own: taking one of them moves the card language along. */
+export const languagesWithCards: readonly string[] = ["en", "pl", "it"];
+
+/** The card language once `appLanguage` is taken on: itself when it has cards, else `cardLanguage` as it was. */
+export function cardLanguageFollowing(appLanguage: string, cardLanguage: string): string {
+  return languagesWithCards.includes(appLanguage) ? appLanguage : cardLanguage;
+}
+
 export function isAppLanguage(code: string | undefined): code is AppLanguage {
   return code !== undefined && (appLanguages as readonly string[]).includes(code);
 }

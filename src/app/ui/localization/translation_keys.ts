@@ -67,6 +67,8 @@ export const translationKeys = [
   "exit_game_question",
   "exit_to_menu",
   "feedback_gratitude",
+  "feedback_gratitude_mail",
+  "feedback_gratitude_rating",
   "feedback_mail_failed",
   "forgot_password",
   "forgot_password_desc",

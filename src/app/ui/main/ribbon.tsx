@@ -34,6 +34,7 @@ function Avatar(props: { path: string }) {
         overflow: "hidden",
         boxSizing: "border-box",
         boxShadow: "0 3px 0 #2F7FD9",
+        pointerEvents: "auto",
       }}
     >
       <img
@@ -100,9 +101,9 @@ export function Ribbon() {
         style={{
           position: "absolute",
           top: 0,
-          left: "10%",
-          width: "80%",
-          height: dh(120),
+          left: 0,
+          right: 0,
+          height: dh(200),
           margin: ribbonMargin,
           padding: 0,
           border: "none",
@@ -119,6 +120,8 @@ export function Ribbon() {
           margin: `0 ${dw(46)}`,
           display: "flex",
           alignItems: "center",
+          // Only the avatar takes the touch (and opens nothing); the rest goes to the ribbon under it.
+          pointerEvents: "none",
         }}
       >
         <Avatar path={user.avatarPath} />

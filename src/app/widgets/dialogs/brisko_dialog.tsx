@@ -24,7 +24,6 @@ export interface BriskoDialogProps {
   ariaLabel?: string;
   closeLabel?: string;
   autoFocusClose?: boolean;
-  closesOnBack?: boolean;
 }
 
 const noAction = () => undefined;
@@ -50,7 +49,6 @@ export function BriskoDialog(props: BriskoDialogProps) {
       closeLabel={props.closeLabel ?? texts.translate("close_dialog") ?? undefined}
       infoLabel={texts.translate("dialog_information") ?? undefined}
       autoFocusClose={props.autoFocusClose}
-      closesOnBack={props.closesOnBack}
     />
   );
 }

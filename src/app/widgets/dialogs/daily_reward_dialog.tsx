@@ -48,7 +48,10 @@ export const dayPictures = [
 ] as const;
 
 type Offer =
-  { kind: "checking" } | { kind: "none" } | { kind: "loaded"; reward: RewardDto; values: string[] };
+  | { kind: "checking" }
+  | { kind: "none" }
+  | { kind: "failed"; failure: unknown }
+  | { kind: "loaded"; reward: RewardDto; values: string[] };
 
 function Tile(props: {
   index: number;
@@ -168,11 +171,16 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
         return undefined;
       }
     })();
-    void RewardsManager.checkDailyReward(scope.registry).then((dto) => {
-      if (!live) return;
-      const reward = dto?.reward;
-      setOffer(reward && values ? { kind: "loaded", reward, values } : { kind: "none" });
-    });
+    void RewardsManager.requestDailyReward(scope.registry).then(
+      (dto) => {
+        if (!live) return;
+        const reward = dto?.reward;
+        setOffer(reward && values ? { kind: "loaded", reward, values } : { kind: "none" });
+      },
+      (failure: unknown) => {
+        if (live) setOffer({ kind: "failed", failure });
+      },
+    );
     if (streak.reset) {
       fireAndForget(services.preferences.setInt(dailyRewardProgressKey, 0), "Resetting the daily streak");
     }
@@ -248,7 +256,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
         data-state={offer.kind}
         style={{ position: "absolute", inset: 0 }}
       >
-        {offer.kind === "none" && (
+        {(offer.kind === "none" || offer.kind === "failed") && (
           <p
             role="status"
             style={{
@@ -262,7 +270,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
               fontWeight: 700,
             }}
           >
-            {t("daily_gift_none")}
+            {offer.kind === "failed" ? failureText(offer.failure, texts) : t("daily_gift_none")}
           </p>
         )}
         {closeButton}

@@ -170,9 +170,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
           style={{ ...bodyText, ...oneLine }}
         />,
         gap(12),
-        <p style={{ margin: 0, color: "#9E9E9E", fontSize: 16, textAlign: "center" }}>
-          {t("feedback_gratitude")}
-        </p>,
+        <p style={{ margin: 0, color: "#9E9E9E", fontSize: 16, textAlign: "center" }}>{t(flow.gratitude)}</p>,
         gap(40),
       ];
       break;

@@ -31,6 +31,9 @@ import { useTexts } from "./use_texts.ts";
 
 type CardView = "sliding" | "turnOver" | "drag";
 
+/** The turn-over runs for this long: half of its controller's range. */
+export const TURN_OVER_MS = 500;
+
 /** The task sizes h(76), h(70) … h(10); the time-up sizes h(100), h(80), h(60). */
 const taskUnits = Array.from({ length: 12 }, (_, i) => 76 - 6 * i);
 const timeUpUnits = [100, 80, 60];
@@ -61,7 +64,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const t = useTexts();
   const scale = useScale();
 
-  const [flip] = useState(() => new AnimationController(1000));
+  const [flip] = useState(() => new AnimationController(2 * TURN_OVER_MS));
   const [slide] = useState(() => new AnimationController(150));
   const slideTo = useRef({ x: 0, y: 0 });
   const slideEndCount = useRef(0);

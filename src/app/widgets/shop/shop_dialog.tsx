@@ -7,6 +7,7 @@ import type { RemoteConfig } from "../../../platform/remote_config/remote_config
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 import { ShopGrid } from "../../ui/shop/shop_grid.tsx";
 import { BriskoDialog } from "../dialogs/brisko_dialog.tsx";
+import { ShrinkText } from "../shrink_text.tsx";
 
 export const coinsBadgeImage = "assets/shop/3x/coinsBadge@3x.png";
 
@@ -26,25 +27,32 @@ function CoinsBadge() {
         margin: "0 60px",
         transform: "translateY(-45%)",
         background: `url("${assetUrl(coinsBadgeImage)}") center / 100% 100% no-repeat`,
-        display: "flex",
-        alignItems: "flex-start",
-        justifyContent: "center",
-        padding: "0 8px",
       }}
     >
-      <span
+      {/* The title is fitted to the band between the two coins of the picture. */}
+      <div
         style={{
-          ...BriskoDialog.titleDefaultTextStyle,
-          fontSize: 26,
-          marginTop: `calc(${dh(140)} * 0.12)`,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          textShadow: "0 2px 0 #C23A57",
+          position: "absolute",
+          left: "19%",
+          right: "19%",
+          top: "11%",
+          height: "62%",
+          display: "flex",
+          alignItems: "center",
         }}
       >
-        {texts.translate("quorla_coins")}
-      </span>
+        <ShrinkText
+          text={texts.translate("quorla_coins") ?? ""}
+          fontSize={26}
+          minFontSize={12}
+          style={{
+            ...BriskoDialog.titleDefaultTextStyle,
+            height: "auto",
+            whiteSpace: "nowrap",
+            textShadow: "0 2px 0 #C23A57",
+          }}
+        />
+      </div>
     </div>
   );
 }
@@ -66,7 +74,6 @@ export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
           ariaLabel={texts.translate("shop_dialog") ?? ""}
           closeLabel={texts.translate("close_shop") ?? ""}
           autoFocusClose
-          closesOnBack
           customTitle={<CoinsBadge />}
           bodyMargin={edgeInsets(0, 20, 0, 0)}
           bodyPadding={edgeInsets(0, 0, 0, 0)}

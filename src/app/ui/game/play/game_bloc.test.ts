@@ -525,6 +525,19 @@ describe("the clock sound", () => {
     expect(game.sounds.clockRunning).toBe(false);
   });
 
+  test.each([
+    ["while answering", "flip start t=0.4 pause resume", true],
+    ["with the card shown before start", "flip pause resume", false],
+    ["after the time is up", "flip start timeout pause resume", false],
+    ["between turns", "pause resume", false],
+    ["between turns after a judged card", "T+ pause resume", false],
+  ])("a resume %s ticks only if a timer runs", async (_, script, ticking) => {
+    const game = await startGame();
+    await play(game, script);
+    expect(game.sounds.clockRunning).toBe(ticking);
+    expect(game.sounds.calls.at(-1)).toBe(ticking ? "timer" : "stopTimer");
+  });
+
   test("stops when the game page goes away", async () => {
     const game = await startGame();
     await play(game, "flip start");

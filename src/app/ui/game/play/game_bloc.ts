@@ -39,6 +39,9 @@ const RUNNING_OUT_FIRST = 30;
 /** Later flips warn at exactly these counts. */
 const RUNNING_OUT_LATER: readonly number[] = [30, 10, 0];
 
+/** How many fields a wrong answer on a danger field moves the token back. */
+export const DANGER_FIELD_STEPS_BACK = 1;
+
 /** The user's settings the game reads. */
 export interface GamePrefs {
   readonly cardLanguage: string;
@@ -168,7 +171,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.saveCardStat(correct ? CardAction.CORRECT : CardAction.WRONG);
     this.add(new EndedRound(screen));
     if (correct) player.position += 1;
-    else if (this.state.fields[player.position] instanceof FieldDanger) player.position -= 1;
+    else if (this.state.fields[player.position] instanceof FieldDanger)
+      player.position -= DANGER_FIELD_STEPS_BACK;
     this.update({ timerValue: 0, isWaitingForAnswer: false, isRoundInProgress: false, wasGamePaused: false });
     this.sound((s) => (correct ? s.playCorrectAnswer() : s.playWrongAnswer()));
   }
@@ -213,7 +217,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private onResumeGame(): void {
     this.update({ isGamePaused: false, wasGamePaused: true, timerValue: this.lastTimer });
-    if (this.deps.prefs().soundEnabled) this.sound((s) => s.playTimer());
+    // Only a running timer ticks: not before "start", not after the time is up, not between turns.
+    if (this.state.phase === "answering" && this.deps.prefs().soundEnabled) this.sound((s) => s.playTimer());
   }
 
   private onEndGameWithCurrentState(): void {

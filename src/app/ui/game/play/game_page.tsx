@@ -16,10 +16,11 @@ import { QuitGameDialog } from "../../../widgets/dialogs/game/quit_game_dialog.t
 import { openRulesDialog } from "../../../widgets/dialogs/game/rules_dialog.tsx";
 import { UniqueCardsEndingDialog } from "../../../widgets/dialogs/game/unique_cards_ending_dialog.tsx";
 import { BackgroundColor } from "../../../widgets/game/background_color.tsx";
-import { DraggableCard } from "../../../widgets/game/draggable_card.tsx";
+import { DraggableCard, TURN_OVER_MS } from "../../../widgets/game/draggable_card.tsx";
 import { GameButton } from "../../../widgets/game/game_button.tsx";
 import { PlayerCircleIndicator } from "../../../widgets/game/player_circle_indicator.tsx";
 import { SoundButton } from "../../../widgets/game/sound_button.tsx";
+import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "../../../widgets/game/tap_guard.tsx";
 import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { translationKey } from "../../localization/translation_keys.ts";
@@ -293,9 +294,15 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
     />
   );
   let content;
+  let kind: "start" | "answer" | "play";
+  let guardMs = REPLACED_BUTTON_GUARD_MS;
   if (state.isWaitingForStart) {
+    kind = "start";
+    // Nor does "start" take a tap while the card still turns over.
+    if (!state.wasGamePaused) guardMs = Math.max(guardMs, TURN_OVER_MS);
     content = <GameButton text="start" fontSize={24} onTap={() => game.add(new StartedRound())} />;
   } else if (state.isRoundInProgress) {
+    kind = "answer";
     content = (
       <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", height: "100%" }}>
         {imageButton(gameAssets.buttonWrong, t("answer_wrong"), () => swipe.add(new SwipeLeft()))}
@@ -304,6 +311,7 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
       </div>
     );
   } else {
+    kind = "play";
     content = (
       <GameButton text="play" fontSize={24} onTap={() => game.add(new WaitingForStart(props.screen))} />
     );
@@ -320,7 +328,10 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
         pointerEvents: props.swipeCard ? "none" : "auto",
       }}
     >
-      {content}
+      {/* New buttons under the finger ignore the rest of a double tap meant for the ones before. */}
+      <TapGuard key={kind} ms={guardMs}>
+        {content}
+      </TapGuard>
     </div>
   );
 }

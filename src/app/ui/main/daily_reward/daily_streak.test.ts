@@ -16,7 +16,7 @@ describe("the daily streak on the calendar", () => {
     ["first opening ever", undefined, undefined, at(2026, 5, 10), 0, true],
     ["claimed yesterday", 3, "2026-05-09 00:00:00.000", at(2026, 5, 10), 3, false],
     ["claimed two days ago", 3, "2026-05-08 00:00:00.000", at(2026, 5, 10), 0, true],
-    ["claimed earlier today: kept", 3, "2026-05-10 00:00:00.000", at(2026, 5, 10, 23), 3, false],
+    ["claimed earlier today", 3, "2026-05-10 00:00:00.000", at(2026, 5, 10, 23), 0, true],
     ["28 February, then 1 March", 2, "2026-02-28 00:00:00.000", at(2026, 3, 1, 0), 2, false],
     ["31 December, then 1 January", 4, "2026-12-31 00:00:00.000", at(2027, 1, 1), 4, false],
     ["after the sixth day", 6, "2026-05-09 00:00:00.000", at(2026, 5, 10), 5, false],
@@ -39,15 +39,15 @@ describe("the daily streak on the calendar", () => {
     expect(readStreak(stored, last, at(2026, 5, 10)).progress).toBe(0);
   });
 
-  test("two claims on one day: the second opening keeps the progress, and the streak goes on the next day", () => {
+  test("a second opening on the day of a claim starts again at day 1", () => {
     const morning = at(2026, 5, 10, 8);
     const first = streakAfterClaim(readStreak(2, "2026-05-09 00:00:00.000", morning).progress, morning);
     expect(first).toEqual({ progress: 3, lastOpened: "2026-05-10 00:00:00.000" });
     const evening = at(2026, 5, 10, 20);
     const again = readStreak(first.progress, first.lastOpened, evening);
-    expect(again).toEqual({ progress: 3, reset: false });
+    expect(again).toEqual({ progress: 0, reset: true });
     const second = streakAfterClaim(again.progress, evening);
-    expect(readStreak(second.progress, second.lastOpened, at(2026, 5, 11)).progress).toBe(4);
+    expect(readStreak(second.progress, second.lastOpened, at(2026, 5, 11)).progress).toBe(1);
   });
 
   test("midnight text pads every field", () => {

@@ -19,8 +19,8 @@ export function yesterdayOf(now: Date): Date {
 }
 
 /**
- * The streak read at opening: the stored progress (absent 0, above 5 read as 5), kept when the last
- * claim was yesterday, or today (a second opening on the day of a claim keeps what was earned).
+ * The streak read at opening: the stored progress (absent 0, above 5 read as 5), kept only when the
+ * last claim was yesterday; no claim, an older one, or one made earlier today starts again at day 1.
  */
 export function readStreak(
   storedProgress: number | undefined,
@@ -28,7 +28,7 @@ export function readStreak(
   now: Date,
 ): { progress: number; reset: boolean } {
   const stored = Math.min(Math.max(Math.trunc(storedProgress ?? 0), 0), streakTiles - 1);
-  if (lastOpened === localMidnightText(yesterdayOf(now)) || lastOpened === localMidnightText(now)) {
+  if (lastOpened === localMidnightText(yesterdayOf(now))) {
     return { progress: stored, reset: false };
   }
   return { progress: 0, reset: true };

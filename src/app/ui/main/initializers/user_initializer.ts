@@ -36,12 +36,16 @@ export class UserInitializer {
   }
 
   initUser(): Promise<void> {
+    // The requests started from here on wait until the temporary login (if one is needed) has a token.
+    let release = () => undefined as void;
     try {
+      release = this.deps.session().holdForToken?.() ?? release;
       this.deps.links(this.context).updateDecks(this.context);
       this._checkAds();
       this._loginTempUserIfNotLoggedIn()
         .catch((error: unknown) => print("Error while initialising user: ", describeValue(error)))
         .finally(() => {
+          release();
           try {
             this._initSharedPrefsBloc();
             this._initUserBloc();
@@ -50,6 +54,7 @@ export class UserInitializer {
           }
         });
     } catch (error) {
+      release();
       print("Error while initialising user: ", describeValue(error));
     }
     return Promise.resolve();

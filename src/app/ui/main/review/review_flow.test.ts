@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FakeClock } from "../../../../core/fake_clock.ts";
-import { ReviewAppScreen, ReviewFlow, reviewAppScreenText } from "./review_flow.ts";
+import { ReviewAppScreen, ReviewFlow, reviewAppScreenText, type GratitudeKey } from "./review_flow.ts";
 import { checkReviewApp, reviewDue } from "./review_rule.ts";
 
 type Tap = "yes" | "no" | "close";
@@ -31,18 +31,34 @@ function flowOn(start: ReviewAppScreen, outcome: { store?: boolean; mail?: boole
 
 describe("the review prompt's screens", () => {
   test.each<
-    [ReviewAppScreen, Tap[], ReviewAppScreen | "closed", false | undefined | "open", string[], string[]]
+    [
+      ReviewAppScreen,
+      Tap[],
+      ReviewAppScreen | "closed",
+      false | undefined | "open",
+      string[],
+      string[],
+      GratitudeKey?,
+    ]
   >([
     ["FIRST", ["yes"], "LIKE", "open", [], []],
     ["FIRST", ["no"], "closed", false, [], []],
-    ["FIRST", ["yes", "yes"], "FEEDBACK", "open", ["DID_REVIEW=true"], ["store"]],
+    [
+      "FIRST",
+      ["yes", "yes"],
+      "FEEDBACK",
+      "open",
+      ["DID_REVIEW=true"],
+      ["store"],
+      "feedback_gratitude_rating",
+    ],
     ["LIKE", ["no"], "closed", undefined, ["POSTPONE_REVIEW=true", "APP_REVIEW_COUNTER=1"], []],
-    ["DISLIKE", ["yes"], "FEEDBACK", "open", [], ["mail"]],
+    ["DISLIKE", ["yes"], "FEEDBACK", "open", [], ["mail"], "feedback_gratitude_mail"],
     ["DISLIKE", ["no"], "closed", undefined, [], []],
-    ["FEEDBACK", ["yes", "no"], "FEEDBACK", "open", [], []],
+    ["FEEDBACK", ["yes", "no"], "FEEDBACK", "open", [], [], "feedback_gratitude"],
     ["FEEDBACK", ["close"], "closed", undefined, [], []],
     ["LIKE", ["close"], "closed", undefined, [], []],
-  ])("%s then %j", async (start, taps, screen, result, writes, opened) => {
+  ])("%s then %j", async (start, taps, screen, result, writes, opened, gratitude) => {
     const t = flowOn(start);
     for (const tap of taps) await t.tap(tap);
     if (screen === "closed") expect(t.closes).toEqual([result]);
@@ -50,6 +66,7 @@ describe("the review prompt's screens", () => {
       expect(t.closes).toEqual([]);
       expect(t.flow.screen.value).toBe(screen);
     }
+    if (screen === "FEEDBACK") expect(t.flow.gratitude).toBe(gratitude);
     expect(t.writes).toEqual(writes);
     expect(t.opened).toEqual(opened);
   });

@@ -14,6 +14,9 @@ export type ReviewAppScreen = (typeof ReviewAppScreen)[keyof typeof ReviewAppScr
 /** "ReviewAppScreen." followed by the screen's name. */
 export const reviewAppScreenText = (screen: ReviewAppScreen) => `ReviewAppScreen.${screen}`;
 
+/** The thanks of the FEEDBACK screen, by what led there: a card report (opened on it), a rating, a mail. */
+export type GratitudeKey = "feedback_gratitude" | "feedback_gratitude_rating" | "feedback_gratitude_mail";
+
 /** How long the prompt waits after opening the store page before it thanks. */
 export const thanksDelayMs = 500;
 
@@ -39,6 +42,8 @@ export class ReviewFlow {
   readonly screen: ObservableValue<ReviewAppScreen>;
   /** Set when the feedback mail could not be opened; the prompt stays on its screen. */
   readonly mailFailed = new ObservableValue(false, "ReviewMailFailed");
+  /** What the FEEDBACK screen thanks for; set before the screen switches to it. */
+  gratitude: GratitudeKey = "feedback_gratitude";
   private thanks: TimerHandle | undefined;
   private closed = false;
 
@@ -97,7 +102,9 @@ export class ReviewFlow {
 
   private async rateNow(): Promise<void> {
     this.thanks ??= this.deps.clock.setTimeout(() => {
-      if (!this.closed) this.screen.set(ReviewAppScreen.FEEDBACK);
+      if (this.closed) return;
+      this.gratitude = "feedback_gratitude_rating";
+      this.screen.set(ReviewAppScreen.FEEDBACK);
     }, thanksDelayMs);
     if (await this.deps.openStorePage()) {
       fireAndForget(this.deps.preferences.setBool(didReviewKey, true), "Storing the review");
@@ -108,8 +115,10 @@ export class ReviewFlow {
     this.mailFailed.set(false);
     const sent = await this.deps.sendFeedback();
     if (this.closed) return;
-    if (sent) this.screen.set(ReviewAppScreen.FEEDBACK);
-    else this.mailFailed.set(true);
+    if (sent) {
+      this.gratitude = "feedback_gratitude_mail";
+      this.screen.set(ReviewAppScreen.FEEDBACK);
+    } else this.mailFailed.set(true);
   }
 
   private finish(value?: false): void {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useRoute } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { dh } from "../../../../games_lib/widgets/design_units.ts";
 import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
 import { DeckType } from "../../../models/database/deck_type.ts";
@@ -65,7 +66,12 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
         pointerEvents: "auto",
       }}
     >
-      <BriskoAppBar leading={<span />} actions={[<ExitDialogButton key="exit" size={44} />]} />
+      <BriskoAppBar
+        leading={<span />}
+        elevation={0}
+        backgroundColor="transparent"
+        actions={[<ExitDialogButton key="exit" size={dh(70)} />]}
+      />
       <div
         style={{
           flex: 1,
