@@ -4,17 +4,13 @@
  * against the local game server; nothing secret has a built-in value.
  */
 import { defaultRequestTimeoutMs } from "../../games_lib/api/client/api_config.ts";
+import type { StoreIds } from "../../platform/url_launcher/url_launcher.ts";
 
 export interface PlatformAdIds {
   readonly bannerId: string;
   readonly rewardedId: string;
   readonly interstitialId: string;
   readonly appId: string;
-}
-
-export interface StoreIds {
-  readonly androidId: string;
-  readonly appStoreId: string;
 }
 
 export const siblingApps = ["quorla", "vintry", "tolvik", "fennick"] as const;

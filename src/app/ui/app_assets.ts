@@ -16,6 +16,10 @@ export const appAssets = {
   // ---- shop: end ----
 
   // ---- shared: app bar, coins, buttons, dialog frame, flags ----
+  /** The screen background of home, the deck selection, the settings and the profile. */
+  background: "./assets/main/3x/background@3x.png",
+  /** The rays behind the daily gift, a bought deck and the review prompt. */
+  ray: "assets/dialogs/ray@3x.png",
 
   // ---- shared: end ----
 } as const;

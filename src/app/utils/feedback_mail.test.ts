@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { captureLog, type LogCapture } from "../../core/log.ts";
+import type { UrlLauncher } from "../../platform/url_launcher/url_launcher.ts";
 import { feedbackMailUri, sendFeedback } from "./feedback_mail.ts";
 
 const parts = (nickname: string) => ({
@@ -35,17 +36,33 @@ describe("the feedback mail", () => {
 
   test("a mail that cannot be opened is reported as false and printed, never thrown", async () => {
     const launched: string[] = [];
-    const ok = await sendFeedback(parts("x"), {
-      launch: (uri) => (launched.push(uri), Promise.resolve(true)),
+    const launcher = (launch: UrlLauncher["launch"]): UrlLauncher => ({
+      canLaunch: () => Promise.resolve(true),
+      launch,
     });
+    const ok = await sendFeedback(
+      parts("x"),
+      launcher((uri) => (launched.push(uri), Promise.resolve(true))),
+    );
     expect(ok).toBe(true);
     expect(launched).toHaveLength(1);
-    expect(await sendFeedback(parts("x"), { launch: () => Promise.resolve(false) })).toBe(false);
-    expect(await sendFeedback(parts("x"), { launch: () => Promise.reject(new Error("blocked")) })).toBe(
-      false,
-    );
     expect(
-      await sendFeedback({ ...parts("x"), supportEmail: "" }, { launch: () => Promise.resolve(true) }),
+      await sendFeedback(
+        parts("x"),
+        launcher(() => Promise.resolve(false)),
+      ),
+    ).toBe(false);
+    expect(
+      await sendFeedback(
+        parts("x"),
+        launcher(() => Promise.reject(new Error("blocked"))),
+      ),
+    ).toBe(false);
+    expect(
+      await sendFeedback(
+        { ...parts("x"), supportEmail: "" },
+        launcher(() => Promise.resolve(true)),
+      ),
     ).toBe(false);
     expect(log.lines.filter((line) => line.startsWith("Error while sending feedback: "))).toHaveLength(3);
     expect(log.lines.join("\n")).toContain("Could not launch mailto:");

@@ -5,6 +5,7 @@ import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
 import type { DeckDb } from "../models/database/deck_db.ts";
 import { DeckType } from "../models/database/deck_type.ts";
 import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { cssColor } from "../theme/colors.ts";
 import { useAppLocalizations } from "../ui/localization/localizations_context.tsx";
 import { Coin } from "./coin.tsx";
 import { ShrinkText } from "./shrink_text.tsx";
@@ -27,10 +28,19 @@ export const progressGreen = 0xff4caf50;
 export const progressYellow = 0xfffdd835;
 export const progressRed = 0xfff44336;
 
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+/** The colours of a progress bar by how far it is, as ARGB. */
+export interface ProgressPalette {
+  readonly green: number;
+  readonly yellow: number;
+  readonly red: number;
 }
+
+/** The deck tile's bar. */
+export const tileProgressPalette: ProgressPalette = {
+  green: progressGreen,
+  yellow: progressYellow,
+  red: progressRed,
+};
 
 type TileDeck = Pick<
   DeckDb,
@@ -65,10 +75,10 @@ export function deckProgress(deck: Pick<DeckDb, "cardsCount" | "alreadyAnsweredQ
 }
 
 /** Green up to a third, yellow up to two thirds, red above. */
-export function progressColor(fraction: number): number {
-  if (fraction <= 1 / 3) return progressGreen;
-  if (fraction <= 2 / 3) return progressYellow;
-  return progressRed;
+export function progressColor(fraction: number, palette: ProgressPalette = tileProgressPalette): number {
+  if (fraction <= 1 / 3) return palette.green;
+  if (fraction <= 2 / 3) return palette.yellow;
+  return palette.red;
 }
 
 /** The progress text: played cards, " / " and the deck's card count ("-" when it has none). */

@@ -1,9 +1,30 @@
 import { describeValue, print } from "../../core/log.ts";
+import type { OperatingSystem } from "../device/device_info.ts";
 
-/** Opens an address outside the application (the mail application, a store page). */
+/** Opens addresses outside the application: web pages in a new tab, mail addresses in the mail application. */
 export interface UrlLauncher {
-  /** True when the address was handed to the system; false when nothing can open it. */
-  launch(uri: string): Promise<boolean>;
+  /** Whether the address is one this launcher can open. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address; false when nothing was opened (a blocked pop-up, a refused address). */
+  launch(url: string): Promise<boolean>;
+}
+
+function protocolOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined; // not an address at all
+  }
+}
+
+/** Only web addresses: nothing else that ends up in a setting may be opened as a page. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:$/.test(protocolOf(url) ?? "");
+}
+
+/** Web and mail addresses; anything else (scripts, files) is refused. */
+export function isLaunchable(url: string): boolean {
+  return isWebAddress(url) || protocolOf(url) === "mailto:";
 }
 
 /**
@@ -11,22 +32,28 @@ export interface UrlLauncher {
  * mail addresses go to the system's mail handler through a link.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: Pick<Window, "open" | "document"> = window) {}
 
-  launch(uri: string): Promise<boolean> {
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(isLaunchable(url));
+  }
+
+  launch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return Promise.resolve(false);
     try {
-      if (/^https?:/i.test(uri)) {
-        const opened = this.win.open(uri, "_blank");
+      if (isWebAddress(url)) {
+        const opened = this.win.open(url, "_blank");
+        // The opened page must not reach back into ours.
         if (opened) opened.opener = null;
         return Promise.resolve(opened !== null);
       }
       const link = this.win.document.createElement("a");
-      link.href = uri;
+      link.href = url;
       link.rel = "noopener";
       link.click();
       return Promise.resolve(true);
     } catch (error) {
-      print("Error while opening ", uri.split("?")[0] ?? "", ": ", describeValue(error));
+      print("Error while opening ", url.split("?")[0] ?? "", ": ", describeValue(error));
       return Promise.resolve(false);
     }
   }
@@ -35,10 +62,35 @@ export class BrowserUrlLauncher implements UrlLauncher {
 /** A launcher that records what it was asked and answers as told (tests and previews). */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
-  canLaunch = true;
+  answer = true;
 
-  launch(uri: string): Promise<boolean> {
-    this.launched.push(uri);
-    return Promise.resolve(this.canLaunch);
+  canLaunch(): Promise<boolean> {
+    return Promise.resolve(this.answer);
   }
+
+  launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** An app's identifiers in the two stores; an empty one is not configured. */
+export interface StoreIds {
+  readonly androidId: string;
+  readonly appStoreId: string;
+}
+
+/**
+ * The store page of an app for the device: the App Store on Apple devices, else the Play Store;
+ * undefined when the identifier for that store is not configured.
+ */
+export function storePageUrl(os: OperatingSystem, ids: StoreIds): string | undefined {
+  if (os === "ios" || os === "macos") {
+    return ids.appStoreId === ""
+      ? undefined
+      : `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}`;
+  }
+  return ids.androidId === ""
+    ? undefined
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidId)}`;
 }

@@ -4,7 +4,7 @@ import type { ApiClient } from "../../../games_lib/api/client/api_client.ts";
 import type { UserDto } from "../../../games_lib/api/user/models/user_dto.ts";
 import type { BoxStore } from "../../../store/index.ts";
 
-/** The deck list holder as the deck data reaches it through a scope. */
+/** The deck list holder, reloaded for a card language as the stored decks spell it. */
 export interface DeckListReloader {
   /** `LoadDecks(language)`, the language as the stored decks carry it ("gr" for Greek). */
   loadDecks(language: string | undefined): void;

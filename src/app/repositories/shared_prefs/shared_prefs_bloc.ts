@@ -6,7 +6,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { UserUpdateDto } from "../../../games_lib/api/user/models/user_update_dto.ts";
 import type { NotificationPlugin } from "../../../platform/notifications/notification_plugin.ts";
 import type { TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
-import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
+import { deckLanguage, type DeckListReloader } from "../../data/database_updates/deck_data_deps.ts";
 import { LocalNotifications } from "../../ui/local_notifications/local_notifications.ts";
 import { languagesWithCards } from "../../ui/localization/app_languages.ts";
 import type { UserDetailsUpdater } from "../user/user_account.ts";
@@ -36,11 +36,6 @@ export interface SettingsPreferences {
   getBool(key: string): boolean | undefined;
   setString(key: string, value: string): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
-}
-
-/** The deck list holder, reloaded for a card language as the stored decks spell it. */
-export interface DeckListReloader {
-  loadDecks(deckLanguage: string | undefined): void;
 }
 
 /** Loads the translations of a language (the translations delegate fits). */

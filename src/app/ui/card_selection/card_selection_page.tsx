@@ -5,6 +5,7 @@ import { useNavigator, type AppNavigator } from "../../../core/react/navigator_v
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { Hive } from "../../../store/index.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../../data/decks/decks_bloc.ts";
@@ -19,6 +20,7 @@ import {
   DeckSelected,
   DecksCleared,
 } from "../game/card_selection/card_selection_bloc.ts";
+import { cardLanguages } from "../localization/app_languages.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { onBackgroundTextColor } from "../../theme/themes.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
@@ -34,10 +36,8 @@ import { openBuyDeckDialog } from "../../widgets/dialogs/buy_deck_dialog.tsx";
 import { PlayButton } from "../../widgets/game/game_button.tsx";
 import { RulesButton } from "../../widgets/main/navigation/menu_buttons.tsx";
 
-export const backgroundImage = "./assets/main/3x/background@3x.png";
 export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
 export const gameSettingsRouteName = "GameSettingsRoute";
-export const cardLanguages = ["pl", "en", "it"] as const;
 export const infoBoxSlideMs = 350;
 
 /** Owned decks of a card language in the store ("el" is stored as "gr"). */
@@ -322,7 +322,7 @@ export function CardSelectionPage() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(backgroundImage)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} actions={[<CardLanguageTab key="flag" />]} />

@@ -29,10 +29,3 @@ export const gameAssets = {
   rulesWrong: "./assets/dialogs/rules-wrong@3x.png",
   rules5: "./assets/dialogs/rules-5-illustration@3x.png",
 } as const;
-
-/** A 32-bit ARGB colour as a CSS colour. */
-export function cssColor(argb: number, opacity = 1): string {
-  const c = argb >>> 0;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number((a * opacity).toFixed(3))})`;
-}

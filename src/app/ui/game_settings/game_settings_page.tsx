@@ -5,6 +5,7 @@ import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useNavigator } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
 import { DataManager } from "../../data/database_updates/data_manager.ts";
 import { deckLanguage } from "../../data/database_updates/deck_data_deps.ts";
@@ -33,7 +34,7 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { DangerFieldsDialog } from "../../widgets/dialogs/danger_fields_dialog.tsx";
 import { useDialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { PlayerEditDialog } from "../../widgets/dialogs/player_edit_dialog.tsx";
-import { backgroundImage, notchSpace } from "../card_selection/card_selection_page.tsx";
+import { notchSpace } from "../card_selection/card_selection_page.tsx";
 import { openGamePage } from "../game/play/open_game_page.ts";
 import { PlayButton } from "../../widgets/game/game_button.tsx";
 import { PlayerCircleIndicator } from "../../widgets/game/player_circle_indicator.tsx";
@@ -280,7 +281,7 @@ export function GameSettingsPage() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(backgroundImage)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} title={<InfoBox />} />

@@ -2,6 +2,9 @@
 export const appLanguages = ["pl", "en", "de", "tr", "es", "it", "ru", "el", "fr", "pt"] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 
+/** The languages the card language menus offer. */
+export const cardLanguages = ["pl", "en", "it"] as const;
+
 /** The locales the application object offers, in order; the first is the fallback. */
 export const supportedLocales: readonly AppLanguage[] = [
   "en",

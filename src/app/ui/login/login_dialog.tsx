@@ -20,6 +20,7 @@ import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.ts
 import { standInLoginPrompt } from "../../widgets/dialogs/stand_in_login_dialog.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import type { TranslationKey } from "../localization/translation_keys.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import {
   appleNames,
   cleanEmail,
@@ -84,7 +85,7 @@ export function LoginDialog() {
   const route = useRoute();
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
+  const t = useTexts();
   const platform = scope.registry.get(PlatformKey);
   const [email, setEmail] = useState("");
   const password = useRef("");

@@ -5,6 +5,7 @@ import { useHolder } from "../../../core/react/holders_context.tsx";
 import { usePopGuard } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { PlatformKey } from "../../di/platform_key.ts";
@@ -28,7 +29,6 @@ import { openHomeRoute, type HomeRoutes } from "./home_routes.ts";
 import type { StartUpChain } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
 
-export const homeBackgroundImage = "./assets/main/3x/background@3x.png";
 export const homeLogoImage = "./assets/main/3x/logoBriskoShadow@3x.png";
 
 /** How long the splash covers the home screen. */
@@ -157,7 +157,7 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
         position: "absolute",
         inset: 0,
         overflow: "hidden",
-        background: `#4FA8FF url("${assetUrl(homeBackgroundImage)}") center / cover no-repeat`,
+        background: `#4FA8FF url("${assetUrl(appAssets.background)}") center / cover no-repeat`,
       }}
     >
       <main

@@ -4,10 +4,14 @@ import { Token, type Registry } from "../../../core/registry.ts";
 import type { OperatingSystem } from "../../../platform/device/device_info.ts";
 import type { Preferences } from "../../../platform/preferences/preferences.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
-import { BrowserUrlLauncher, type UrlLauncher } from "../../../platform/url_launcher/url_launcher.ts";
+import {
+  BrowserUrlLauncher,
+  type StoreIds,
+  type UrlLauncher,
+} from "../../../platform/url_launcher/url_launcher.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
-import { settings, type StoreIds } from "../../settings/settings.ts";
+import { settings } from "../../settings/settings.ts";
 
 /** What the home screen and its dialogs use of the platform and the settings. */
 export interface HomeServices {
@@ -47,18 +51,6 @@ export function homeServices(registry: Registry): HomeServices {
     appStoreIds: settings.appStoreIds,
     offerWall: { serverUrl: settings.serverUrl, secret: settings.offerWallSecret },
   };
-}
-
-/** The application's store page for this device, or undefined when its identifier is not configured. */
-export function storePageUrl(os: OperatingSystem, ids: StoreIds): string | undefined {
-  if (os === "ios" || os === "macos") {
-    return ids.appStoreId === ""
-      ? undefined
-      : `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}`;
-  }
-  return ids.androidId === ""
-    ? undefined
-    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidId)}`;
 }
 
 /** The remote configuration when its "dailyValues" is not empty, else undefined (`getRemoteConfigInstance`). */

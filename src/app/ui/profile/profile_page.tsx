@@ -3,6 +3,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
@@ -19,15 +20,14 @@ import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import type { TranslationKey } from "../localization/translation_keys.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import { forgetAppleNames } from "../login/login_checks.ts";
 import { openLoginDialog } from "../login/open_login_dialog.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
 
-export const profileBackground = "assets/main/3x/background@3x.png";
 export const shuffleImage = "./assets/main/3x/shuffle@3x.png";
 export const editNameImage = "./assets/main/3x/edit-name-button@3x.png";
-export const ribbonImage = "./assets/main/3x/ribbon@3x.png";
+export const profileRibbonImage = "./assets/main/3x/ribbon@3x.png";
 export const avatarCount = 18;
 
 export function profileAvatarPath(index: number): string {
@@ -169,7 +169,7 @@ const roleBox: CSSProperties = {
 export function BriskoProfile() {
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
+  const t = useTexts();
   const bloc = useHolder(UserBloc);
   const state = useBlocState(bloc);
   const [logoutFailure, setLogoutFailure] = useState("");
@@ -271,7 +271,7 @@ export function BriskoProfile() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(profileBackground)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} />
@@ -309,7 +309,7 @@ export function BriskoProfile() {
             position: "relative",
             height: 90,
             margin: "0 15.5px",
-            background: `url("${assetUrl(ribbonImage)}") center / 100% 100% no-repeat`,
+            background: `url("${assetUrl(profileRibbonImage)}") center / 100% 100% no-repeat`,
           }}
         >
           <input

@@ -4,6 +4,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
@@ -29,12 +30,9 @@ import {
 } from "../../widgets/dialogs/language_select_menu.tsx";
 import { Flag, flagAsset, languageName } from "../../widgets/flag.tsx";
 import { LocalNotifications } from "../local_notifications/local_notifications.ts";
-import { appLanguages } from "../localization/app_languages.ts";
-import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import type { TranslationKey } from "../localization/translation_keys.ts";
+import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 
-export const settingsBackground = "./assets/main/3x/background@3x.png";
-export const cardLanguages = ["pl", "en", "it"] as const;
 export const settingsAppLanguages = appLanguages;
 
 /** Cancels the reminder when it is on, schedules it when it is off, then stores the opposite. */
@@ -104,8 +102,7 @@ function ControlRow(props: { label?: string; control: ReactNode; testId: string 
  */
 export function BriskoSettings() {
   const scope = useAppScope();
-  const texts = useAppLocalizations();
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
+  const t = useTexts();
   const prefsBloc = useHolder(SharedPrefsBloc);
   const prefs = useBlocState(prefsBloc);
   const [mailFailed, setMailFailed] = useState(false);
@@ -176,7 +173,7 @@ export function BriskoSettings() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${assetUrl(settingsBackground)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
       }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} title={title} />

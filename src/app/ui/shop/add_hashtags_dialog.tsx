@@ -18,8 +18,7 @@ import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { LoadingIndicator, showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
-import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import type { TranslationKey } from "../localization/translation_keys.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import { HashtagDialog, hashtagDialogMargin, hashtagDialogPadding } from "./hashtag_dialog.tsx";
 import {
   addSuggestion,
@@ -128,9 +127,8 @@ const coin = <img src={assetUrl(dialogCoinImage)} alt="" style={{ height: dh(50)
 export function AddHashtagsDialog() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const texts = useAppLocalizations();
+  const t = useTexts();
   const ads = scope.registry.get(AdProvider);
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const [card, setCard] = useState<HashtagCard | "loading" | "failed">("loading");
   const [tags, setTags] = useState<readonly string[]>([]);
   const [text, setText] = useState("");

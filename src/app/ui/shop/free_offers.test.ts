@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../../core/fake_clock.ts";
 import { captureLog, type LogCapture } from "../../../core/log.ts";
-import type { UrlLauncher } from "../../../platform/launcher/url_launcher.ts";
+import type { UrlLauncher } from "../../../platform/url_launcher/url_launcher.ts";
 import { Preferences } from "../../../platform/preferences/preferences.ts";
 import { MemoryPreferencesBackend } from "../../../platform/preferences/preferences_backend.ts";
 import { StandInRemoteConfig } from "../../../platform/remote_config/stand_in_remote_config.ts";

@@ -2,7 +2,7 @@ import type { Clock } from "../../../core/clock.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 import type { AppLifecycleState } from "../../../platform/lifecycle/app_lifecycle.ts";
-import type { UrlLauncher } from "../../../platform/launcher/url_launcher.ts";
+import type { UrlLauncher } from "../../../platform/url_launcher/url_launcher.ts";
 import type { Preferences } from "../../../platform/preferences/preferences.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import type { ShareSheet } from "../../../platform/share/share_sheet.ts";

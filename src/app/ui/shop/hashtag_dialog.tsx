@@ -6,8 +6,7 @@ import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
-import { useAppLocalizations } from "../localization/localizations_context.tsx";
-import type { TranslationKey } from "../localization/translation_keys.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
 import { AddHashtagsDialog } from "./add_hashtags_dialog.tsx";
 import { TagChip } from "./tag_chip.tsx";
 
@@ -30,10 +29,9 @@ export function boldMarkup(text: string): ReactNode[] {
 
 /** What hashtags are, with examples; from the shop it leads on to the task. */
 export function HashtagDialog(props: { fromInfo: boolean }) {
-  const texts = useAppLocalizations();
+  const t = useTexts();
   const route = useRoute();
   const navigator = useNavigator();
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const onTap = () => {
     route.pop();
     if (!props.fromInfo) {

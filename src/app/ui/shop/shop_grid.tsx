@@ -6,7 +6,7 @@ import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { AdProvider } from "../../../games_lib/ads/ad_provider.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
-import { storePageUrl } from "../../../platform/launcher/url_launcher.ts";
+import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { RewardsManager } from "../../data/rewards_manager.ts";
@@ -67,11 +67,8 @@ function createFreeOffers(
     shareSheet: outside.shareSheet,
     storePage: (offerKey) => {
       const app = siblingOfOffer[offerKey];
-      const ids = app ? settings.siblingAppStoreIds[app] : undefined;
-      // An app without store identifiers has no page to open.
-      return ids && (ids.androidId !== "" || ids.appStoreId !== "")
-        ? storePageUrl(ids, navigator.userAgent)
-        : "";
+      // An app without a store identifier for this device has no page to open.
+      return (app && storePageUrl(platform.device.operatingSystem, settings.siblingAppStoreIds[app])) ?? "";
     },
     socialPageUrl: settings.socialPageUrl,
     claim: (reward) => RewardsManager.claimReward(reward, claimScope(scope)),

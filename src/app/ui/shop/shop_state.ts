@@ -1,7 +1,7 @@
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 
 /** The free offers in tile order, each with whether it is shown now. */
-export type FreeOffers = ReadonlyMap<string, boolean>;
+export type FreeOffersShown = ReadonlyMap<string, boolean>;
 /** The server reward each offer pays. */
 export type FreeOffersRewards = ReadonlyMap<string, RewardDto>;
 
@@ -11,7 +11,7 @@ export type FreeOffersRewards = ReadonlyMap<string, RewardDto>;
  */
 export abstract class ShopState {
   protected constructor(
-    readonly freeOffers: FreeOffers,
+    readonly freeOffers: FreeOffersShown,
     readonly freeOffersRewards: FreeOffersRewards,
     /** The reward list could not be had from the server (no account, no connection, no reply). */
     readonly rewardsUnavailable = false,
@@ -19,7 +19,7 @@ export abstract class ShopState {
 
   /** A new loaded state with each given map, and this state's map for each one not given. */
   copyWith(change: {
-    freeOffers?: FreeOffers;
+    freeOffers?: FreeOffersShown;
     freeOffersRewards?: FreeOffersRewards;
     rewardsUnavailable?: boolean;
   }): LoadedShopState {
@@ -39,7 +39,7 @@ export class InitialShopState extends ShopState {
 }
 
 export class LoadedShopState extends ShopState {
-  constructor(freeOffers: FreeOffers, freeOffersRewards: FreeOffersRewards, rewardsUnavailable = false) {
+  constructor(freeOffers: FreeOffersShown, freeOffersRewards: FreeOffersRewards, rewardsUnavailable = false) {
     super(freeOffers, freeOffersRewards, rewardsUnavailable);
   }
 }

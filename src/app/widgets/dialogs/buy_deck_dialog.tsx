@@ -16,6 +16,7 @@ import type { DeckDb } from "../../models/database/deck_db.ts";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { LoadedUserState } from "../../repositories/user/user_state.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import { AnimatedRays } from "../animated_rays.tsx";
 import { BriskoAppBar } from "../brisko_app_bar.tsx";
 import { CardPack, deckName } from "../card_pack.tsx";
 import { coinImage } from "../coin.tsx";
@@ -23,7 +24,6 @@ import { FunctionButton } from "../buttons/function_button.tsx";
 import { ExitDialogButton } from "./game/exit_dialog_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 
-export const rayImage = "assets/dialogs/ray@3x.png";
 export const purchasedTickImage = "assets/dialogs/boughtCopy@3x.png";
 export const buyDeckDialogName = "BuyDeckDialog";
 export const buyAnimationMs = 600;
@@ -47,38 +47,6 @@ export type GoldCheck = { status: "pending" } | { status: "failed" } | { status:
 
 export function hasEnoughGold(check: GoldCheck, price: number | null): boolean {
   return check.status === "done" && typeof price === "number" && check.gold >= price;
-}
-
-/** Two ray images turning steadily; `speed` is the angle in radians of one hour's turn. */
-export function AnimatedRays(props: { size: number | string; speed: number }) {
-  const secondsPerTurn = props.speed === 0 ? 0 : (3600 * 2 * Math.PI) / Math.abs(props.speed);
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-      aria-hidden
-    >
-      <img
-        src={assetUrl(rayImage)}
-        alt=""
-        draggable={false}
-        data-testid="animated-rays"
-        style={{
-          width: props.size,
-          height: props.size,
-          flex: "none",
-          animation: secondsPerTurn ? `brisko-rays-turn ${secondsPerTurn}s linear infinite` : "none",
-          animationDirection: props.speed < 0 ? "reverse" : "normal",
-        }}
-      />
-      <style>{"@keyframes brisko-rays-turn { from { rotate: 0deg; } to { rotate: 360deg; } }"}</style>
-    </div>
-  );
 }
 
 /**

@@ -14,7 +14,7 @@ import { RewardsManager } from "../../data/rewards_manager.ts";
 import { SessionManager } from "../../data/session_manager.ts";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
-import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
+import { useTexts } from "../game/use_texts.ts";
 import { claimDaily } from "../../ui/main/daily_reward/daily_claim.ts";
 import {
   dailyRewardLastOpenedKey,
@@ -28,13 +28,13 @@ import {
 } from "../../ui/main/daily_reward/daily_streak.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { failureText } from "../../utils/failure_text.ts";
+import { AnimatedRays } from "../animated_rays.tsx";
 import { coinImage } from "../coin.tsx";
 import { FunctionButton } from "../buttons/function_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 
 export const dailyBackgroundImage = "assets/dialogs/rectangle35@3x.png";
 export const dailyGoldImage = "assets/dialogs/gold@3x.png";
-export const dailyRaysImage = "assets/dialogs/ray@3x.png";
 export const tileImage = "assets/dialogs/rectangle6Copy3@3x.png";
 export const futureTileImage = "assets/dialogs/rectangle6Copy@3x.png";
 export const claimedImage = "assets/dialogs/group14@3x.png";
@@ -143,7 +143,7 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
   const route = useRoute();
   const scope = useAppScope();
   const texts = useAppLocalizations();
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
+  const t = useTexts();
   const [offer, setOffer] = useState<Offer>({ kind: "checking" });
   const [services] = useState(() => homeServices(scope.registry));
   const [streak] = useState(() =>
@@ -291,11 +291,6 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
       data-progress={p}
       style={{ position: "absolute", inset: 0, pointerEvents: "auto", overflow: "hidden" }}
     >
-      <style>
-        {
-          "@keyframes brisko-spin{to{transform:rotate(360deg)}}.brisko-spin{animation:brisko-spin 12s linear infinite}"
-        }
-      </style>
       <img
         src={assetUrl(dailyBackgroundImage)}
         alt=""
@@ -325,13 +320,8 @@ export function DailyRewardDialog(props: { remoteConfig: RemoteConfig | undefine
               justifyContent: "center",
             }}
           >
-            <img
-              src={assetUrl(dailyRaysImage)}
-              alt=""
-              className="brisko-spin"
-              style={{ position: "absolute", height: dh(700), width: dh(700) }}
-              draggable={false}
-            />
+            {/* one turn in 12 s */}
+            <AnimatedRays size={dh(700)} speed={600 * Math.PI} />
             <img
               src={assetUrl(dailyGoldImage)}
               alt=""

@@ -10,9 +10,11 @@ import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
-import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
+import { useTexts } from "../game/use_texts.ts";
+import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
+import { appAssets } from "../../ui/app_assets.ts";
 import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
-import { homeServices, storePageUrl } from "../../ui/main/home_services.ts";
+import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
 import { ShrinkText } from "../shrink_text.tsx";
@@ -22,7 +24,6 @@ import { useRef } from "react";
 
 export { ReviewAppScreen };
 
-export const reviewRayImage = "assets/dialogs/ray@3x.png";
 export const reviewAvatarLeftImage = "assets/dialogs/avatarL@3x.png";
 export const reviewAvatarRightImage = "assets/dialogs/avatarR@3x.png";
 export const reviewRouteName = "ReviewAppDialog";
@@ -108,7 +109,7 @@ const oneLine: CSSProperties = { height: "auto", whiteSpace: "nowrap" };
 export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   const route = useRoute();
   const scope = useAppScope();
-  const texts = useAppLocalizations();
+  const t = useTexts();
   const scale = useScale();
   const [flow] = useState(() => {
     const services = homeServices(scope.registry);
@@ -126,7 +127,6 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   useEffect(() => () => flow.dispose(), [flow]);
   const screen = useObservable(flow.screen);
   const mailFailed = useObservable(flow.mailFailed);
-  const t = (key: TranslationKey) => texts.translate(key) ?? "";
   const text = (key: TranslationKey) => (
     <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
   );
@@ -215,7 +215,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
 function ReviewBottomArt() {
   const ray = (side: "left" | "right") => (
     <img
-      src={assetUrl(reviewRayImage)}
+      src={assetUrl(appAssets.ray)}
       alt=""
       draggable={false}
       style={{

@@ -16,7 +16,8 @@ import {
   SwipeRight,
   ToggleOffSwipe,
 } from "../../ui/game/card_swipe/card_swipe_bloc.ts";
-import { cssColor, gameAssets } from "../../ui/game/game_assets.ts";
+import { cssColor } from "../../theme/colors.ts";
+import { gameAssets } from "../../ui/game/game_assets.ts";
 import { GameBloc } from "../../ui/game/play/game_bloc.ts";
 import {
   AnsweredCorrectly,

@@ -6,7 +6,7 @@ import { CardSwipeBloc } from "../../ui/game/card_swipe/card_swipe_bloc.ts";
 import { GameBloc } from "../../ui/game/play/game_bloc.ts";
 import { SetCurrentTimerValue } from "../../ui/game/play/game_event.ts";
 import type { GameState } from "../../ui/game/play/game_state.ts";
-import { cssColor } from "../../ui/game/game_assets.ts";
+import { cssColor } from "../../theme/colors.ts";
 
 export const TRACK_COLOR = 0xfffafafa;
 

@@ -1,6 +1,6 @@
 import { Token, type Registry } from "../../../core/registry.ts";
 import { BrowserAppLifecycle, type AppLifecycle } from "../../../platform/lifecycle/app_lifecycle.ts";
-import { BrowserUrlLauncher, type UrlLauncher } from "../../../platform/launcher/url_launcher.ts";
+import { BrowserUrlLauncher, type UrlLauncher } from "../../../platform/url_launcher/url_launcher.ts";
 import { BrowserShareSheet, type ShareSheet } from "../../../platform/share/share_sheet.ts";
 
 /** What the shop needs of the outside world beyond the common platform. */

@@ -25,7 +25,8 @@ import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { translationKey } from "../../localization/translation_keys.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
-import { cssColor, gameAssets } from "../game_assets.ts";
+import { cssColor } from "../../../theme/colors.ts";
+import { gameAssets } from "../game_assets.ts";
 import { GameSettingsBloc } from "../settings/game_settings_bloc.ts";
 import { GameBloc } from "./game_bloc.ts";
 import {

@@ -8,24 +8,15 @@ import type { DeckDb } from "../../../models/database/deck_db.ts";
 import { DeckType } from "../../../models/database/deck_type.ts";
 import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
+import { cssColor } from "../../../theme/colors.ts";
 import { BriskoAppBar } from "../../brisko_app_bar.tsx";
+import { deckProgress, progressColor, tileProgressPalette, type ProgressPalette } from "../../card_pack.tsx";
 import { HtmlText } from "../../game/html_text.tsx";
 import { useTexts } from "../../game/use_texts.ts";
 import { ExitDialogButton } from "./exit_dialog_button.tsx";
 
-/** The fill colour of the deck's progress bar for the played fraction. */
-export function progressColor(fraction: number): string {
-  if (fraction <= 1 / 3) return "#4CAF50";
-  if (fraction <= 2 / 3) return "#FDD835";
-  return "#EC506F";
-}
-
-/** Played and total cards of a deck; the total is 1 when the deck says none. */
-export function deckProgress(deck: DeckDb): { answered: number; total: number; fraction: number } {
-  const answered = deck.alreadyAnsweredQuestions?.length ?? 0;
-  const total = deck.cardsCount || 1;
-  return { answered, total, fraction: Math.min(1, answered / total) };
-}
+/** The dialog's bar: the tile's colours with the dialog's own red. */
+export const runningOutPalette: ProgressPalette = { ...tileProgressPalette, red: 0xffec506f };
 
 /**
  * Tells the players that the unplayed cards of `deck` are running out. It closes itself, once, as
@@ -100,7 +91,7 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
                 width: `${fraction * 100}%`,
                 height: "100%",
                 borderRadius: 7,
-                background: progressColor(fraction),
+                background: cssColor(progressColor(fraction, runningOutPalette)),
               }}
             />
           </div>
