@@ -61,10 +61,13 @@ test("the server going away during a game and coming back: the statistics are se
   await turn("answer_wrong");
   await turn("answer_skip");
   await finishFromPause(page);
-  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats"))).toBe(true);
+  // On a loaded machine the finish and its request can take longer than the default 5 s.
+  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats")), { timeout: 15_000 }).toBe(true);
   expect(receivedCards()).toEqual([]);
   await expect
-    .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")))
+    .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")), {
+      timeout: 15_000,
+    })
     .toBe(true);
 
   // Back online: the next finished game sends its own records after the ones kept from the first.

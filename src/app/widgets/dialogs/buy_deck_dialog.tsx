@@ -19,7 +19,7 @@ import { useAppLocalizations } from "../../ui/localization/localizations_context
 import { AnimatedRays } from "../animated_rays.tsx";
 import { BriskoAppBar } from "../brisko_app_bar.tsx";
 import { CardPack, deckName } from "../card_pack.tsx";
-import { coinImage } from "../coin.tsx";
+import { appAssets } from "../../ui/app_assets.ts";
 import { FunctionButton } from "../buttons/function_button.tsx";
 import { ExitDialogButton } from "./game/exit_dialog_button.tsx";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
@@ -134,7 +134,7 @@ function PriceLine(props: { text: string; price: string }) {
       }}
     >
       <span>{props.text}</span>
-      <img src={assetUrl(coinImage)} alt="" style={{ width: "1.1em", height: "1.1em" }} />
+      <img src={assetUrl(appAssets.coin)} alt="" style={{ width: "1.1em", height: "1.1em" }} />
       <span data-testid="buy-deck-price">{props.price}</span>
     </div>
   );

@@ -1,5 +1,16 @@
 import DOMPurify from "dompurify";
 import type { CSSProperties } from "react";
+import styles from "./html_text.module.css";
+
+function sanitized(html: string): string {
+  const clean = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: ["b", "p", "br", "i", "strong", "em"],
+    ALLOWED_ATTR: [],
+  });
+  // The list of what was taken out holds those nodes, and with them the parsed page, until the next call.
+  DOMPurify.removed.length = 0;
+  return clean;
+}
 
 /** A translated text written in HTML, cleaned before it is drawn; `bold` styles its <b> parts. */
 export function HtmlText(props: {
@@ -8,14 +19,13 @@ export function HtmlText(props: {
   boldColor?: string;
   testId?: string;
 }) {
-  const clean = DOMPurify.sanitize(props.html, {
-    ALLOWED_TAGS: ["b", "p", "br", "i", "strong", "em"],
-    ALLOWED_ATTR: [],
-  });
-  const boldRule = props.boldColor ? `color: ${props.boldColor};` : "";
+  const clean = sanitized(props.html);
+  // A custom property rather than a style element: the page's policy admits no inline style sheets.
+  const style = props.boldColor
+    ? ({ ...props.style, "--html-text-bold": props.boldColor } as CSSProperties)
+    : props.style;
   return (
-    <div data-testid={props.testId} className="html-text" style={props.style}>
-      {boldRule ? <style>{`.html-text b, .html-text strong { ${boldRule} }`}</style> : null}
+    <div data-testid={props.testId} className={props.boldColor ? styles.bold : undefined} style={style}>
       <div dangerouslySetInnerHTML={{ __html: clean }} />
     </div>
   );
