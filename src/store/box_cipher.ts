@@ -1,34 +1,22 @@
 import { unsafe } from "@noble/ciphers/aes.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { crc32 } from "./crc32.ts";
+import { paddingLength } from "./frame_codec.ts";
+import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
+import * as nativeFrames from "./native_frames.ts";
 import type { RandomBytes } from "./random_bytes.ts";
-import { BoxFormatError, EncryptionKeyError } from "./store_errors.ts";
+import { BoxFormatError } from "./store_errors.ts";
+import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 
-export const KEY_LENGTH = 32;
 export const IV_LENGTH = 16;
 
-/** A 32-byte box key given as bytes or as 32 integers from 0 to 255. */
-export type EncryptionKey = Uint8Array | readonly number[];
-
-/** Checks and copies a box key; anything but 32 integers from 0 to 255 is refused. */
-export function toKeyBytes(key: EncryptionKey): Uint8Array {
-  if (key.length !== KEY_LENGTH) throw new EncryptionKeyError();
-  const bytes = new Uint8Array(KEY_LENGTH);
-  for (let i = 0; i < KEY_LENGTH; i++) {
-    const n = key[i];
-    if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > 255) throw new EncryptionKeyError();
-    bytes[i] = n;
-  }
-  return bytes;
-}
-
-function viewOf(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-/** The signed little-endian word at `i`, as the block cipher takes it. */
-function le32(view: DataView, i: number): number {
-  return view.getInt32(i, true);
+function le32(bytes: Uint8Array, i: number): number {
+  return (
+    (bytes[i] as number) |
+    ((bytes[i + 1] as number) << 8) |
+    ((bytes[i + 2] as number) << 16) |
+    ((bytes[i + 3] as number) << 24)
+  );
 }
 
 function putLe32(bytes: Uint8Array, i: number, value: number): void {
@@ -41,50 +29,71 @@ function putLe32(bytes: Uint8Array, i: number, value: number): void {
 const BLOCK = 16;
 
 /**
- * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The block cipher is noble's; the
- * round keys are expanded once per box instead of once per value, which matters for boxes of many small
- * values.
+ * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The synchronous block cipher is
+ * noble's (round keys expanded once per box, which matters for boxes of many small values); whole boxes
+ * and batches go through `native` where the platform has one.
  */
 export class BoxCipher {
   private readonly encKey: Uint32Array;
   private readonly decKey: Uint32Array;
   /** CRC start value of this box's frames: the CRC-32 of the SHA-256 of the key. */
   readonly crcStart: number;
+  /** The platform's cipher for this key, or null where there is none. */
+  readonly native: Promise<NativeAes | null>;
+  /** The read and write of whole boxes through `native`; they come with the cipher, not with the page. */
+  readonly frames = nativeFrames;
 
   constructor(
     key: EncryptionKey,
     private readonly randomBytes: RandomBytes,
+    nativeSource: NativeAesSource = platformAes,
   ) {
     const bytes = toKeyBytes(key);
     this.crcStart = crc32(0, sha256(bytes));
     this.encKey = unsafe.expandKeyLE(bytes);
     this.decKey = unsafe.expandKeyDecLE(bytes);
+    this.native = nativeSource(bytes, (block) => this.encryptBlock(block));
     bytes.fill(0);
+  }
+
+  /** A fresh initialisation vector from the random source. */
+  nextIv(): Uint8Array {
+    const iv = this.randomBytes(IV_LENGTH);
+    if (iv.length !== IV_LENGTH) throw new Error(`The random source gave ${iv.length} bytes, not 16.`);
+    return iv;
+  }
+
+  /** One block through the block cipher alone. */
+  encryptBlock(block: Uint8Array): Uint8Array {
+    const r = unsafe.encrypt(this.encKey, le32(block, 0), le32(block, 4), le32(block, 8), le32(block, 12));
+    const out = new Uint8Array(BLOCK);
+    putLe32(out, 0, r.s0);
+    putLe32(out, 4, r.s1);
+    putLe32(out, 8, r.s2);
+    putLe32(out, 12, r.s3);
+    return out;
   }
 
   /** IV followed by the ciphertext of `plain`. */
   encrypt(plain: Uint8Array): Uint8Array {
-    const iv = this.randomBytes(IV_LENGTH);
-    if (iv.length !== IV_LENGTH) throw new Error(`The random source gave ${iv.length} bytes, not 16.`);
+    const iv = this.nextIv();
     const padded = plain.length - (plain.length % BLOCK) + BLOCK;
     const out = new Uint8Array(IV_LENGTH + padded);
     out.set(iv);
     out.set(plain, IV_LENGTH);
     out.fill(padded - plain.length, IV_LENGTH + plain.length);
     const xk = this.encKey;
-    const ivView = viewOf(iv);
-    const outView = viewOf(out);
-    let c0 = le32(ivView, 0);
-    let c1 = le32(ivView, 4);
-    let c2 = le32(ivView, 8);
-    let c3 = le32(ivView, 12);
+    let c0 = le32(iv, 0);
+    let c1 = le32(iv, 4);
+    let c2 = le32(iv, 8);
+    let c3 = le32(iv, 12);
     for (let off = IV_LENGTH; off < out.length; off += BLOCK) {
       const r = unsafe.encrypt(
         xk,
-        c0 ^ le32(outView, off),
-        c1 ^ le32(outView, off + 4),
-        c2 ^ le32(outView, off + 8),
-        c3 ^ le32(outView, off + 12),
+        c0 ^ le32(out, off),
+        c1 ^ le32(out, off + 4),
+        c2 ^ le32(out, off + 8),
+        c3 ^ le32(out, off + 12),
       );
       c0 = r.s0;
       c1 = r.s1;
@@ -108,16 +117,15 @@ export class BoxCipher {
     if (length === 0 || length % BLOCK !== 0) throw new BoxFormatError("Invalid or corrupted pad block");
     const out = into && into.length >= length ? into : new Uint8Array(Math.max(length, 256));
     const xk = this.decKey;
-    const view = viewOf(bytes);
-    let p0 = le32(view, from);
-    let p1 = le32(view, from + 4);
-    let p2 = le32(view, from + 8);
-    let p3 = le32(view, from + 12);
+    let p0 = le32(bytes, from);
+    let p1 = le32(bytes, from + 4);
+    let p2 = le32(bytes, from + 8);
+    let p3 = le32(bytes, from + 12);
     for (let off = 0, src = from + IV_LENGTH; off < length; off += BLOCK, src += BLOCK) {
-      const c0 = le32(view, src);
-      const c1 = le32(view, src + 4);
-      const c2 = le32(view, src + 8);
-      const c3 = le32(view, src + 12);
+      const c0 = le32(bytes, src);
+      const c1 = le32(bytes, src + 4);
+      const c2 = le32(bytes, src + 8);
+      const c3 = le32(bytes, src + 12);
       const r = unsafe.decrypt(xk, c0, c1, c2, c3);
       putLe32(out, off, r.s0 ^ p0);
       putLe32(out, off + 4, r.s1 ^ p1);
@@ -128,11 +136,6 @@ export class BoxCipher {
       p2 = c2;
       p3 = c3;
     }
-    const pad = viewOf(out).getUint8(length - 1);
-    if (pad < 1 || pad > BLOCK) throw new BoxFormatError("Invalid or corrupted pad block");
-    for (let i = length - pad; i < length; i++) {
-      if (out[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
-    }
-    return out.subarray(0, length - pad);
+    return out.subarray(0, length - paddingLength(out, 0, length));
   }
 }
