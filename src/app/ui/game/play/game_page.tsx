@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { itemAt } from "../../../../core/item_at.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
@@ -61,7 +62,7 @@ function gameScreenOn(navigator: AppNavigator): GameScreen {
 export function queueOf(state: GameState): Player[] {
   const count = state.players.length;
   if (count === 0) return [];
-  return [0, 1, 2, 3].map((i) => state.players[(state.roundCounter + i) % count] as Player);
+  return [0, 1, 2, 3].map((i) => itemAt(state.players, (state.roundCounter + i) % count));
 }
 
 function fieldKind(field: Field): string {
@@ -390,13 +391,9 @@ function PauseMenu(props: { state: GameState }) {
       "Error while showing the quit dialog",
     );
   const report = () => {
-    let card;
-    try {
-      card = questions.getCard();
-    } catch {
-      // No card shown: nothing to report.
-      return;
-    }
+    const card = questions.currentCard();
+    // No card shown: nothing to report.
+    if (!card) return;
     fireAndForget(dialogs.open(<ReportCardDialog card={card} />), "Error while showing the report dialog");
   };
   return (
