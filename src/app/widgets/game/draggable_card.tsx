@@ -5,7 +5,6 @@ import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { usePointerDrag } from "../../../core/react/use_pointer_drag.ts";
 import { useScale } from "../../../core/react/use_scale.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import type { CardDb } from "../../models/database/card_db.ts";
 import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { nunitoFontFamily } from "../../theme/themes.ts";
 import {
@@ -25,7 +24,7 @@ import {
   SkippedQuestion,
   type GameScreen,
 } from "../../ui/game/play/game_event.ts";
-import { QuestionsCubit, QuestionsLoaded } from "../../ui/game/play/questions_cubit/questions_cubit.ts";
+import { QuestionsCubit } from "../../ui/game/play/questions_cubit/questions_cubit.ts";
 import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
 import { FittedText } from "./fitted_text.tsx";
 import { useTexts } from "./use_texts.ts";
@@ -39,14 +38,6 @@ export const TURN_OVER_MS = 500;
 const taskUnits = Array.from({ length: 12 }, (_, i) => 76 - 6 * i);
 const timeUpUnits = [100, 80, 60];
 
-function currentCard(questions: QuestionsCubit): CardDb | undefined {
-  try {
-    return questions.getCard();
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The face of the current card: it turns over when a turn begins and is judged by a drag (right
  * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
@@ -59,8 +50,8 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const swipe = useHolder(CardSwipeBloc);
   const questions = useHolder(QuestionsCubit);
   const prefs = useHolder(SharedPrefsBloc);
-  const gameState = game.state;
-  const swipeState = swipe.state;
+  const gameState = useBlocState(game);
+  const swipeState = useBlocState(swipe);
   const questionsState = useBlocState(questions);
   const t = useTexts();
   const scale = useScale();
@@ -151,7 +142,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
 
   // An empty card list is refilled from the played cards (at most once while it stays empty).
   useEffect(() => {
-    if (questionsState instanceof QuestionsLoaded && questionsState.questions.length === 0) {
+    if (questionsState.type === "QuestionsLoaded" && questionsState.questions.length === 0) {
       questions.loadUsedQuestions();
     }
   }, [questionsState, questions]);
@@ -175,8 +166,8 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     },
   });
 
-  const card = currentCard(questions);
-  const greek = prefs.state.cardLanguage === "el";
+  const card = questions.currentCard();
+  const greek = useBlocState(prefs, (s) => s.cardLanguage === "el");
   const face = (
     <div
       data-testid="card-face"

@@ -1,4 +1,5 @@
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
+import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
 import { useTexts } from "./use_texts.ts";
 
 export const ACCENT = "#EC506F";
@@ -72,7 +73,7 @@ function LabelButton(props: {
 /** The large white button of a turn's start and of the leaderboard. */
 export function GameButton(props: {
   onTap?: (() => void) | undefined;
-  text: string;
+  text: TranslationKey;
   textColor?: string | undefined;
   fontSize: number | string;
 }) {

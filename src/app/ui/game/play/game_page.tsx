@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { itemAt } from "../../../../core/item_at.ts";
+import { whenIdle } from "../../../../core/when_idle.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
@@ -15,6 +17,7 @@ import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { QuitGameDialog } from "../../../widgets/dialogs/game/quit_game_dialog.tsx";
 import { openRulesDialog } from "../../../widgets/dialogs/game/rules_dialog.tsx";
 import { UniqueCardsEndingDialog } from "../../../widgets/dialogs/game/unique_cards_ending_dialog.tsx";
+import { prepareFireworks } from "../../../widgets/animations/fireworks_preload.ts";
 import { BackgroundColor } from "../../../widgets/game/background_color.tsx";
 import { DraggableCard, TURN_OVER_MS } from "../../../widgets/game/draggable_card.tsx";
 import { GameButton } from "../../../widgets/game/game_button.tsx";
@@ -23,6 +26,7 @@ import { SoundButton } from "../../../widgets/game/sound_button.tsx";
 import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "../../../widgets/game/tap_guard.tsx";
 import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
+import { translationKey } from "../../localization/translation_keys.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
 import { cssColor } from "../../../theme/colors.ts";
 import { gameAssets } from "../game_assets.ts";
@@ -39,7 +43,21 @@ import {
 import type { GameState } from "./game_state.ts";
 import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
 
-const Leaderboard = lazy(() => import("../leaderboard/leaderboard.tsx"));
+/** The leaderboard once loaded: drawn at once, without the reveal delay of a suspended view. */
+let loadedLeaderboard: ComponentType | undefined;
+const loadLeaderboard = () =>
+  import("../leaderboard/leaderboard.tsx").then((module) => {
+    loadedLeaderboard = module.default;
+    return module;
+  });
+const Leaderboard = lazy(loadLeaderboard);
+
+/** The leaderboard, its player and files come in idle time during the game, and its first firework is built. */
+function prepareLeaderboard(): void {
+  whenIdle(() =>
+    fireAndForget(loadLeaderboard().then(prepareFireworks), "Error while fetching the leaderboard"),
+  );
+}
 
 /** The running-out warning, over a 90 % barrier that fades in for 450 ms; back closes it. */
 function gameScreenOn(navigator: AppNavigator): GameScreen {
@@ -60,7 +78,7 @@ function gameScreenOn(navigator: AppNavigator): GameScreen {
 export function queueOf(state: GameState): Player[] {
   const count = state.players.length;
   if (count === 0) return [];
-  return [0, 1, 2, 3].map((i) => state.players[(state.roundCounter + i) % count] as Player);
+  return [0, 1, 2, 3].map((i) => itemAt(state.players, (state.roundCounter + i) % count));
 }
 
 function fieldKind(field: Field): string {
@@ -186,7 +204,7 @@ function IndicatorPanel(props: { state: GameState }) {
               textOverflow: "ellipsis",
             }}
           >
-            {player?.name || t(`player${place}`)}
+            {player?.name || t(translationKey(`player${place}`))}
           </div>
         </div>
         <div data-testid="queue" style={{ display: "flex", gap: 4 }}>
@@ -389,13 +407,9 @@ function PauseMenu(props: { state: GameState }) {
       "Error while showing the quit dialog",
     );
   const report = () => {
-    let card;
-    try {
-      card = questions.getCard();
-    } catch {
-      // No card shown: nothing to report.
-      return;
-    }
+    const card = questions.currentCard();
+    // No card shown: nothing to report.
+    if (!card) return;
     fireAndForget(dialogs.open(<ReportCardDialog card={card} />), "Error while showing the report dialog");
   };
   return (
@@ -482,11 +496,15 @@ export default function GamePage() {
   });
   // Leaving the page, however it happens, stops the clock.
   useEffect(() => () => game.gamePageClosed(), [game]);
+  useEffect(prepareLeaderboard, []);
   let content;
   if (state.isGamePaused) content = <PauseMenu state={state} />;
   else if (state.isGameInProgress)
     content = <GameView state={state} swipeCard={swipeState.swipeCard} screen={screen} />;
-  else
+  else if (loadedLeaderboard) {
+    const Loaded = loadedLeaderboard;
+    content = <Loaded />;
+  } else
     content = (
       <Suspense fallback={null}>
         <Leaderboard />

@@ -9,6 +9,7 @@ import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { nunitoFontFamily } from "../../../theme/themes.ts";
 import { gameAssets } from "../../../ui/game/game_assets.ts";
+import type { TranslationKey } from "../../../ui/localization/translation_keys.ts";
 import { AppBar } from "../../app_bar.tsx";
 import { CoinIndicator } from "../../coin_indicator.tsx";
 import { HtmlText } from "../../game/html_text.tsx";
@@ -91,7 +92,7 @@ function Picture(props: { src: string; children?: ReactNode; grey?: boolean }) {
 function RulesPage(props: { index: number }) {
   const t = useTexts();
   const description = useDescriptionStyle();
-  const both = (a: string, b: string) => `${t(a)}\n\n${t(b)}`;
+  const both = (a: TranslationKey, b: TranslationKey) => `${t(a)}\n\n${t(b)}`;
   const page = (picture: ReactNode, header: string, text: string) => (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>
       {picture}
