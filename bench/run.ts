@@ -37,18 +37,15 @@ const ratio = (value: number | null | undefined) =>
 const percent = (value: number | null) => (value === null ? "" : `${value.toFixed(1)} %`);
 
 console.log("");
+console.log(summary("box open ratio, Node", store.openRatio, ratio(store.openRatio), 1.5));
+console.log(summary("box open ratio, Chromium", browser.openRatio, ratio(browser.openRatio), 1.5));
+console.log(summary("batch put ratio, Node", store.putRatio, ratio(store.putRatio), 1.5));
+console.log(summary("batch put ratio, Chromium", browser.putRatio, ratio(browser.putRatio), 1.5));
+console.log(summary("first launch ratio, Node", firstLaunch.ratio, ratio(firstLaunch.ratio), 1.5));
 console.log(
-  summary(
-    "open ratio",
-    store.openRatio,
-    ratio(store.openRatio),
-    1.5,
-    "AES-256-CBC and CRC-32 run in JavaScript so that the store stays synchronous on one code path in the browser and Node; the floor uses native code",
-  ),
+  summary("first launch ratio, Chromium", browser.firstLaunchRatio, ratio(browser.firstLaunchRatio), 1.5),
 );
-console.log(summary("put ratio", store.putRatio, ratio(store.putRatio), 2));
 console.log(summary("store long tasks", browser.longTasks, String(browser.longTasks), 0));
-console.log(summary("first launch ratio", firstLaunch.ratio, ratio(firstLaunch.ratio), 2));
 console.log(summary("first-load js ratio", load.jsRatio, ratio(load.jsRatio), 2));
 console.log(summary("first paint ratio", load.paintRatio, ratio(load.paintRatio), 1.3));
 console.log(summary("drag long tasks", drag.longTasks, String(drag.longTasks), 0));
