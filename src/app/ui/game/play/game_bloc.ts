@@ -225,11 +225,12 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.stopClock();
     this.sound((s) => s.playFanfare());
     try {
-      this.deps.questions.markAndRemoveCurrentQuestion();
-      this.sendGameData();
+      // With the cards used up there is no card on top to put aside; the records still go.
+      this.markCurrentCard();
     } catch (error) {
       print("Error occurred while ending the game: ", describeValue(error));
     }
+    this.sendGameData();
     this.update({
       roundCounter: this.state.roundCounter + 1,
       isRoundInProgress: false,
