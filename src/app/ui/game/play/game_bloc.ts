@@ -227,10 +227,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     try {
       // With the cards used up there is no card on top to put aside; the records still go.
       this.markCurrentCard();
+      this.sendGameData();
     } catch (error) {
       print("Error occurred while ending the game: ", describeValue(error));
     }
-    this.sendGameData();
     this.update({
       roundCounter: this.state.roundCounter + 1,
       isRoundInProgress: false,
