@@ -62,7 +62,13 @@ test("the server going away during a game and coming back: the statistics are se
   await turn("answer_skip");
   await finishFromPause(page);
   // On a loaded machine the finish and its request can take longer than the default 5 s.
-  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats")), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => dropped.some((u) => u.endsWith("/game/stats")), {
+      timeout: 15_000,
+      // What the page had printed and what was dropped when the finish showed the leaderboard.
+      message: [...lines, ...dropped.map((url) => `dropped ${url}`)].join("\n"),
+    })
+    .toBe(true);
   expect(receivedCards()).toEqual([]);
   await expect
     .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")), {
