@@ -275,6 +275,10 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       // The decks of the card language, as the deck list holds them once the start-up has loaded it.
       for (let tries = 0; decksBloc.state.decks.size === 0 && tries < 200; tries++)
         await systemClock.delay(50);
+      // An update still running can change the list (the owned decks come from the server): take the
+      // list it leaves.
+      await decksBloc.updatesEnded();
+      await decksBloc.idle();
       const decks = [...decksBloc.state.decks].sort(
         (a, b) => b.freshQuestions.length - a.freshQuestions.length,
       );
