@@ -20,11 +20,11 @@ export interface HomeRoutes {
 
 export const homeRoutes: HomeRoutes = {
   deckSelection: async (scope) => {
-    const { openCardSelectionPage } = await import("../card_selection/open_card_selection_page.tsx");
+    const { openCardSelectionPage } = await import("../game/card_selection/open_card_selection_page.tsx");
     return openCardSelectionPage(scope.navigator, scope.holders.get(CardSelectionBloc));
   },
   rules: async (scope) => {
-    const { openRulesDialog } = await import("../../widgets/dialogs/game/rules_dialog.tsx");
+    const { openRulesDialog } = await import("../game/rules/rules_dialog.tsx");
     return openRulesDialog(scope.navigator);
   },
   // These openers check the daily reward again once their screen has closed.

@@ -27,7 +27,7 @@ import {
 } from "../../ui/game/play/game_event.ts";
 import { QuestionsCubit, QuestionsLoaded } from "../../ui/game/play/questions_cubit/questions_cubit.ts";
 import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
-import { FittedText } from "./fitted_text.tsx";
+import { FittedText } from "../fitted_text.tsx";
 import { useTexts } from "./use_texts.ts";
 
 type CardView = "sliding" | "turnOver" | "drag";

@@ -1,0 +1,354 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { describeValue, print } from "../../../../core/log.ts";
+import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { useNavigator, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
+import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { Hive } from "../../../../store/index.ts";
+import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../../app_assets.ts";
+import { dw } from "../../../../games_lib/widgets/design_units.ts";
+import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
+import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
+import { InitialDecksState } from "../../../data/decks/decks_state.ts";
+import { DECKS_BOX } from "../../../models/database/boxes.ts";
+import type { DeckDb } from "../../../models/database/deck_db.ts";
+import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
+import { CardLanguageChanged } from "../../../repositories/shared_prefs/shared_prefs_event.ts";
+import { CardSelectionBloc, DeckDeselected, DeckSelected, DecksCleared } from "./card_selection_bloc.ts";
+import { cardLanguages } from "../../localization/app_languages.ts";
+import { useAppLocalizations } from "../../localization/localizations_context.tsx";
+import { onBackgroundTextColor } from "../../../theme/themes.ts";
+import { BriskoAppBar } from "../../../widgets/brisko_app_bar.tsx";
+import { CardPack, deckName, deckTileName } from "../card_pack.tsx";
+import { Flag, flagAsset } from "../../../widgets/flag.tsx";
+import {
+  LanguageSelectMenuType,
+  openLanguageSelectMenu,
+} from "../../../widgets/dialogs/language_select_menu.tsx";
+import { SelectedTick } from "../../../widgets/selected_tick.tsx";
+import { LoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
+import { openBuyDeckDialog } from "./buy_deck_dialog.tsx";
+import { PlayButton } from "../game_button.tsx";
+import { RulesButton } from "../../../widgets/main/navigation/menu_buttons.tsx";
+
+export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
+export const gameSettingsRouteName = "GameSettingsRoute";
+export const infoBoxSlideMs = 350;
+
+/** Owned decks of a card language in the store ("el" is stored as "gr"). */
+export function ownedDecks(language: string): number {
+  if (!Hive.isBoxOpen(DECKS_BOX)) return 0;
+  const stored = deckLanguage(language);
+  return Hive.box<DeckDb>(DECKS_BOX).values.filter((d) => d.isBought === true && d.language === stored)
+    .length;
+}
+
+/** The decks two to a row; an odd last deck gets an empty second place. */
+export function cardRows<T>(decks: readonly T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
+  for (let at = 0; at < decks.length; at += 2) rows.push([decks[at] as T, decks[at + 1]]);
+  return rows;
+}
+
+/** The space kept below the box for a home indicator, never negative. */
+export const notchSpace = "max(calc(env(safe-area-inset-bottom, 0px) - 8px), 0px)";
+
+/** A box at the bottom that slides up into view while `shown`, and down out of sight otherwise. */
+export function SlideSelectionInfoBox(props: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-testid="selection-info-box"
+      data-shown={props.shown}
+      aria-hidden={!props.shown}
+      inert={!props.shown}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        transform: props.shown ? "translateY(0)" : "translateY(100%)",
+        transition: `transform ${infoBoxSlideMs}ms ease-out`,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function CardLanguageTab() {
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const prefs = useHolder(SharedPrefsBloc);
+  const selection = useHolder(CardSelectionBloc);
+  const cardLanguage = useBlocState(prefs, (s) => s.cardLanguage);
+  const open = () =>
+    openLanguageSelectMenu(navigator, {
+      languages: cardLanguages,
+      prompt: texts.translate("pick_language") ?? "",
+      type: LanguageSelectMenuType.CARD_LANGUAGE,
+      onLanguageSelected: (code) => {
+        selection.add(new DecksCleared());
+        prefs.add(new CardLanguageChanged(code));
+      },
+    });
+  return (
+    <div
+      style={{
+        justifySelf: "end",
+        display: "flex",
+        alignItems: "center",
+        height: 48,
+        marginRight: -4,
+        background: "#FFFFFF",
+        borderRadius: "12px 0 0 12px",
+      }}
+    >
+      <Flag
+        assetPath={flagAsset(cardLanguage)}
+        label={texts.translate("card_language") ?? ""}
+        width={dw(110)}
+        height={40}
+        margin={{ left: 10, top: 0, right: 10, bottom: 0 }}
+        onTap={() => void open()}
+      />
+    </div>
+  );
+}
+
+function DeckPlace(props: { deck: DeckDb; selected: boolean; onTap: () => void }) {
+  const { deck, selected } = props;
+  const texts = useAppLocalizations();
+  const locked = deck.isBought !== true;
+  const label = deckTileName(deck, {
+    buyFor: texts.translate("buy_for") ?? "",
+    cardsPlayed: texts.translate("cards_played") ?? "",
+  });
+  return (
+    <button
+      type="button"
+      data-testid="deck-place"
+      data-selected={selected}
+      data-locked={locked}
+      aria-label={label}
+      {...(locked ? {} : { "aria-pressed": selected })}
+      onClick={props.onTap}
+      style={{
+        position: "relative",
+        flex: 1,
+        minWidth: 0,
+        aspectRatio: "136 / 195",
+        padding: 6,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        touchAction: "manipulation",
+      }}
+    >
+      <CardPack deck={deck} nameFontSize={14} isBuying={false} useColumnInfo={false} />
+      {selected && (
+        <>
+          <div
+            data-testid="selection-frame"
+            style={{
+              position: "absolute",
+              inset: 2,
+              border: "5px solid #4CAF50",
+              borderRadius: 18,
+              pointerEvents: "none",
+            }}
+          />
+          <SelectedTick size={34} place={{ top: -4, right: -4 }} testId="selection-tick" />
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The deck list with its always-drawn scroll thumb at the right edge, which can be dragged. */
+function DeckList(props: { children: ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const thumbHeight = 48;
+  const place = () => {
+    const box = list.current;
+    const handle = thumb.current;
+    if (!box || !handle) return;
+    const room = Math.max(0, box.clientHeight - thumbHeight);
+    const range = box.scrollHeight - box.clientHeight;
+    handle.style.transform = `translateY(${range > 0 ? (box.scrollTop / range) * room : 0}px)`;
+  };
+  useEffect(place);
+  const drag = (startY: number, pointerId: number) => {
+    const box = list.current;
+    const handle = thumb.current;
+    if (!box || !handle) return;
+    handle.setPointerCapture(pointerId);
+    const startTop = box.scrollTop;
+    const move = (event: PointerEvent) => {
+      const room = Math.max(1, box.clientHeight - thumbHeight);
+      box.scrollTop = startTop + ((event.clientY - startY) / room) * (box.scrollHeight - box.clientHeight);
+    };
+    const end = () => {
+      handle.removeEventListener("pointermove", move);
+      handle.removeEventListener("pointerup", end);
+      handle.removeEventListener("pointercancel", end);
+    };
+    handle.addEventListener("pointermove", move);
+    handle.addEventListener("pointerup", end);
+    handle.addEventListener("pointercancel", end);
+  };
+  return (
+    <div style={{ position: "absolute", inset: 0 }}>
+      <div
+        ref={list}
+        data-testid="deck-list"
+        onScroll={place}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          scrollbarWidth: "none",
+          padding: "8px 22px 0 10px",
+        }}
+      >
+        {props.children}
+      </div>
+      <div
+        ref={thumb}
+        aria-hidden
+        data-testid="deck-list-thumb"
+        onPointerDown={(event) => drag(event.clientY, event.pointerId)}
+        style={{
+          position: "absolute",
+          top: 0,
+          right: 4,
+          width: 12,
+          height: thumbHeight,
+          background: `url("${assetUrl(scrollThumbImage)}") center / contain no-repeat`,
+          touchAction: "none",
+          cursor: "grab",
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the game settings as the named page that the rematch returns to. */
+export async function openGameSettings(navigator: AppNavigator): Promise<void> {
+  try {
+    const { GameSettingsPage } = await import("../settings/game_settings_page.tsx");
+    navigator.open(() => <GameSettingsPage />, { kind: "page", name: gameSettingsRouteName });
+  } catch (error) {
+    print("Error opening the game settings: ", describeValue(error));
+  }
+}
+
+/** The screen on which the players choose the decks of a game. */
+export function CardSelectionPage() {
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const decksState = useBlocState(useHolder(DecksBloc));
+  const selectionBloc = useHolder(CardSelectionBloc);
+  const selection = useBlocState(selectionBloc);
+  const cardLanguage = useBlocState(useHolder(SharedPrefsBloc), (s) => s.cardLanguage);
+  const [opening, setOpening] = useState(false);
+  const decks = [...decksState.decks];
+  const selected = selection.selectedDecks;
+
+  const tap = (deck: DeckDb) => {
+    if (deck.isBought !== true) {
+      void openBuyDeckDialog(navigator, deck);
+      return;
+    }
+    selectionBloc.add(selected.has(deck) ? new DeckDeselected(deck) : new DeckSelected(deck));
+  };
+  const play = () => {
+    if (opening) return;
+    setOpening(true);
+    void openGameSettings(navigator).finally(() => setOpening(false));
+  };
+
+  let list: ReactNode;
+  if (decksState instanceof InitialDecksState) {
+    list = <LoadingIndicator />;
+  } else if (decks.length === 0) {
+    list = (
+      <p
+        role="status"
+        data-testid="no-decks"
+        style={{ margin: "40px 24px", textAlign: "center", color: onBackgroundTextColor, fontWeight: 700 }}
+      >
+        <span style={{ display: "block" }}>{texts.translate("no_decks") ?? ""}</span>{" "}
+        <span style={{ display: "block", marginTop: 8 }}>{texts.translate("no_decks_flag") ?? ""}</span>
+      </p>
+    );
+  } else {
+    list = (
+      <DeckList>
+        {cardRows(decks).map(([first, second]) => (
+          <div
+            key={first.key === null ? deckName(first) : String(first.key)}
+            data-testid="deck-row"
+            style={{ display: "flex" }}
+          >
+            <DeckPlace deck={first} selected={selected.has(first)} onTap={() => tap(first)} />
+            {second ? (
+              <DeckPlace deck={second} selected={selected.has(second)} onTap={() => tap(second)} />
+            ) : (
+              <div style={{ flex: 1, minWidth: 0, padding: 6, opacity: 0 }} aria-hidden>
+                <CardPack nameFontSize={14} isBuying={false} useColumnInfo={false} />
+              </div>
+            )}
+          </div>
+        ))}
+        {/* Room to scroll the last row clear of the information box. */}
+        <div style={{ height: 140 }} />
+      </DeckList>
+    );
+  }
+
+  return (
+    <div
+      data-testid="card-selection-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
+      }}
+    >
+      <BriskoAppBar backgroundColor="transparent" elevation={0} actions={[<CardLanguageTab key="flag" />]} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        {list}
+        <SlideSelectionInfoBox shown={selected.size > 0}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              gap: 12,
+              padding: "14px 20px",
+              paddingBottom: `calc(14px + ${notchSpace})`,
+              background: "#FFFFFF",
+              borderRadius: "20px 20px 0 0",
+              boxShadow: "0 -4px 12px rgba(0, 0, 0, 0.2)",
+            }}
+          >
+            <span
+              data-testid="selected-decks-count"
+              aria-label={texts.translate("selected_decks") ?? ""}
+              style={{ fontSize: 26, fontWeight: 800, color: "#4C4C4C" }}
+            >
+              {`${selected.size}/${ownedDecks(cardLanguage)}`}
+            </span>
+            <div data-testid="card-selection-play" style={{ flex: 1, maxWidth: 220, height: 56 }}>
+              <PlayButton fontSize={24} outerGlow={false} onTap={play} />
+            </div>
+            <RulesButton />
+          </div>
+        </SlideSelectionInfoBox>
+      </div>
+    </div>
+  );
+}

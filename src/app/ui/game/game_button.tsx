@@ -1,0 +1,107 @@
+import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
+import { useTexts } from "../../widgets/game/use_texts.ts";
+
+export const ACCENT = "#EC506F";
+
+/** The label area of the game buttons: the text a little below the centre. */
+function Label(props: { text: string; color: string; fontSize: number | string }) {
+  return (
+    <span
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <span style={{ flex: "0.575 1 0" }} />
+      <span style={{ color: props.color, fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.1 }}>
+        {props.text}
+      </span>
+      <span style={{ flex: "0.425 1 0" }} />
+    </span>
+  );
+}
+
+const base = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  border: "none",
+  padding: 0,
+  borderRadius: 16,
+  font: "inherit",
+  touchAction: "manipulation",
+  WebkitTapHighlightColor: "transparent",
+} as const;
+
+/** A rounded button with its label a little below the centre; without `onTap` it does nothing. */
+function LabelButton(props: {
+  onTap: (() => void) | undefined;
+  label: string;
+  textColor: string;
+  fontSize: number | string;
+  background: string;
+  shadow: string;
+}) {
+  const { onTap } = props;
+  return (
+    <button
+      type="button"
+      className="game-button"
+      aria-label={props.label}
+      onClick={() => {
+        if (!onTap) return;
+        tapFeedback();
+        onTap();
+      }}
+      style={{
+        ...base,
+        background: props.background,
+        boxShadow: props.shadow,
+        cursor: onTap ? "pointer" : "default",
+      }}
+    >
+      <Label text={props.label} color={props.textColor} fontSize={props.fontSize} />
+    </button>
+  );
+}
+
+/** The large white button of a turn's start and of the leaderboard. */
+export function GameButton(props: {
+  onTap?: (() => void) | undefined;
+  text: string;
+  textColor?: string | undefined;
+  fontSize: number | string;
+}) {
+  return (
+    <LabelButton
+      onTap={props.onTap}
+      label={useTexts()(props.text)}
+      textColor={props.textColor ?? "#333333"}
+      fontSize={props.fontSize}
+      background="#FFFFFF"
+      shadow="0 6px 0 #B8B8B8"
+    />
+  );
+}
+
+/** The pink "play" button. */
+export function PlayButton(props: {
+  onTap?: (() => void) | undefined;
+  fontSize: number | string;
+  outerGlow: boolean;
+}) {
+  return (
+    <LabelButton
+      onTap={props.onTap}
+      label={useTexts()("play")}
+      textColor="#FFFFFF"
+      fontSize={props.fontSize}
+      background={ACCENT}
+      shadow={`0 6px 0 #C43F5A${props.outerGlow ? ", 0 0 24px 6px rgba(0, 0, 0, 0.35)" : ""}`}
+    />
+  );
+}
