@@ -44,7 +44,7 @@ import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/ui/game/game_button.tsx";
-import { RulesButton } from "../../src/app/widgets/main/navigation/menu_buttons.tsx";
+import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of

@@ -1,5 +1,11 @@
 /** The pictures of the game screen, its dialogs and the rules, at their asset paths. */
 export const gameAssets = {
+  players: "./assets/game/players@3x.png",
+  timeIcon: "./assets/game/time-icon@3x.png",
+  questionMark: "./assets/game/questionMark@3x.png",
+  deletePlayer: "./assets/avatars/icons/cancelWhite@3x.png",
+  addPlayer: "./assets/avatars/icons/plusIcon@3x.png",
+  scrollThumb: "assets/decks/loadingBar1@3x.png",
   combinedShape: "./assets/game/combinedShape@3x.png",
   pause: "./assets/game/pause@3x.png",
   pauseCopy: "./assets/game/pauseCopy@3x.png",
@@ -28,4 +34,5 @@ export const gameAssets = {
   rulesRestart: "./assets/dialogs/rules-restart@3x.png",
   rulesWrong: "./assets/dialogs/rules-wrong@3x.png",
   rules5: "./assets/dialogs/rules-5-illustration@3x.png",
+  rulesButton: "assets/main/3x/rulesButton@3x.png",
 } as const;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { describeValue, print } from "../../../../core/log.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
-import { useNavigator, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
+import { useNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
 import { Hive } from "../../../../store/index.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { appAssets } from "../../app_assets.ts";
+import { gameAssets } from "../game_assets.ts";
 import { dw } from "../../../../games_lib/widgets/design_units.ts";
 import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
 import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
@@ -29,11 +29,9 @@ import { SelectedTick } from "../../../widgets/selected_tick.tsx";
 import { LoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
 import { openBuyDeckDialog } from "./buy_deck_dialog.tsx";
 import { PlayButton } from "../game_button.tsx";
-import { RulesButton } from "../../../widgets/main/navigation/menu_buttons.tsx";
-
-export const scrollThumbImage = "assets/decks/loadingBar1@3x.png";
-export const gameSettingsRouteName = "GameSettingsRoute";
-export const infoBoxSlideMs = 350;
+import { RulesButton } from "../rules/rules_button.tsx";
+import { openGameSettings } from "../settings/open_game_settings_page.tsx";
+import styles from "./card_selection_page.module.css";
 
 /** Owned decks of a card language in the store ("el" is stored as "gr"). */
 export function ownedDecks(language: string): number {
@@ -50,9 +48,6 @@ export function cardRows<T>(decks: readonly T[]): [T, T | undefined][] {
   return rows;
 }
 
-/** The space kept below the box for a home indicator, never negative. */
-export const notchSpace = "max(calc(env(safe-area-inset-bottom, 0px) - 8px), 0px)";
-
 /** A box at the bottom that slides up into view while `shown`, and down out of sight otherwise. */
 export function SlideSelectionInfoBox(props: { shown: boolean; children: ReactNode }) {
   return (
@@ -61,14 +56,8 @@ export function SlideSelectionInfoBox(props: { shown: boolean; children: ReactNo
       data-shown={props.shown}
       aria-hidden={!props.shown}
       inert={!props.shown}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        transform: props.shown ? "translateY(0)" : "translateY(100%)",
-        transition: `transform ${infoBoxSlideMs}ms ease-out`,
-      }}
+      className={styles.infoBox}
+      style={{ transform: props.shown ? "translateY(0)" : "translateY(100%)" }}
     >
       {props.children}
     </div>
@@ -92,17 +81,7 @@ function CardLanguageTab() {
       },
     });
   return (
-    <div
-      style={{
-        justifySelf: "end",
-        display: "flex",
-        alignItems: "center",
-        height: 48,
-        marginRight: -4,
-        background: "#FFFFFF",
-        borderRadius: "12px 0 0 12px",
-      }}
-    >
+    <div className={styles.languageTab}>
       <Flag
         assetPath={flagAsset(cardLanguage)}
         label={texts.translate("card_language") ?? ""}
@@ -132,31 +111,12 @@ function DeckPlace(props: { deck: DeckDb; selected: boolean; onTap: () => void }
       aria-label={label}
       {...(locked ? {} : { "aria-pressed": selected })}
       onClick={props.onTap}
-      style={{
-        position: "relative",
-        flex: 1,
-        minWidth: 0,
-        aspectRatio: "136 / 195",
-        padding: 6,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
+      className={styles.deckPlace}
     >
       <CardPack deck={deck} nameFontSize={14} isBuying={false} useColumnInfo={false} />
       {selected && (
         <>
-          <div
-            data-testid="selection-frame"
-            style={{
-              position: "absolute",
-              inset: 2,
-              border: "5px solid #4CAF50",
-              borderRadius: 18,
-              pointerEvents: "none",
-            }}
-          />
+          <div data-testid="selection-frame" className={styles.selectionFrame} />
           <SelectedTick size={34} place={{ top: -4, right: -4 }} testId="selection-tick" />
         </>
       )}
@@ -198,19 +158,8 @@ function DeckList(props: { children: ReactNode }) {
     handle.addEventListener("pointercancel", end);
   };
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
-      <div
-        ref={list}
-        data-testid="deck-list"
-        onScroll={place}
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          scrollbarWidth: "none",
-          padding: "8px 22px 0 10px",
-        }}
-      >
+    <div className={styles.listBox}>
+      <div ref={list} data-testid="deck-list" onScroll={place} className={styles.list}>
         {props.children}
       </div>
       <div
@@ -218,29 +167,11 @@ function DeckList(props: { children: ReactNode }) {
         aria-hidden
         data-testid="deck-list-thumb"
         onPointerDown={(event) => drag(event.clientY, event.pointerId)}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 4,
-          width: 12,
-          height: thumbHeight,
-          background: `url("${assetUrl(scrollThumbImage)}") center / contain no-repeat`,
-          touchAction: "none",
-          cursor: "grab",
-        }}
+        className={styles.thumb}
+        style={{ backgroundImage: `url("${assetUrl(gameAssets.scrollThumb)}")` }}
       />
     </div>
   );
-}
-
-/** Opens the game settings as the named page that the rematch returns to. */
-export async function openGameSettings(navigator: AppNavigator): Promise<void> {
-  try {
-    const { GameSettingsPage } = await import("../settings/game_settings_page.tsx");
-    navigator.open(() => <GameSettingsPage />, { kind: "page", name: gameSettingsRouteName });
-  } catch (error) {
-    print("Error opening the game settings: ", describeValue(error));
-  }
 }
 
 /** The screen on which the players choose the decks of a game. */
@@ -276,10 +207,11 @@ export function CardSelectionPage() {
       <p
         role="status"
         data-testid="no-decks"
-        style={{ margin: "40px 24px", textAlign: "center", color: onBackgroundTextColor, fontWeight: 700 }}
+        className={styles.noDecks}
+        style={{ color: onBackgroundTextColor }}
       >
-        <span style={{ display: "block" }}>{texts.translate("no_decks") ?? ""}</span>{" "}
-        <span style={{ display: "block", marginTop: 8 }}>{texts.translate("no_decks_flag") ?? ""}</span>
+        <span className={styles.noDecksLine}>{texts.translate("no_decks") ?? ""}</span>{" "}
+        <span className={styles.noDecksLine}>{texts.translate("no_decks_flag") ?? ""}</span>
       </p>
     );
   } else {
@@ -289,20 +221,19 @@ export function CardSelectionPage() {
           <div
             key={first.key === null ? deckName(first) : String(first.key)}
             data-testid="deck-row"
-            style={{ display: "flex" }}
+            className={styles.row}
           >
             <DeckPlace deck={first} selected={selected.has(first)} onTap={() => tap(first)} />
             {second ? (
               <DeckPlace deck={second} selected={selected.has(second)} onTap={() => tap(second)} />
             ) : (
-              <div style={{ flex: 1, minWidth: 0, padding: 6, opacity: 0 }} aria-hidden>
+              <div className={styles.emptyPlace} aria-hidden>
                 <CardPack nameFontSize={14} isBuying={false} useColumnInfo={false} />
               </div>
             )}
           </div>
         ))}
-        {/* Room to scroll the last row clear of the information box. */}
-        <div style={{ height: 140 }} />
+        <div className={styles.listEnd} />
       </DeckList>
     );
   }
@@ -310,39 +241,22 @@ export function CardSelectionPage() {
   return (
     <div
       data-testid="card-selection-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} actions={[<CardLanguageTab key="flag" />]} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <div className={styles.body}>
         {list}
         <SlideSelectionInfoBox shown={selected.size > 0}>
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              gap: 12,
-              padding: "14px 20px",
-              paddingBottom: `calc(14px + ${notchSpace})`,
-              background: "#FFFFFF",
-              borderRadius: "20px 20px 0 0",
-              boxShadow: "0 -4px 12px rgba(0, 0, 0, 0.2)",
-            }}
-          >
+          <div className={styles.infoBar}>
             <span
               data-testid="selected-decks-count"
               aria-label={texts.translate("selected_decks") ?? ""}
-              style={{ fontSize: 26, fontWeight: 800, color: "#4C4C4C" }}
+              className={styles.count}
             >
               {`${selected.size}/${ownedDecks(cardLanguage)}`}
             </span>
-            <div data-testid="card-selection-play" style={{ flex: 1, maxWidth: 220, height: 56 }}>
+            <div data-testid="card-selection-play" className={styles.play}>
               <PlayButton fontSize={24} outerGlow={false} onTap={play} />
             </div>
             <RulesButton />

@@ -6,6 +6,8 @@ import { useNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { appAssets } from "../../app_assets.ts";
+import { gameAssets } from "../game_assets.ts";
+import styles from "./game_settings_page.module.css";
 import { asAppScope, useAppScope } from "../../../app_scope_context.tsx";
 import { DataManager } from "../../../data/database_updates/data_manager.ts";
 import { deckLanguage } from "../../../data/database_updates/deck_data_deps.ts";
@@ -33,17 +35,11 @@ import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
 import { DangerFieldsDialog } from "./danger_fields_dialog.tsx";
 import { useDialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { PlayerEditDialog } from "./player_edit_dialog.tsx";
-import { notchSpace } from "../card_selection/card_selection_page.tsx";
 import { openGamePage } from "../play/open_game_page.ts";
 import { PlayButton } from "../game_button.tsx";
 import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
 import { dw } from "../../../../games_lib/widgets/design_units.ts";
 
-export const playersIcon = "./assets/game/players@3x.png";
-export const timeIcon = "./assets/game/time-icon@3x.png";
-export const questionMarkImage = "./assets/game/questionMark@3x.png";
-export const deletePlayerImage = "./assets/avatars/icons/cancelWhite@3x.png";
-export const addPlayerImage = "./assets/avatars/icons/plusIcon@3x.png";
 export const maxPlayers = 10;
 export const minPlayersToDelete = 3;
 export const cardLoadDelayMs = 500;
@@ -68,34 +64,10 @@ export function playersRow(
 
 function SettingsBox(props: { title: string; children: ReactNode; corner?: ReactNode; testId: string }) {
   return (
-    <section
-      data-testid={props.testId}
-      aria-label={props.title}
-      style={{
-        position: "relative",
-        margin: "0 14px",
-        borderRadius: 14,
-        background: "#FFFFFF",
-        overflow: "visible",
-      }}
-    >
-      <h2
-        style={{
-          margin: 0,
-          padding: "4px 36px",
-          borderRadius: "14px 14px 0 0",
-          background: "#2196F3",
-          color: "#FFFFFF",
-          fontSize: "clamp(12px, 4.5vw, 18px)",
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-        }}
-      >
-        {props.title}
-      </h2>
+    <section data-testid={props.testId} aria-label={props.title} className={styles.box}>
+      <h2 className={styles.boxTitle}>{props.title}</h2>
       {props.corner}
-      <div style={{ padding: "4px 6px" }}>{props.children}</div>
+      <div className={styles.boxContent}>{props.children}</div>
     </section>
   );
 }
@@ -107,11 +79,7 @@ function Options(props: {
   name: string;
 }) {
   return (
-    <div
-      role="radiogroup"
-      aria-label={props.name}
-      style={{ display: "flex", justifyContent: "space-around" }}
-    >
+    <div role="radiogroup" aria-label={props.name} className={styles.options}>
       {props.labels.map((label, at) => {
         const chosen = at === props.selected;
         return (
@@ -121,16 +89,8 @@ function Options(props: {
             role="radio"
             aria-checked={chosen}
             onClick={() => props.onSelect(at)}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: "none",
-              background: "transparent",
-              fontWeight: 800,
-              fontSize: chosen ? 26 : 24,
-              color: chosen ? "#F44336" : "#9E9E9E",
-              cursor: "pointer",
-            }}
+            className={styles.option}
+            style={{ fontSize: chosen ? 26 : 24, color: chosen ? "#F44336" : "#9E9E9E" }}
           >
             {label}
           </button>
@@ -144,27 +104,15 @@ function InfoBox() {
   const players = useBlocState(useHolder(PlayerSelectionBloc), (s) => s.players.length);
   const seconds = useBlocState(useHolder(GameSettingsBloc), (s) => s.roundDurationInSeconds);
   const half = (icon: string, value: number, testId: string) => (
-    <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-      <img src={assetUrl(icon)} alt="" style={{ width: 24, height: 24 }} />
+    <span className={styles.infoHalf}>
+      <img src={assetUrl(icon)} alt="" className={styles.infoIcon} />
       <span data-testid={testId}>{value}</span>
     </span>
   );
   return (
-    <div
-      data-testid="settings-info-box"
-      style={{
-        display: "flex",
-        gap: 18,
-        padding: "4px 14px",
-        borderRadius: 999,
-        background: "#FFFFFF",
-        color: "#4C4C4C",
-        fontWeight: 800,
-        fontSize: 18,
-      }}
-    >
-      {half(playersIcon, players, "settings-players-count")}
-      {half(timeIcon, seconds, "settings-turn-time")}
+    <div data-testid="settings-info-box" className={styles.infoBox}>
+      {half(gameAssets.players, players, "settings-players-count")}
+      {half(gameAssets.timeIcon, seconds, "settings-turn-time")}
     </div>
   );
 }
@@ -221,13 +169,13 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
 
   const ready = load.status === "loaded";
   return (
-    <div style={{ margin: "0 40px", marginBottom: `calc(12px + ${notchSpace})` }}>
+    <div className={styles.playPlace}>
       {load.status === "failed" ? (
-        <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <span style={{ color: onBackgroundTextColor, fontWeight: 700, textAlign: "center" }}>
+        <div role="alert" className={styles.loadFailed}>
+          <span className={styles.loadFailedText} style={{ color: onBackgroundTextColor }}>
             {texts.translate("cards_load_failed") ?? ""}
           </span>
-          <div style={{ width: 220, height: 48 }}>
+          <div className={styles.tryAgain}>
             <FunctionButton
               buttonColor="#2196F3"
               onTap={() => {
@@ -235,9 +183,7 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
                 setAttempt((n) => n + 1);
               }}
             >
-              <span style={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
-                {texts.translate("try_again") ?? ""}
-              </span>
+              <span className={styles.tryAgainText}>{texts.translate("try_again") ?? ""}</span>
             </FunctionButton>
           </div>
         </div>
@@ -247,7 +193,8 @@ export function SettingsPlayButton(props: { cardLanguage: string }) {
           data-ready={ready}
           aria-disabled={!ready}
           aria-busy={!ready}
-          style={{ height: 64, opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
+          className={styles.play}
+          style={{ opacity: ready ? 1 : 0.5, pointerEvents: ready ? "auto" : "none" }}
         >
           <PlayButton fontSize={dw(70)} outerGlow={false} onTap={ready ? launch : undefined} />
         </div>
@@ -276,35 +223,14 @@ export function GameSettingsPage() {
   return (
     <div
       data-testid="game-settings-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} title={<InfoBox />} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          gap: 10,
-        }}
-      >
-        <div
-          data-testid="settings-decks"
-          style={{ display: "flex", gap: 10, overflowX: "auto", padding: "6px 14px" }}
-        >
+      <div className={styles.body}>
+        <div data-testid="settings-decks" className={styles.decks}>
           {[...selection.selectedDecks].map((deck, at) => (
-            <div
-              key={deck.key === null ? `new${at}` : String(deck.key)}
-              style={{ flex: "0 0 auto", width: 86 }}
-            >
+            <div key={deck.key === null ? `new${at}` : String(deck.key)} className={styles.deck}>
               <CardPack deck={deck} nameFontSize={12} isBuying={false} useColumnInfo />
             </div>
           ))}
@@ -325,16 +251,8 @@ export function GameSettingsPage() {
               type="button"
               aria-label={texts.translate("danger_fields_help") ?? ""}
               onClick={() => void dialogs.open(<DangerFieldsDialog />)}
-              style={{
-                position: "absolute",
-                top: -10,
-                right: -6,
-                width: 40,
-                height: 40,
-                border: "none",
-                background: `transparent url("${assetUrl(questionMarkImage)}") center / contain no-repeat`,
-                cursor: "pointer",
-              }}
+              className={`${styles.pictureButton} ${styles.help}`}
+              style={{ backgroundImage: `url("${assetUrl(gameAssets.questionMark)}")` }}
             />
           }
         >
@@ -348,10 +266,7 @@ export function GameSettingsPage() {
           />
         </SettingsBox>
         <SettingsBox title={texts.translate("limit") ?? ""} testId="players-box">
-          <div
-            data-testid="players-row"
-            style={{ display: "flex", gap: 10, overflowX: "auto", padding: "8px 4px" }}
-          >
+          <div data-testid="players-row" className={styles.players}>
             <button
               type="button"
               aria-label={texts.translate("add_player") ?? ""}
@@ -360,12 +275,9 @@ export function GameSettingsPage() {
               onClick={() => {
                 if (playersBloc.state.players.length < maxPlayers) playersBloc.add(new PlayerAdded());
               }}
+              className={`${styles.pictureButton} ${styles.addPlayer}`}
               style={{
-                flex: "0 0 auto",
-                width: 64,
-                height: 64,
-                border: "none",
-                background: `transparent url("${assetUrl(addPlayerImage)}") center / contain no-repeat`,
+                backgroundImage: `url("${assetUrl(gameAssets.addPlayer)}")`,
                 opacity: canAdd ? 1 : 0.5,
                 cursor: canAdd ? "pointer" : "default",
               }}
@@ -373,37 +285,17 @@ export function GameSettingsPage() {
             {playersRow(players).map(({ player, index, labelKey }) => {
               const name = label(player, labelKey);
               return (
-                <div
-                  key={player.color}
-                  data-testid="player-entry"
-                  style={{ position: "relative", flex: "0 0 auto", width: 72, textAlign: "center" }}
-                >
+                <div key={player.color} data-testid="player-entry" className={styles.player}>
                   <button
                     type="button"
                     aria-label={name}
                     onClick={() => void dialogs.open(<PlayerEditDialog player={player} index={index} />)}
-                    style={{
-                      padding: 0,
-                      border: "none",
-                      background: "transparent",
-                      width: "100%",
-                      cursor: "pointer",
-                    }}
+                    className={styles.playerButton}
                   >
-                    <div style={{ display: "flex", justifyContent: "center" }}>
+                    <div className={styles.playerCircle}>
                       <PlayerCircleIndicator player={player} size={60} />
                     </div>
-                    <div
-                      data-testid="player-label"
-                      style={{
-                        overflow: "hidden",
-                        textOverflow: "ellipsis",
-                        whiteSpace: "nowrap",
-                        color: "#4C4C4C",
-                        fontWeight: 700,
-                        fontSize: 13,
-                      }}
-                    >
+                    <div data-testid="player-label" className={styles.playerLabel}>
                       {name}
                     </div>
                   </button>
@@ -416,16 +308,8 @@ export function GameSettingsPage() {
                         if (playersBloc.state.players.length >= minPlayersToDelete)
                           playersBloc.add(new PlayerRemoved(player));
                       }}
-                      style={{
-                        position: "absolute",
-                        top: -4,
-                        right: 0,
-                        width: 26,
-                        height: 26,
-                        border: "none",
-                        background: `transparent url("${assetUrl(deletePlayerImage)}") center / contain no-repeat`,
-                        cursor: "pointer",
-                      }}
+                      className={`${styles.pictureButton} ${styles.deletePlayer}`}
+                      style={{ backgroundImage: `url("${assetUrl(gameAssets.deletePlayer)}")` }}
                     />
                   )}
                 </div>

@@ -8,7 +8,6 @@ import { MenuButton } from "../menu_button.tsx";
 import { ShopButton } from "./shop_button.tsx";
 
 export const profileButtonImage = "assets/main/3x/profileButton@3x.png";
-export const rulesButtonImage = "assets/main/3x/rulesButton@3x.png";
 export const settingsButtonImage = "assets/main/3x/settingsButton@3x.png";
 export const giftButtonImage = "./assets/main/3x/group23@3x.png";
 
@@ -26,19 +25,6 @@ export function ProfileButton(props: { size?: number | undefined }) {
       label={texts.translate("profile") ?? ""}
       testId="profile-button"
       onTap={(scope) => fireAndForget(openProfile(scope), "Error while opening the profile")}
-    />
-  );
-}
-
-export function RulesButton(props: { size?: number | undefined }) {
-  const texts = useAppLocalizations();
-  return (
-    <MenuButton
-      image={rulesButtonImage}
-      size={props.size}
-      label={texts.translate("rules") ?? ""}
-      testId="rules-button"
-      onTap={(scope) => fireAndForget(openHomeRoute("rules", scope), "Error while opening the rules")}
     />
   );
 }
