@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useObservable } from "../../core/react/use_observable.ts";
 import { screenScale } from "../../core/scale.ts";
+import styles from "./fitted_text.module.css";
 
 /**
  * A text drawn at the largest of `sizes` (largest first) at which it fits its box; the smallest when
@@ -36,21 +37,10 @@ export function FittedText(props: {
     <div
       ref={box}
       data-testid={props.testId}
-      style={{
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        whiteSpace: props.singleLine ? "nowrap" : "normal",
-        wordBreak: "keep-all",
-        overflowWrap: "normal",
-        ...props.style,
-      }}
+      className={props.singleLine ? `${styles.box} ${styles.singleLine}` : styles.box}
+      style={props.style}
     >
-      <span style={{ maxWidth: "100%" }}>{props.text}</span>
+      <span className={styles.text}>{props.text}</span>
     </div>
   );
 }

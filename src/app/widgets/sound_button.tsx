@@ -4,6 +4,7 @@ import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.
 import { SoundStatusChanged } from "../repositories/shared_prefs/shared_prefs_event.ts";
 import { BriskoSwitch } from "./brisko_switch.tsx";
 import { useTexts } from "./game/use_texts.ts";
+import styles from "./sound_button.module.css";
 
 const selectSound = (state: { soundEnabled: boolean }) => state.soundEnabled;
 
@@ -13,16 +14,10 @@ export function SoundButton(props: { fontSize: number | string }) {
   const prefs = useHolder(SharedPrefsBloc);
   const enabled = useBlocState(prefs, selectSound);
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        gap: 12,
-      }}
-    >
-      <span style={{ fontSize: props.fontSize, fontWeight: 700 }}>{t("sounds")}</span>
+    <div className={styles.row}>
+      <span className={styles.label} style={{ fontSize: props.fontSize }}>
+        {t("sounds")}
+      </span>
       <BriskoSwitch
         enabled={enabled}
         label={t("sounds")}

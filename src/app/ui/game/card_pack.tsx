@@ -9,13 +9,8 @@ import { cssColor } from "../../theme/colors.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { Coin } from "../../widgets/coin.tsx";
 import { ShrinkText } from "../../widgets/shrink_text.tsx";
-
-export const deckPlaceholderImage = "./assets/decks/deck-placeholder@3x.png";
-/** The same picture, as the theme decks' loading stand-in names it. */
-export const deckLoadingImage = "assets/decks/deck-placeholder@3x.png";
-export const deckMixEasyImage = "./assets/decks/deck-mix-easy@3x.png";
-export const deckMixMediumImage = "./assets/decks/deck-mix-medium@3x.png";
-export const deckMixHardImage = "./assets/decks/deck-mix-hard@3x.png";
+import styles from "./card_pack.module.css";
+import { gameAssets } from "./game_assets.ts";
 
 /** The tile's fill colour by deck type, as ARGB. */
 export const deckColors: ReadonlyMap<DeckType, number> = new Map([
@@ -122,11 +117,11 @@ export function deckName(deck: Pick<DeckDb, "type" | "language" | "title">): str
 
 /** The tile's picture; for a theme deck its own picture's address when it is a web address. */
 export function deckImage(deck: Pick<DeckDb, "type" | "difficulty" | "image">): string {
-  if (deck.type === DeckType.BASIC || !deck.type) return deckPlaceholderImage;
-  if (deck.type === DeckType.THEME) return isWebAddress(deck.image) ? deck.image : deckLoadingImage;
-  if (deck.difficulty === 2) return deckMixMediumImage;
-  if (deck.difficulty === 3) return deckMixHardImage;
-  return deckMixEasyImage;
+  if (deck.type === DeckType.BASIC || !deck.type) return gameAssets.deckPlaceholder;
+  if (deck.type === DeckType.THEME) return isWebAddress(deck.image) ? deck.image : gameAssets.deckLoading;
+  if (deck.difficulty === 2) return gameAssets.deckMixMedium;
+  if (deck.difficulty === 3) return gameAssets.deckMixHard;
+  return gameAssets.deckMixEasy;
 }
 
 function isWebAddress(address: string | null): address is string {
@@ -151,28 +146,17 @@ export interface CardPackProps {
   useColumnInfo: boolean;
 }
 
-const frame = {
-  position: "relative",
-  boxSizing: "border-box",
-  width: "100%",
-  aspectRatio: "136 / 195",
-  borderRadius: 14,
-  boxShadow: "0 5px 0 rgba(0, 0, 0, 0.25)",
-  display: "flex",
-  flexDirection: "column",
-  overflow: "hidden",
-} as const;
-
 /** A picture that shows the placeholder while a theme deck's own one loads, and if it fails. */
 function DeckPicture(props: { src: string }) {
   const remote = /^https?:/.test(props.src);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const style = { width: "100%", height: "100%", objectFit: "contain", pointerEvents: "none" } as const;
-  if (!remote) return <img src={assetUrl(props.src)} alt="" draggable={false} style={style} />;
+  if (!remote) return <img src={assetUrl(props.src)} alt="" draggable={false} className={styles.picture} />;
   return (
     <>
-      {(!loaded || failed) && <img src={assetUrl(deckLoadingImage)} alt="" draggable={false} style={style} />}
+      {(!loaded || failed) && (
+        <img src={assetUrl(gameAssets.deckLoading)} alt="" draggable={false} className={styles.picture} />
+      )}
       {!failed && (
         <img
           src={props.src}
@@ -180,7 +164,8 @@ function DeckPicture(props: { src: string }) {
           draggable={false}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
-          style={{ ...style, display: loaded ? "block" : "none" }}
+          className={styles.picture}
+          style={{ display: loaded ? "block" : "none" }}
         />
       )}
     </>
@@ -194,18 +179,15 @@ export function CardPack(props: CardPackProps) {
   const { deck } = props;
   if (!deck) {
     return (
-      <div
-        data-testid="card-pack-placeholder"
-        style={{ ...frame, background: cssColor(0xff8dc450), padding: 8 }}
-      >
-        <DeckPicture src={deckPlaceholderImage} />
+      <div data-testid="card-pack-placeholder" className={`${styles.frame} ${styles.placeholder}`}>
+        <DeckPicture src={gameAssets.deckPlaceholder} />
       </div>
     );
   }
   const fill = deckBackgroundColor(deck);
   const isTheme = deck.type === DeckType.THEME;
   const name = (
-    <div style={{ height: "22%", padding: "0 6px", boxSizing: "border-box" }}>
+    <div className={styles.name}>
       <ShrinkText
         text={deckName(deck)}
         fontSize={props.nameFontSize}
@@ -220,7 +202,7 @@ export function CardPack(props: CardPackProps) {
     </div>
   );
   const picture = (
-    <div style={{ flex: 1, minHeight: 0, padding: "0 8px" }}>
+    <div className={styles.pictureBox}>
       <DeckPicture src={deckImage(deck)} />
     </div>
   );
@@ -228,7 +210,8 @@ export function CardPack(props: CardPackProps) {
     return (
       <div
         data-testid="card-pack"
-        style={{ ...frame, background: cssColor(fill), justifyContent: "center", padding: "10% 0" }}
+        className={`${styles.frame} ${styles.buying}`}
+        style={{ background: cssColor(fill) }}
       >
         {picture}
         {name}
@@ -248,30 +231,20 @@ export function CardPack(props: CardPackProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      style={{
-        flex: 1,
-        height: 6,
-        minWidth: 20,
-        borderRadius: 3,
-        background: "rgba(0, 0, 0, 0.25)",
-        overflow: "hidden",
-      }}
+      className={styles.bar}
     >
       <div
         data-testid="deck-progress-fill"
-        style={{
-          width: `${fraction * 100}%`,
-          height: "100%",
-          borderRadius: 3,
-          background: cssColor(progressColor(fraction)),
-        }}
+        className={styles.fill}
+        style={{ width: `${fraction * 100}%`, background: cssColor(progressColor(fraction)) }}
       />
     </div>
   );
   const text = (
     <span
       data-testid="deck-progress-text"
-      style={{ color: progressTextColor, fontSize: 11, fontWeight: 700, whiteSpace: "nowrap" }}
+      className={styles.progressText}
+      style={{ color: progressTextColor }}
     >
       {progressText}
     </span>
@@ -279,20 +252,16 @@ export function CardPack(props: CardPackProps) {
   // The blanks between the parts keep their texts apart as words for whatever reads the tile's
   // text; a flex box draws no blank.
   return (
-    <div data-testid="card-pack" style={{ ...frame, background: cssColor(fill), padding: "6px 8px 8px" }}>
+    <div
+      data-testid="card-pack"
+      className={`${styles.frame} ${styles.tile}`}
+      style={{ background: cssColor(fill) }}
+    >
       <div
         data-testid="deck-price"
         aria-hidden={deck.isBought === true}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          height: 22,
-          color: textColor,
-          fontWeight: 700,
-          fontSize: 14,
-          opacity: deck.isBought === true ? 0 : 1,
-        }}
+        className={styles.price}
+        style={{ color: textColor, opacity: deck.isBought === true ? 0 : 1 }}
       >
         <Coin size={18} />
         <span>{deckPriceText(deck)}</span>
@@ -300,11 +269,11 @@ export function CardPack(props: CardPackProps) {
       {picture}
       {name}{" "}
       {props.useColumnInfo ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 3 }}>
-          {text} <div style={{ display: "flex", width: "100%" }}>{bar}</div>
+        <div className={styles.column}>
+          {text} <div className={styles.columnBar}>{bar}</div>
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+        <div className={styles.line}>
           {text} {bar}
         </div>
       )}

@@ -2,6 +2,7 @@ import { useRoute } from "../../../core/react/navigator_view.tsx";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { gameAssets } from "./game_assets.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
+import styles from "./exit_dialog_button.module.css";
 
 /** The big cross that closes the dialog it stands in, with the result true. */
 export function ExitDialogButton(props: { size: number | string }) {
@@ -12,14 +13,11 @@ export function ExitDialogButton(props: { size: number | string }) {
       type="button"
       aria-label={t("close_dialog")}
       onClick={() => route.pop(true)}
+      className={styles.exit}
       style={{
         width: props.size,
         height: props.size,
-        padding: 0,
-        border: "none",
-        background: `transparent url("${assetUrl(gameAssets.bigCross)}") center / contain no-repeat`,
-        cursor: "pointer",
-        touchAction: "manipulation",
+        backgroundImage: `url("${assetUrl(gameAssets.bigCross)}")`,
       }}
     />
   );

@@ -1,5 +1,14 @@
 /** The pictures of the game screen, its dialogs and the rules, at their asset paths. */
 export const gameAssets = {
+  deckPlaceholder: "./assets/decks/deck-placeholder@3x.png",
+  /** The same picture, as the theme decks' loading stand-in names it. */
+  deckLoading: "assets/decks/deck-placeholder@3x.png",
+  deckMixEasy: "./assets/decks/deck-mix-easy@3x.png",
+  deckMixMedium: "./assets/decks/deck-mix-medium@3x.png",
+  deckMixHard: "./assets/decks/deck-mix-hard@3x.png",
+  purchasedTick: "assets/dialogs/boughtCopy@3x.png",
+  dangerFieldsIllustration: "./assets/dialogs/illustration-danger-fields@3x.png",
+  okButton: "./assets/dialogs/ok@3x.png",
   players: "./assets/game/players@3x.png",
   timeIcon: "./assets/game/time-icon@3x.png",
   questionMark: "./assets/game/questionMark@3x.png",

@@ -1,41 +1,21 @@
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
+import styles from "./game_button.module.css";
 
 export const ACCENT = "#EC506F";
 
 /** The label area of the game buttons: the text a little below the centre. */
 function Label(props: { text: string; color: string; fontSize: number | string }) {
   return (
-    <span
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <span style={{ flex: "0.575 1 0" }} />
-      <span style={{ color: props.color, fontSize: props.fontSize, fontWeight: 700, lineHeight: 1.1 }}>
+    <span className={styles.label}>
+      <span className={styles.above} />
+      <span className={styles.text} style={{ color: props.color, fontSize: props.fontSize }}>
         {props.text}
       </span>
-      <span style={{ flex: "0.425 1 0" }} />
+      <span className={styles.below} />
     </span>
   );
 }
-
-const base = {
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  border: "none",
-  padding: 0,
-  borderRadius: 16,
-  font: "inherit",
-  touchAction: "manipulation",
-  WebkitTapHighlightColor: "transparent",
-} as const;
 
 /** A rounded button with its label a little below the centre; without `onTap` it does nothing. */
 function LabelButton(props: {
@@ -50,7 +30,7 @@ function LabelButton(props: {
   return (
     <button
       type="button"
-      className="game-button"
+      className={styles.button}
       aria-label={props.label}
       onClick={() => {
         if (!onTap) return;
@@ -58,7 +38,6 @@ function LabelButton(props: {
         onTap();
       }}
       style={{
-        ...base,
         background: props.background,
         boxShadow: props.shadow,
         cursor: onTap ? "pointer" : "default",

@@ -1,9 +1,11 @@
 import DOMPurify from "dompurify";
 import type { CSSProperties } from "react";
+import styles from "./html_text.module.css";
 
-/** A translated text written in HTML, cleaned before it is drawn; `bold` styles its <b> parts. */
+/** A translated text written in HTML, cleaned before it is drawn; `boldColor` colours its <b> parts. */
 export function HtmlText(props: {
   html: string;
+  className?: string | undefined;
   style?: CSSProperties;
   boldColor?: string;
   testId?: string;
@@ -12,10 +14,13 @@ export function HtmlText(props: {
     ALLOWED_TAGS: ["b", "p", "br", "i", "strong", "em"],
     ALLOWED_ATTR: [],
   });
-  const boldRule = props.boldColor ? `color: ${props.boldColor};` : "";
+  const bold = props.boldColor ? ({ "--html-text-bold": props.boldColor } as CSSProperties) : undefined;
   return (
-    <div data-testid={props.testId} className="html-text" style={props.style}>
-      {boldRule ? <style>{`.html-text b, .html-text strong { ${boldRule} }`}</style> : null}
+    <div
+      data-testid={props.testId}
+      className={props.className ? `${styles.text} ${props.className}` : styles.text}
+      style={{ ...bold, ...props.style }}
+    >
       <div dangerouslySetInnerHTML={{ __html: clean }} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
+import styles from "./player_circle_indicator.module.css";
 
 /** A player's round avatar; without an avatar an empty, see-through circle. */
 export function PlayerCircleIndicator(props: {
@@ -10,22 +11,11 @@ export function PlayerCircleIndicator(props: {
     <span
       data-testid="player-avatar"
       data-avatar={player.avatar ?? ""}
-      style={{
-        display: "inline-block",
-        flex: "0 0 auto",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-      }}
+      className={styles.circle}
+      style={{ width: size, height: size }}
     >
       {player.avatar ? (
-        <img
-          src={assetUrl(player.avatar)}
-          alt=""
-          draggable={false}
-          style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-        />
+        <img src={assetUrl(player.avatar)} alt="" draggable={false} className={styles.avatar} />
       ) : null}
     </span>
   );

@@ -23,8 +23,9 @@ import { coinImage } from "../../../widgets/coin.tsx";
 import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
 import { ExitDialogButton } from "../exit_dialog_button.tsx";
 import { showLoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
+import { gameAssets } from "../game_assets.ts";
+import styles from "./buy_deck_dialog.module.css";
 
-export const purchasedTickImage = "assets/dialogs/boughtCopy@3x.png";
 export const buyDeckDialogName = "BuyDeckDialog";
 export const buyAnimationMs = 600;
 export const closeAfterAnimationMs = 1500;
@@ -91,16 +92,16 @@ export function BuyDeckAnimation(props: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} data-testid="buy-deck-animation" style={{ position: "relative", width: "100%" }}>
-      <div ref={child} style={{ transform: "scale(1)" }}>
+    <div ref={box} data-testid="buy-deck-animation" className={styles.animation}>
+      <div ref={child} className={styles.grown}>
         {props.children}
       </div>
       <img
         ref={tick}
-        src={assetUrl(purchasedTickImage)}
+        src={assetUrl(gameAssets.purchasedTick)}
         alt=""
         data-testid="purchase-tick"
-        style={{ position: "absolute", top: -12, right: -12, width: 48, height: 48, transform: "scale(0)" }}
+        className={styles.tick}
       />
     </div>
   );
@@ -118,23 +119,9 @@ function PriceLine(props: { text: string; price: string }) {
     }
   }, [props.text, props.price]);
   return (
-    <div
-      ref={line}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "0.25em",
-        width: "calc(min(80vw, 360px) - 24px)",
-        overflow: "hidden",
-        whiteSpace: "nowrap",
-        color: "#FFFFFF",
-        fontWeight: 800,
-        fontSize: 28,
-      }}
-    >
+    <div ref={line} className={styles.priceLine}>
       <span>{props.text}</span>
-      <img src={assetUrl(coinImage)} alt="" style={{ width: "1.1em", height: "1.1em" }} />
+      <img src={assetUrl(coinImage)} alt="" className={styles.priceCoin} />
       <span data-testid="buy-deck-price">{props.price}</span>
     </div>
   );
@@ -221,57 +208,30 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
       role="dialog"
       aria-modal="true"
       aria-label={deckName(deck)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        pointerEvents: "auto",
-      }}
+      className={styles.dialog}
     >
       <BriskoAppBar
         leading={<span />}
         elevation={0}
         backgroundColor="transparent"
         actions={[
-          <div key="exit" style={{ justifySelf: "end", display: "flex" }}>
+          <div key="exit" className={styles.exit}>
             <ExitDialogButton size={dh(70)} />
           </div>,
         ]}
       />
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 32,
-        }}
-      >
-        <div
-          style={{
-            position: "relative",
-            width: "min(60vw, 280px)",
-            display: "flex",
-            justifyContent: "center",
-          }}
-        >
+      <div className={styles.body}>
+        <div className={styles.stage}>
           <AnimatedRays size={dh(1080)} speed={800} />
           <AnimatedRays size={dh(1080)} speed={-1300} />
-          <div style={{ position: "relative", width: "100%" }}>
-            {bought ? <BuyDeckAnimation>{tile}</BuyDeckAnimation> : tile}
-          </div>
+          <div className={styles.tile}>{bought ? <BuyDeckAnimation>{tile}</BuyDeckAnimation> : tile}</div>
         </div>
         {check.status === "failed" ? (
-          <p
-            role="alert"
-            style={{ margin: 0, color: "#FFFFFF", fontWeight: 700, textAlign: "center", padding: "0 24px" }}
-          >
+          <p role="alert" className={styles.failed}>
             {texts.translate("gold_check_failed") ?? ""}
           </p>
         ) : bought ? (
-          <p role="status" style={{ margin: 0, color: "#FFFFFF", fontWeight: 800, fontSize: 24 }}>
+          <p role="status" className={styles.bought}>
             {texts.translate("deck_bought") ?? ""}
           </p>
         ) : (
@@ -279,12 +239,8 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
             data-testid="buy-for-gold"
             data-enabled={enabled}
             aria-disabled={!enabled}
-            style={{
-              width: "min(80vw, 360px)",
-              height: 64,
-              opacity: enabled ? 1 : 0.25,
-              pointerEvents: enabled ? "auto" : "none",
-            }}
+            className={styles.buy}
+            style={{ opacity: enabled ? 1 : 0.25, pointerEvents: enabled ? "auto" : "none" }}
           >
             <FunctionButton buttonColor="#2196F3" onTap={enabled ? buy : null} testId="buy-deck-button">
               <PriceLine text={texts.translate("buy_for") ?? ""} price={String(deck.price ?? "-")} />

@@ -3,6 +3,7 @@ import { getClock, type TimerHandle } from "../../../../core/clock.ts";
 import { describeValue, print } from "../../../../core/log.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { gameAssets } from "../game_assets.ts";
+import styles from "./fireworks_animation.module.css";
 
 type Colour = "red" | "blue" | "yellow";
 
@@ -60,9 +61,7 @@ function Firework(props: { colour: Colour; onEnded: () => void }) {
       destroy?.();
     };
   }, [props.colour]);
-  return (
-    <div ref={box} data-testid={`fireworks-${props.colour}`} style={{ position: "absolute", inset: 0 }} />
-  );
+  return <div ref={box} data-testid={`fireworks-${props.colour}`} className={styles.firework} />;
 }
 
 /**
@@ -102,11 +101,7 @@ export function FireworksAnimation() {
   };
 
   return (
-    <div
-      data-testid="fireworks"
-      aria-hidden
-      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-    >
+    <div data-testid="fireworks" aria-hidden className={styles.fireworks}>
       {(["red", "blue", "yellow"] as const).map((colour) =>
         shown[colour] ? <Firework key={colour} colour={colour} onEnded={() => ended(colour)} /> : null,
       )}

@@ -3,6 +3,7 @@ import { AnimationController } from "../../../../core/animation_controller.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { CardSwipeBloc } from "../card_swipe/card_swipe_bloc.ts";
 import { GameBloc } from "./game_bloc.ts";
+import styles from "./background_color.module.css";
 
 const fallbackColor = 0xff2196f3;
 
@@ -50,11 +51,7 @@ export function BackgroundColor(props: { children?: ReactNode }) {
   });
 
   return (
-    <div
-      ref={page}
-      data-testid="game-background"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}
-    >
+    <div ref={page} data-testid="game-background" className={styles.page}>
       {props.children}
     </div>
   );

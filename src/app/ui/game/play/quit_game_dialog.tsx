@@ -9,6 +9,7 @@ import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { belowHeader } from "../../../../games_lib/widgets/dialog_frame.tsx";
 import { BriskoDialog, FittedDialogTitle } from "../../../widgets/dialogs/brisko_dialog.tsx";
+import styles from "./quit_game_dialog.module.css";
 
 /**
  * Asks whether to leave the running game. With `exitToMenu` "yes" ends the game and goes back to the
@@ -34,32 +35,21 @@ export function QuitGameDialog(props: { exitToMenu: boolean }) {
     <BriskoDialog
       title={<FittedDialogTitle text={t("exit_game")} />}
       body={
-        <div
-          data-testid="quit-dialog"
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: 24,
-            padding: "12px 8px",
-            paddingTop: belowHeader(8),
-          }}
-        >
-          <p style={{ margin: 0, textAlign: "center", fontSize: 18, color: "#444444" }}>
-            {t("exit_game_question")}
-          </p>
-          <div style={{ display: "flex", gap: 16, height: 52 }}>
-            <div style={{ flex: 1 }}>
+        <div data-testid="quit-dialog" className={styles.body} style={{ paddingTop: belowHeader(8) }}>
+          <p className={styles.question}>{t("exit_game_question")}</p>
+          <div className={styles.answers}>
+            <div className={styles.answer}>
               <FunctionButton
                 buttonColor="#EC506F"
                 onTap={props.exitToMenu ? exitToMenu : showLeaderboard}
                 ariaLabel={t("yes")}
               >
-                <span style={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }}>{t("yes")}</span>
+                <span className={styles.yes}>{t("yes")}</span>
               </FunctionButton>
             </div>
-            <div style={{ flex: 1 }}>
+            <div className={styles.answer}>
               <FunctionButton buttonColor="#E5E5E5" onTap={() => route.pop()} ariaLabel={t("no")}>
-                <span style={{ color: "#9E9E9E", fontWeight: 700, fontSize: 20 }}>{t("no")}</span>
+                <span className={styles.no}>{t("no")}</span>
               </FunctionButton>
             </div>
           </div>

@@ -16,6 +16,7 @@ import { BriskoDialog, FittedDialogTitle } from "../../../widgets/dialogs/brisko
 import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { ReviewAppDialog, ReviewAppScreen } from "../../../widgets/dialogs/review_app_dialog.tsx";
 import { CardReporter } from "./report_card.ts";
+import styles from "./report_card_dialog.module.css";
 
 /** Shows the current card and reports it to the game server as faulty. */
 export function ReportCardDialog(props: { card: CardDb }) {
@@ -51,11 +52,8 @@ export function ReportCardDialog(props: { card: CardDb }) {
     <BriskoDialog
       title={<FittedDialogTitle text={t("report")} />}
       body={
-        <div
-          data-testid="report-dialog"
-          style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: belowHeader(8) }}
-        >
-          <div style={{ position: "relative", height: 260 }}>
+        <div data-testid="report-dialog" className={styles.body} style={{ paddingTop: belowHeader(8) }}>
+          <div className={styles.card}>
             <DraggableCard cardBack={<div />} isInDialog />
           </div>
           <button
@@ -63,20 +61,9 @@ export function ReportCardDialog(props: { card: CardDb }) {
             aria-label={t("report_card_button")}
             aria-busy={sending}
             onClick={() => fireAndForget(flagCard(), "Error while reporting a card")}
-            style={{
-              width: "100%",
-              height: 52,
-              border: "none",
-              borderRadius: 14,
-              background: "#EB2A50",
-              boxShadow: "0 5px 0 #B71C3C",
-              color: "#FFFFFF",
-              font: "inherit",
-              fontWeight: 700,
-              cursor: "pointer",
-              padding: "0 10px",
-              opacity: sending ? 0.7 : 1,
-            }}
+            className={styles.report}
+            // The face's shadow stays inline, over the focus ring's edge, as on every game button.
+            style={{ boxShadow: "0 5px 0 #B71C3C", opacity: sending ? 0.7 : 1 }}
           >
             <FittedText text={t("report_card_button")} sizes={[26, 20, 16, 14]} singleLine />
           </button>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { getClock } from "../../../../core/clock.ts";
+import styles from "./tap_guard.module.css";
 
 /**
  * How long buttons that have just taken the place of others ignore taps: the second tap of a quick
@@ -21,7 +22,7 @@ export function TapGuard(props: { ms?: number; children: ReactNode }) {
     return () => clock.clearTimeout(handle);
   }, [ms]);
   return (
-    <div data-testid="tap-guard" data-armed={armed} inert={!armed} style={{ height: "100%" }}>
+    <div data-testid="tap-guard" data-armed={armed} inert={!armed} className={styles.guard}>
       {props.children}
     </div>
   );

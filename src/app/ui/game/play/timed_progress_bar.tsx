@@ -7,8 +7,7 @@ import { GameBloc } from "./game_bloc.ts";
 import { SetCurrentTimerValue } from "./game_event.ts";
 import type { GameState } from "./game_state.ts";
 import { cssColor } from "../../../theme/colors.ts";
-
-export const TRACK_COLOR = 0xfffafafa;
+import styles from "./timed_progress_bar.module.css";
 
 /** What the clock does for a game state, in the order the rules are tried. */
 export type TimerRule = "hold" | "empty" | "run" | "full" | "untouched";
@@ -88,36 +87,9 @@ export function TimedProgressBar(props: { onTimeout: () => void; duration: numbe
 
   const color = cssColor(game.getCurrentPlayer()?.color ?? 0xff2196f3);
   return (
-    <div
-      data-testid="timer-bar"
-      style={{ position: "relative", flex: "0 0 auto", height: 22, margin: "6px 0", padding: "0 12px" }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          left: 12,
-          right: 12,
-          top: 3,
-          height: 16,
-          borderRadius: 999,
-          background: cssColor(TRACK_COLOR),
-        }}
-      />
-      <div
-        ref={line}
-        data-testid="timer-line"
-        style={{
-          position: "absolute",
-          left: 16,
-          right: 16,
-          top: 7,
-          height: 8,
-          borderRadius: 999,
-          background: color,
-          visibility: "hidden",
-          willChange: "clip-path",
-        }}
-      />
+    <div data-testid="timer-bar" className={styles.bar}>
+      <div className={styles.track} />
+      <div ref={line} data-testid="timer-line" className={styles.line} style={{ background: color }} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { deckProgress, progressColor, tileProgressPalette, type ProgressPalette 
 import { HtmlText } from "../html_text.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { ExitDialogButton } from "../exit_dialog_button.tsx";
+import styles from "./unique_cards_ending_dialog.module.css";
 
 /** The dialog's bar: the tile's colours with the dialog's own red. */
 export const runningOutPalette: ProgressPalette = { ...tileProgressPalette, red: 0xffec506f };
@@ -47,63 +48,37 @@ export function UniqueCardsEndingDialog(props: { deck: DeckDb }) {
   }, [decks, prefs, route]);
   const { answered, fraction } = deckProgress(props.deck);
   return (
-    <div
-      data-testid="unique-cards-dialog"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        pointerEvents: "auto",
-      }}
-    >
+    <div data-testid="unique-cards-dialog" className={styles.dialog}>
       <BriskoAppBar
         leading={<span />}
         elevation={0}
         backgroundColor="transparent"
         actions={[<ExitDialogButton key="exit" size={dh(70)} />]}
       />
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "center",
-          gap: 28,
-          padding: "0 24px",
-        }}
-      >
-        <h2 style={{ margin: 0, color: "#FFFFFF", textAlign: "center", fontSize: 28 }}>
-          {t("running_out_of_cards")}
-        </h2>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, width: "100%" }}>
+      <div className={styles.body}>
+        <h2 className={styles.title}>{t("running_out_of_cards")}</h2>
+        <div className={styles.progress}>
           <div
             role="progressbar"
             aria-label={t("running_out_of_cards")}
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={fraction}
-            style={{ flex: 1, height: 14, borderRadius: 7, background: "#E0E0E0", overflow: "hidden" }}
+            className={styles.bar}
           >
             <div
+              className={styles.fill}
               style={{
                 width: `${fraction * 100}%`,
-                height: "100%",
-                borderRadius: 7,
                 background: cssColor(progressColor(fraction, runningOutPalette)),
               }}
             />
           </div>
-          <span data-testid="cards-used" style={{ color: "#EC506F", fontWeight: 700, fontSize: 20 }}>
+          <span data-testid="cards-used" className={styles.used}>
             {answered} / {props.deck.cardsCount ?? 0}
           </span>
         </div>
-        <HtmlText
-          html={t("running_out_of_cards_content")}
-          boldColor="#FFDD0B"
-          style={{ color: "#FFFFFF", textAlign: "center", fontSize: 18 }}
-        />
+        <HtmlText html={t("running_out_of_cards_content")} boldColor="#FFDD0B" className={styles.content} />
       </div>
     </div>
   );

@@ -4,9 +4,9 @@ import { edgeInsets } from "../../../../games_lib/widgets/edge_insets.ts";
 import { useAppLocalizations } from "../../localization/localizations_context.tsx";
 import type { TranslationKey } from "../../localization/translation_keys.ts";
 import { BriskoDialog } from "../../../widgets/dialogs/brisko_dialog.tsx";
+import { gameAssets } from "../game_assets.ts";
+import styles from "./danger_fields_dialog.module.css";
 
-export const dangerFieldsIllustration = "./assets/dialogs/illustration-danger-fields@3x.png";
-export const okButtonImage = "./assets/dialogs/ok@3x.png";
 /** The texts the dialog shows: the heading and the rule. */
 export const dangerFieldsTexts = {
   header: "rules_5_header",
@@ -21,14 +21,8 @@ function OkButton() {
       aria-label="OK"
       data-testid="danger-fields-ok"
       onClick={() => route.pop()}
-      style={{
-        width: 120,
-        height: 56,
-        transform: "translateY(50%)",
-        border: "none",
-        background: `transparent url("${assetUrl(okButtonImage)}") center / contain no-repeat`,
-        cursor: "pointer",
-      }}
+      className={styles.ok}
+      style={{ backgroundImage: `url("${assetUrl(gameAssets.okButton)}")` }}
     />
   );
 }
@@ -41,14 +35,10 @@ export function DangerFieldsDialog() {
       title={<span style={BriskoDialog.titleDefaultTextStyle}>{texts.translate("rules") ?? ""}</span>}
       bodyPadding={edgeInsets(20, 0, 20, 50)}
       body={
-        <div style={{ paddingTop: 36, textAlign: "center" }}>
-          <img src={assetUrl(dangerFieldsIllustration)} alt="" style={{ width: "100%", display: "block" }} />
-          <h2 style={{ margin: "12px 0 6px", fontSize: 20, color: "#4C4C4C" }}>
-            {(texts.translate(dangerFieldsTexts.header) ?? "").toUpperCase()}
-          </h2>
-          <p style={{ margin: 0, color: "#9E9E9E", fontSize: 15 }}>
-            {texts.translate(dangerFieldsTexts.rule) ?? ""}
-          </p>
+        <div className={styles.body}>
+          <img src={assetUrl(gameAssets.dangerFieldsIllustration)} alt="" className={styles.illustration} />
+          <h2 className={styles.header}>{(texts.translate(dangerFieldsTexts.header) ?? "").toUpperCase()}</h2>
+          <p className={styles.rule}>{texts.translate(dangerFieldsTexts.rule) ?? ""}</p>
         </div>
       }
       bottom={<OkButton />}

@@ -12,6 +12,7 @@ import {
 import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
 import { BriskoDialog } from "../../../widgets/dialogs/brisko_dialog.tsx";
 import { SelectedTick } from "../../../widgets/selected_tick.tsx";
+import styles from "./player_edit_dialog.module.css";
 
 export type AvatarCell = "free" | "own" | "taken";
 
@@ -41,29 +42,16 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
     <BriskoDialog
       title={
         <span
-          style={{
-            ...BriskoDialog.titleDefaultTextStyle,
-            whiteSpace: "nowrap",
-            fontSize: "clamp(12px, 5vw, 24px)",
-          }}
+          className={styles.title}
+          style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: "clamp(12px, 5vw, 24px)" }}
         >
           Edytuj gracza
         </span>
       }
       body={
-        <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", gap: 12 }}>
+        <div className={styles.body}>
           {available.length > 0 && (
-            <div
-              data-testid="avatar-grid"
-              style={{
-                display: "grid",
-                gridTemplateColumns: "repeat(3, 1fr)",
-                gap: 8,
-                maxHeight: "40vh",
-                overflowY: "auto",
-                justifyItems: "center",
-              }}
-            >
+            <div data-testid="avatar-grid" className={styles.avatars}>
               {state.allAvatars.map((candidate) => {
                 const cell = avatarCell(state, index, candidate);
                 return (
@@ -81,11 +69,8 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
                       if (edited && avatarCell(current, index, candidate) === "free")
                         bloc.add(new AvatarChanged(edited, candidate, index));
                     }}
+                    className={styles.avatar}
                     style={{
-                      position: "relative",
-                      padding: 0,
-                      border: "none",
-                      background: "transparent",
                       opacity: cell === "taken" ? 0.3 : 1,
                       cursor: cell === "free" ? "pointer" : "default",
                     }}
@@ -97,15 +82,7 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
               })}
             </div>
           )}
-          <label
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: 6,
-              textAlign: "center",
-              color: "#4C4C4C",
-            }}
-          >
+          <label className={styles.nameLabel}>
             Ustaw nazwę
             <input
               type="text"
@@ -116,24 +93,14 @@ export function PlayerEditDialog(props: { player: Player; index: number }) {
                 setText(value);
                 if (value !== "") bloc.add(new PlayerNameChanged(value, index));
               }}
-              style={{ fontSize: 18, padding: "6px 8px" }}
+              className={styles.nameField}
             />
           </label>
           <button
             type="button"
             data-testid="player-confirm"
             onClick={() => route.pop()}
-            style={{
-              alignSelf: "center",
-              padding: "10px 32px",
-              border: "none",
-              borderRadius: 12,
-              background: "#4FA8FF",
-              color: "#FFFFFF",
-              fontWeight: 700,
-              fontSize: 18,
-              cursor: "pointer",
-            }}
+            className={styles.confirm}
           >
             Potwierdź
           </button>
