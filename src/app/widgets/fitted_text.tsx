@@ -10,6 +10,7 @@ import styles from "./fitted_text.module.css";
 export function FittedText(props: {
   text: string;
   sizes: readonly number[];
+  className?: string | undefined;
   style?: CSSProperties;
   singleLine?: boolean;
   testId?: string;
@@ -37,7 +38,9 @@ export function FittedText(props: {
     <div
       ref={box}
       data-testid={props.testId}
-      className={props.singleLine ? `${styles.box} ${styles.singleLine}` : styles.box}
+      className={[styles.box, props.singleLine && styles.singleLine, props.className]
+        .filter(Boolean)
+        .join(" ")}
       style={props.style}
     >
       <span className={styles.text}>{props.text}</span>

@@ -16,40 +16,27 @@ import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { BriskoDialog } from "../../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { PageController } from "./page_controller.ts";
+import styles from "./rules_dialog.module.css";
 
 export const RULES_PAGES = 5;
 
 const selectLanguage = (state: { appLanguage: string }) => state.appLanguage;
 
-function useDescriptionStyle() {
+/** The descriptions' font: the Greek letters come from the system's face. */
+function useDescriptionFont() {
   const greek = useBlocState(useHolder(SharedPrefsBloc), selectLanguage) === "el";
-  return {
-    color: "#9E9E9E",
-    fontSize: 15,
-    fontFamily: greek ? "system-ui, sans-serif" : nunitoFontFamily,
-    textAlign: "center",
-  } as const;
+  return { fontFamily: greek ? "system-ui, sans-serif" : nunitoFontFamily };
 }
 
 function TextColumn(props: { header: string; description: string }) {
-  const style = useDescriptionStyle();
+  const font = useDescriptionFont();
   return (
-    <div
-      style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8, padding: "8px 6px", minHeight: 0 }}
-    >
-      <HtmlText
-        html={props.header}
-        style={{ fontWeight: 700, textAlign: "center", fontSize: 18, color: "#333333" }}
-      />
+    <div className={styles.column}>
+      <HtmlText html={props.header} className={styles.header} />
       <p
+        className={`${styles.description} ${styles.clamped}`}
         style={{
-          ...style,
-          margin: 0,
-          whiteSpace: "pre-line",
-          display: "-webkit-box",
-          WebkitLineClamp: 7,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...font,
           fontSize: props.description.length > 260 ? 12 : props.description.length > 180 ? 13 : 15,
         }}
       >
@@ -61,27 +48,9 @@ function TextColumn(props: { header: string; description: string }) {
 
 function Picture(props: { src: string; children?: ReactNode; grey?: boolean }) {
   return (
-    <div
-      style={{
-        position: "relative",
-        flex: 1,
-        minHeight: 0,
-        borderRadius: 12,
-        background: props.grey === false ? "transparent" : "#EEEEEE",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
+    <div className={props.grey === false ? `${styles.picture} ${styles.pictureClear}` : styles.picture}>
       {props.src ? (
-        <img
-          src={assetUrl(props.src)}
-          alt=""
-          draggable={false}
-          style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
-        />
+        <img src={assetUrl(props.src)} alt="" draggable={false} className={styles.pictureImage} />
       ) : null}
       {props.children}
     </div>
@@ -90,10 +59,10 @@ function Picture(props: { src: string; children?: ReactNode; grey?: boolean }) {
 
 function RulesPage(props: { index: number }) {
   const t = useTexts();
-  const description = useDescriptionStyle();
+  const font = useDescriptionFont();
   const both = (a: string, b: string) => `${t(a)}\n\n${t(b)}`;
   const page = (picture: ReactNode, header: string, text: string) => (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>
+    <div className={styles.page}>
       {picture}
       <TextColumn header={header} description={text} />
     </div>
@@ -102,19 +71,7 @@ function RulesPage(props: { index: number }) {
     case 0:
       return page(
         <Picture src={gameAssets.rulesWallet}>
-          <span
-            style={{
-              position: "absolute",
-              bottom: 10,
-              left: 8,
-              right: 8,
-              textAlign: "center",
-              fontWeight: 700,
-              color: "#333333",
-            }}
-          >
-            {t("rules_0_food")}
-          </span>
+          <span className={styles.pictureCaption}>{t("rules_0_food")}</span>
         </Picture>,
         t("rules_0_header").toUpperCase(),
         t("rules_0_main"),
@@ -129,25 +86,13 @@ function RulesPage(props: { index: number }) {
       return page(
         <Picture src="">
           <div
-            style={{
-              width: "55%",
-              aspectRatio: "1",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              textAlign: "center",
-              background: `url("${assetUrl(gameAssets.rulesCard)}") center / 100% 100% no-repeat, #FFFFFF`,
-              borderRadius: 12,
-              color: "#666666",
-              fontWeight: 700,
-              padding: 8,
-              boxSizing: "border-box",
-            }}
+            className={styles.card}
+            style={{ backgroundImage: `url("${assetUrl(gameAssets.rulesCard)}")` }}
           >
             {t("rules_card").toUpperCase()}
           </div>
-          <div style={{ width: "70%", height: 8, marginTop: 12, borderRadius: 4, background: "#FAFAFA" }}>
-            <div style={{ width: "70%", height: "100%", borderRadius: 4, background: "#2196F3" }} />
+          <div className={styles.timer}>
+            <div className={styles.timerFill} />
           </div>
         </Picture>,
         t("rules_2_header").toUpperCase(),
@@ -155,15 +100,7 @@ function RulesPage(props: { index: number }) {
       );
     case 3:
       return (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-            alignItems: "center",
-            height: "100%",
-          }}
-        >
+        <div className={styles.buttonsPage}>
           {(
             [
               [gameAssets.rulesCorrect, "rules_3_header"],
@@ -171,14 +108,9 @@ function RulesPage(props: { index: number }) {
               [gameAssets.rulesWrong, "rules_3_footer"],
             ] as const
           ).map(([src, key]) => (
-            <div key={key} style={{ display: "contents" }}>
-              <img
-                src={assetUrl(src)}
-                alt=""
-                draggable={false}
-                style={{ flex: "0 1 auto", minHeight: 0, maxHeight: "18%", objectFit: "contain" }}
-              />
-              <HtmlText html={t(key)} style={description} />
+            <div key={key} className={styles.buttonRule}>
+              <img src={assetUrl(src)} alt="" draggable={false} className={styles.buttonPicture} />
+              <HtmlText html={t(key)} className={styles.description} style={font} />
             </div>
           ))}
         </div>
@@ -221,26 +153,10 @@ function RulesPageView(props: { controller: PageController }) {
     },
   });
   return (
-    <div
-      ref={frame}
-      data-testid="rules-pages"
-      {...pointerDrag}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        touchAction: "pan-y",
-        userSelect: "none",
-      }}
-    >
-      <div ref={strip} style={{ display: "flex", height: "100%", willChange: "transform" }}>
+    <div ref={frame} data-testid="rules-pages" {...pointerDrag} className={styles.pages}>
+      <div ref={strip} className={styles.strip}>
         {Array.from({ length: RULES_PAGES }, (_, index) => (
-          <div
-            key={index}
-            data-testid={`rules-page-${index + 1}`}
-            style={{ flex: "0 0 100%", height: "100%", boxSizing: "border-box", padding: "0 4px" }}
-          >
+          <div key={index} data-testid={`rules-page-${index + 1}`} className={styles.pageSlot}>
             <RulesPage index={index} />
           </div>
         ))}
@@ -253,53 +169,22 @@ function NavigationBar(props: { controller: PageController }) {
   const { controller } = props;
   const t = useTexts();
   const page = useObservable(controller, (position) => Math.round(position));
-  const size = 56;
   const imageButton = (src: string, label: string, to: number, shown: boolean) =>
     shown ? (
       <button
         type="button"
         aria-label={label}
         onClick={() => void controller.animateToPage(to, 200)}
-        style={{
-          width: size,
-          height: size,
-          padding: 0,
-          border: "none",
-          cursor: "pointer",
-          background: `transparent url("${assetUrl(src)}") center / contain no-repeat`,
-        }}
+        className={styles.pageButton}
+        style={{ backgroundImage: `url("${assetUrl(src)}")` }}
       />
     ) : (
-      <span
-        aria-hidden
-        onClick={() => void controller.animateToPage(to, 200)}
-        style={{ width: size, height: size }}
-      />
+      <span aria-hidden onClick={() => void controller.animateToPage(to, 200)} className={styles.pageGap} />
     );
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        maxWidth: 360,
-        padding: "0 24px",
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={styles.navigation}>
       {imageButton(gameAssets.rulesSkip, t("rules_previous"), page - 1, page > 0)}
-      <span
-        data-testid="rules-indicator"
-        style={{
-          padding: "6px 18px",
-          borderRadius: 999,
-          background: "#BBDEFB",
-          color: "#2196F3",
-          fontWeight: 700,
-          fontSize: 18,
-        }}
-      >
+      <span data-testid="rules-indicator" className={styles.indicator}>
         {`${page + 1} / 5`}
       </span>
       {imageButton(gameAssets.rulesNext, t("rules_next"), page + 1, page < RULES_PAGES - 1)}
@@ -319,11 +204,8 @@ export function RulesDialog(props: { controller: PageController }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      data-testid="rules-dialog"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ pointerEvents: "auto" }}>
+    <div data-testid="rules-dialog" className={styles.dialog}>
+      <div className={styles.bar}>
         <AppBar
           leading={<span />}
           title={<CoinIndicator iconSize={29} coinSize={33} />}
@@ -331,30 +213,18 @@ export function RulesDialog(props: { controller: PageController }) {
           backgroundColor="transparent"
         />
       </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: free }}>
+      <div className={styles.stage}>
+        <div className={styles.dialogPlace} style={{ bottom: free }}>
           <BriskoDialog
             title={<span style={{ ...BriskoDialog.titleDefaultTextStyle, fontSize: 18 }}>{t("rules")}</span>}
             body={
-              <div style={{ height: "min(58vh, 460px)" }}>
+              <div className={styles.pagesBox}>
                 <RulesPageView controller={props.controller} />
               </div>
             }
           />
         </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: free,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            pointerEvents: "auto",
-          }}
-        >
+        <div className={styles.navigationPlace} style={{ height: free }}>
           {ready ? <NavigationBar controller={props.controller} /> : null}
         </div>
       </div>
