@@ -1,6 +1,15 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { closeDailyGift, startGame, text, toGameSettings } from "./roads/drive.ts";
+import {
+  closeDailyGift,
+  gameButton,
+  openApp,
+  startGame,
+  tapWhenArmed,
+  text,
+  toGameSettings,
+  waitForGold,
+} from "./roads/drive.ts";
 
 type HookWindow = {
   briskoTestHooks: { openCardSelection(): Promise<void>; openProfile(): void; openSettings(): void };
@@ -66,12 +75,11 @@ test("every control has a name, focus is drawn, dialogs are used and closed with
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.openCardSelection());
   const screen = page.getByTestId("card-selection-page");
   await expect(screen.getByTestId("deck-place").first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("coin-indicator-gold").first()).toHaveText("200", { timeout: 20_000 });
+  await waitForGold(page, 200);
   await expectAllNamed(page, "deck selection");
   expect(await tabShowsFocus(page)).toBe(true);
 
@@ -189,10 +197,9 @@ test("the home screen, the profile, the login, the settings and the language men
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.goto("/?test-hooks");
+  await openApp(page);
   const home = page.getByTestId("home-page");
-  await expect(home).toBeVisible();
-  await expect(home.getByTestId("coin-indicator-gold").first()).not.toHaveText("0", { timeout: 20_000 });
+  await waitForGold(home);
   await expectAllNamed(page, "home");
   expect(await tabShowsFocus(page)).toBe(true);
 
@@ -380,7 +387,7 @@ test.describe("at a phone's size, with touch", () => {
     await closeDailyGift(page, en);
 
     const home = page.getByTestId("home-page");
-    await expect(home.getByTestId("coin-indicator-gold").first()).toHaveText("200", { timeout: 20_000 });
+    await waitForGold(home, 200);
     found.push(...(await scan(page, "home", kept)));
 
     await home
@@ -430,7 +437,7 @@ test.describe("at a phone's size, with touch", () => {
     await toGameSettings(page, en);
     found.push(...(await scan(page, "game settings", kept)));
     const game = await startGame(page, en);
-    await game.getByRole("button", { name: text(en, "play"), exact: true }).click();
+    await tapWhenArmed(gameButton(page, en, "play"));
     const warning = page.getByTestId("unique-cards-dialog");
     if (await warning.isVisible()) await page.keyboard.press("Escape");
     await expect(game.getByRole("button", { name: text(en, "start"), exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { openApp, waitForGold } from "./roads/drive.ts";
 
 /** The text of a translation key in one of the app's languages, from the app's own files. */
 function translation(language: string, key: string): string {
@@ -20,12 +21,11 @@ function callHook(page: Page, hook: Hook) {
 
 /** Starts the app and waits until the temporary account is loaded; gives the texts of its language. */
 async function start(page: Page) {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await callHook(page, "openProfile");
   const profile = page.getByTestId("profile-page");
   await expect(profile).toBeVisible();
-  await expect(profile.getByTestId("coin-indicator-gold")).not.toHaveText("0", { timeout: 20_000 });
+  await waitForGold(profile);
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "en";
   return { profile, t: (key: string) => translation(language, key) };
 }

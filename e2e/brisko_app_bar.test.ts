@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { translation } from "./harness/translation.ts";
+import { openApp, waitForGold } from "./roads/drive.ts";
 
 interface Hooks {
   claimReward(type: string, gold: number): Promise<number>;
@@ -24,8 +25,7 @@ function hooks(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
 });
 
 test("the app bar shows the guest's gold from the server, follows a gold update and opens the shop", async ({
@@ -34,10 +34,9 @@ test("the app bar shows the guest's gold from the server, follows a gold update 
   const h = hooks(page);
   await h.showAppBarPage();
   const bar = page.getByTestId("app-bar").last();
-  const gold = bar.getByTestId("coin-indicator-gold");
 
   // The start makes a temporary account on the server; the bar shows its gold once it is loaded.
-  await expect(gold).not.toHaveText("0", { timeout: 20_000 });
+  const gold = await waitForGold(bar);
   const startingGold = Number(await gold.textContent());
   expect(startingGold).toBeGreaterThan(0);
   // By then the start has also chosen the application language.

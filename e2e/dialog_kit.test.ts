@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./roads/drive.ts";
 
 type HookName =
   "openBriskoDialog" | "showLoadingIndicator" | "hideLoadingIndicator" | "routeCount" | "dialogResult";
@@ -17,8 +18,7 @@ async function pressBack(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
 });
 
 test("a BriskoDialog: non-dismissible barrier, back refused, close button pops it", async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { startLocalServer, type LocalServer } from "../tools/local_server/local_server.ts";
 import { e2eOfferWallSecret, e2eServerPort } from "../tools/e2e_env.ts";
-import { consoleLines, openApp } from "./faults/game_road.ts";
+import { consoleLines } from "./faults/game_road.ts";
+import { openApp } from "./roads/drive.ts";
 
 // A server of this test's own, so that every request it received can be read back.
 let server: LocalServer;

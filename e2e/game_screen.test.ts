@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp, openGame, tapWhenArmed } from "./roads/drive.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -7,21 +8,9 @@ const state = (page: Page) => page.evaluate(() => window.briskoTestHooks!.gameSt
 const button = (page: Page, name: string) =>
   page.getByTestId("game-page").getByRole("button", { name, exact: true });
 
-async function openGame(page: Page, players = 2, noCards = false) {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.evaluate(
-    ([n, none]) =>
-      window.briskoTestHooks!.prepareGame({ players: n, seconds: 3, dangerFields: 2, noCards: none }),
-    [players, noCards] as const,
-  );
-  await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
-  await expect(page.getByTestId("game-page")).toBeVisible();
-}
-
 /** "Play" turns the next card over; a running-out warning, if any, is closed. */
 async function flip(page: Page) {
-  await button(page, "Play").click();
+  await tapWhenArmed(button(page, "Play"));
   const warning = page.getByTestId("unique-cards-dialog");
   if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
   await expect(button(page, "Start")).toBeVisible();
@@ -30,7 +19,7 @@ async function flip(page: Page) {
 
 async function startTurn(page: Page) {
   await flip(page);
-  await button(page, "Start").click();
+  await tapWhenArmed(button(page, "Start"));
   await expect(button(page, "Correct answer")).toBeVisible();
   // The card's face stays in sight while the player answers.
   await expect(page.getByTestId("card-text")).toBeVisible();
@@ -38,7 +27,7 @@ async function startTurn(page: Page) {
 
 async function judge(page: Page, answer: "Correct answer" | "Wrong answer" | "Skip the card") {
   const before = await state(page);
-  await button(page, answer).click();
+  await tapWhenArmed(button(page, answer));
   await expect(button(page, "Play").or(page.getByTestId("leaderboard"))).toBeVisible();
   return before;
 }
@@ -68,6 +57,7 @@ test("a whole game of two players in English: board, turns, drags, time-up, paus
   page.on("request", (request) => {
     if (request.url().endsWith("/game/stats")) stats.push(request.postData() ?? "");
   });
+  await openApp(page);
   await openGame(page);
 
   // The board: 11 fields, danger at 5 and 9, the finish last; both markers on the start.
@@ -209,6 +199,7 @@ test("a whole game of two players in English: board, turns, drags, time-up, paus
 test("back during a turn opens the quit dialog; no returns to the turn, yes leaves the game with the clock silent", async ({
   page,
 }) => {
+  await openApp(page);
   await openGame(page);
   await startTurn(page);
   await expect
@@ -260,6 +251,7 @@ async function doubleTap(page: Page, target: ReturnType<Page["getByRole"]>): Pro
 test("quick double taps: on play the card turns over with no clock, on start the card stays and its turn runs", async ({
   page,
 }) => {
+  await openApp(page);
   await openGame(page);
   // A first turn, so that a running-out warning (if any) is out of the way.
   await startTurn(page);
@@ -292,6 +284,7 @@ test("quick double taps: on play the card turns over with no clock, on start the
 test("a card reported from the pause menu is accepted by the server, thanked for and taken out of the turn", async ({
   page,
 }) => {
+  await openApp(page);
   await openGame(page);
   await startTurn(page);
   const reported = await page.getByTestId("card-text").textContent();
@@ -322,8 +315,9 @@ test("with no card in the chosen decks: the warning, the no-cards face, and judg
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
   await openGame(page, 2, true);
-  await button(page, "Play").click();
+  await tapWhenArmed(button(page, "Play"));
   const warning = page.getByTestId("unique-cards-dialog");
   await expect(warning).toBeVisible();
   // Its bar is see-through and flat; its cross is h(70) high, as the other exit crosses.
@@ -334,7 +328,7 @@ test("with no card in the chosen decks: the warning, the no-cards face, and judg
   expect((await cross.boundingBox())!.height).toBeCloseTo((844 * 70) / 1920, 1);
   await cross.click();
   await expect(page.getByTestId("card-text")).toHaveText("No cards left in the chosen decks");
-  await button(page, "Start").click();
+  await tapWhenArmed(button(page, "Start"));
   await judge(page, "Correct answer");
   expect(await state(page)).toMatchObject({ roundCounter: 1, positions: [1, 0], isRoundInProgress: false });
   await startTurn(page);
@@ -345,8 +339,7 @@ test("with no card in the chosen decks: the warning, the no-cards face, and judg
 });
 
 test("the rules: five pages by the buttons and by swipes, with the indicator", async ({ page }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => window.briskoTestHooks!.showRulesButtonPage());
   // The last: the home screen's own rules button lies under the page.
   await page.getByRole("button", { name: "Rules" }).last().click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp, playTurn, waitForGold } from "./roads/drive.ts";
 
 interface Hooks {
   openCardSelection(): Promise<void>;
@@ -28,15 +29,13 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().endsWith("/decks/buy")) purchases.push(request.url());
   });
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  const gold = page.getByTestId("coin-indicator-gold").first();
+  await openApp(page);
   await hooks(page).openCardSelection();
   const screen = page.getByTestId("card-selection-page");
   const places = screen.getByTestId("deck-place");
   await expect(places.first()).toBeVisible({ timeout: 20_000 });
   // The start makes a temporary account with its starting gold.
-  await expect(gold).toHaveText("200", { timeout: 20_000 });
+  const gold = await waitForGold(page, 200);
 
   // The card language: the menu ticks the current one; a choice reloads the decks of that language.
   await screen.getByRole("button", { name: "Card language" }).click();
@@ -159,13 +158,8 @@ test("from the deck selection: card language, two decks, a purchase for gold, th
   await expect(game.getByTestId("current-player")).toHaveText("Ala");
 
   // Two cards judged, then the game quit from the pause menu.
-  for (const answer of ["Correct answer", "Wrong answer"]) {
-    await game.getByRole("button", { name: "Play", exact: true }).click();
-    const warning = page.getByTestId("unique-cards-dialog");
-    if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
-    await game.getByRole("button", { name: "Start", exact: true }).click();
-    await expect(game.getByTestId("card-text")).not.toBeEmpty();
-    await game.getByRole("button", { name: answer, exact: true }).click();
+  for (const answer of ["answer_correct", "answer_wrong"] as const) {
+    await playTurn(page, "en", answer);
     await expect(game.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   }
   await page.getByRole("button", { name: "Pause" }).click();

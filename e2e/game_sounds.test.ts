@@ -1,12 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./roads/drive.ts";
 
 const audio = (page: Page) => page.evaluate(() => window.briskoTestHooks!.audioState());
 
 test("the game sounds load, stay silent until the first tap, then play, and the clock stops when told", async ({
   page,
 }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playTimer"));
   await page.evaluate(() => window.briskoTestHooks!.gameSound("playFanfare"));
   await expect

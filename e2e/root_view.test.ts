@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openApp } from "./roads/drive.ts";
 
 test("the root view shows the home screen scaled to the screen, in Polish and the greek theme", async ({
   page,
@@ -19,8 +20,7 @@ test("the root view shows the home screen scaled to the screen, in Polish and th
 });
 
 test("the chosen theme is kept across a reload", async ({ page }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await page.evaluate(() =>
     (
       window as unknown as { briskoTestHooks: { setTheme(id: string): Promise<void> } }
@@ -50,7 +50,6 @@ test("the shipped page carries no test hooks; the browser tests' build at /?test
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible();
   expect(await hooksPresent()).toBe(false);
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   expect(await hooksPresent()).toBe(true);
 });

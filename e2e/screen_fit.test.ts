@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./roads/drive.ts";
+import { openApp, waitForGold } from "./roads/drive.ts";
 
 test.use({ locale: "en-US", actionTimeout: 10_000 });
 
@@ -184,13 +185,11 @@ for (const size of sizes)
     page,
   }) => {
     await page.setViewportSize(size);
-    await page.goto("/?test-hooks");
-    await expect(page.getByTestId("home-page")).toBeVisible();
+    await openApp(page);
     const h = hooks(page);
     await h.call("openCardSelection");
     const screen = page.getByTestId("card-selection-page");
-    const gold = page.getByTestId("coin-indicator-gold").first();
-    await expect(gold).toHaveText("200", { timeout: 20_000 });
+    const gold = await waitForGold(page, 200);
     const locked = screen.getByRole("button", { name: /Party Starter/ });
     await expect(locked).toHaveAttribute("data-locked", "true", { timeout: 20_000 });
     expect(await h.call("claimReward", "offer_wall", 50)).toBe(200);
@@ -214,8 +213,7 @@ test("the deck selection's rules button is the rules picture, h(150) high, and o
   page,
 }) => {
   await page.setViewportSize(sizes[0]!);
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await hooks(page).call("openCardSelection");
   const screen = page.getByTestId("card-selection-page");
   await screen.locator('[data-testid="deck-place"]:not([data-locked="true"])').first().click();
@@ -247,8 +245,7 @@ async function controlFonts(page: Page, scope: Locator) {
 test("the settings' options and players and the login's fields and buttons are drawn in the theme's font", async ({
   page,
 }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   const h = hooks(page);
   await h.call("openCardSelection");
   const selection = page.getByTestId("card-selection-page");
@@ -307,8 +304,7 @@ async function darkBands(page: Page, clip: Box): Promise<number> {
 }
 
 test("the keyboard's place in the login dialog is one ring", async ({ page }) => {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await hooks(page).call("openLoginDialog");
   const login = page.getByTestId("login-dialog");
   const field = login.getByRole("textbox").first();

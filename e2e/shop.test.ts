@@ -1,19 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { translation } from "./harness/translation.ts";
+import { awayAndBack, openApp, waitForGold } from "./roads/drive.ts";
 
 type HookWindow = { briskoTestHooks: { showAppBarPage(): void } };
-
-/** Leaves the app and comes back, as a switch to another tab does. */
-async function awayAndBack(page: Page, ms: number) {
-  const flip = (state: string) =>
-    page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
-  await flip("hidden");
-  await page.waitForTimeout(ms);
-  await flip("visible");
-}
 
 /** The app with the gold counter on screen, its account loaded, and the shop opened from the counter. */
 async function openShop(page: Page) {
@@ -36,11 +25,9 @@ async function openShop(page: Page) {
     .route(/^https:\/\/(play\.google\.com|social\.example)\//, (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
     );
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => (window as unknown as HookWindow).briskoTestHooks.showAppBarPage());
-  const gold = page.getByTestId("app-bar").last().getByTestId("coin-indicator-gold");
-  await expect(gold).not.toHaveText("0", { timeout: 20_000 });
+  await waitForGold(page.getByTestId("app-bar").last());
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
   const name = (key: string) => translation(language, key);
   await page

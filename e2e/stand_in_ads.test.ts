@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./roads/drive.ts";
 
 // The page opens in Polish, and the stand-in advertisements speak the page's language.
 async function open(page: Page) {
-  await page.goto("/?test-hooks");
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await openApp(page);
   // The first advertisements arrive a moment after the start.
   await page.waitForTimeout(400);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { consoleLines, openApp, openGame, playTurn, privateBytes } from "./game_road.ts";
+import { openApp, openGame, playTurn } from "../roads/drive.ts";
+import { consoleLines, privateBytes } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -37,8 +38,8 @@ test("damaged tails of both box files are cut off at the next start, and the app
   await expect.poll(() => decksText(page), { timeout: 20_000 }).toBe(true);
   // A game writes the cards it draws and the decks' answered cards.
   await openGame(page);
-  await playTurn(page);
-  await playTurn(page);
+  await playTurn(page, "en");
+  await playTurn(page, "en");
   await expect
     .poll(async () => (await privateBytes(page, "cards.hive")).length, { timeout: 20_000 })
     .toBeGreaterThan(1000);
@@ -60,8 +61,8 @@ test("damaged tails of both box files are cut off at the next start, and the app
   // What stood before the damaged frame is kept; what the damage took is copied from the snapshot again.
   await expect.poll(() => decksText(app), { timeout: 15_000 }).toBe(true);
   await openGame(app);
-  await playTurn(app);
-  await playTurn(app, "Wrong answer");
+  await playTurn(app, "en");
+  await playTurn(app, "en", "answer_wrong");
 
   // The mended files open cleanly next time.
   const again = consoleLines(app);

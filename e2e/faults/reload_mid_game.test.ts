@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { consoleLines, openApp, openGame, playTurn } from "./game_road.ts";
+import { gameButton, openApp, openGame, playTurn, tapWhenArmed } from "../roads/drive.ts";
+import { consoleLines } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -23,13 +24,13 @@ test("a reload in the middle of a game keeps the answered cards of every judged 
   await openApp(page);
   await openGame(page, 3);
   const texts: string[] = [];
-  for (const answer of ["Correct answer", "Wrong answer", "Skip the card", "Correct answer"] as const)
-    texts.push(await playTurn(page, answer));
+  for (const answer of ["answer_correct", "answer_wrong", "answer_skip", "answer_correct"] as const)
+    texts.push(await playTurn(page, "en", answer));
   expect(new Set(texts).size).toBe(4);
   const judged = recorded(lines);
   expect([...judged.values()].flat()).toHaveLength(4);
   // A turn under way when the page goes: its card is not judged, so not recorded.
-  await page.getByTestId("game-page").getByRole("button", { name: "Play", exact: true }).click();
+  await tapWhenArmed(gameButton(page, "en", "play"));
   await expect(page.getByTestId("card-text")).not.toBeEmpty();
   const unjudged = (await page.getByTestId("card-text").textContent()) ?? "";
 
@@ -44,23 +45,22 @@ test("a reload in the middle of a game keeps the answered cards of every judged 
   // The listener stays on the page across reloads.
   const again = consoleLines(page);
   await openGame(page, 2);
-  for (let turn = 0; turn < 3; turn++) expect(texts).not.toContain(await playTurn(page));
+  for (let turn = 0; turn < 3; turn++) expect(texts).not.toContain(await playTurn(page, "en"));
   expect([...recorded(again).values()].flat().some((id) => Object.values(stored).flat().includes(id))).toBe(
     false,
   );
 
   // Many reloads in one session, each as soon as the judgement took effect (the card flies off
   // first): the store grows by exactly that card.
-  const game = page.getByTestId("game-page");
   for (let round = 0; round < 4; round++) {
     const before = Object.values(await page.evaluate(() => window.briskoTestHooks!.answeredCards())).flat();
-    await game.getByRole("button", { name: "Play", exact: true }).click();
+    await tapWhenArmed(gameButton(page, "en", "play"));
     const warning = page.getByTestId("unique-cards-dialog");
     if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
-    await game.getByRole("button", { name: "Start", exact: true }).click();
-    const answer = round % 2 === 0 ? "Wrong answer" : "Correct answer";
+    await tapWhenArmed(gameButton(page, "en", "start"));
+    const answer = round % 2 === 0 ? "answer_wrong" : "answer_correct";
     const recordedBefore = again.length;
-    await game.getByRole("button", { name: answer, exact: true }).click();
+    await tapWhenArmed(gameButton(page, "en", answer));
     await expect
       .poll(() => again.slice(recordedBefore).some((l) => l.startsWith("Adding cardId ")))
       .toBe(true);

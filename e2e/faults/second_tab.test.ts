@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { consoleLines, openApp, openGame, playTurn } from "./game_road.ts";
+import { openApp, openGame, playTurn } from "../roads/drive.ts";
+import { consoleLines } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -10,7 +11,7 @@ test("a second tab tells that the app is open elsewhere and leaves the first tab
   test.setTimeout(90_000);
   await openApp(page);
   await openGame(page);
-  await playTurn(page);
+  await playTurn(page, "en");
 
   const second = await context.newPage();
   const lines = consoleLines(second);
@@ -27,8 +28,8 @@ test("a second tab tells that the app is open elsewhere and leaves the first tab
 
   // The first tab goes on with its game and its store.
   await page.bringToFront();
-  await playTurn(page, "Wrong answer");
-  await playTurn(page);
+  await playTurn(page, "en", "answer_wrong");
+  await playTurn(page, "en");
   expect((await page.evaluate(() => window.briskoTestHooks!.gameState())).isGameInProgress).toBe(true);
 
   // Once the first tab is closed, loading the second again opens the store there.

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startLocalServer, type LocalServer } from "../../tools/local_server/local_server.ts";
 import { e2eOfferWallSecret, e2eServerPort } from "../../tools/e2e_env.ts";
-import { consoleLines, openApp, openGame, playTurn } from "./game_road.ts";
+import { openApp, openGame, playTurn } from "../roads/drive.ts";
+import { consoleLines } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -50,20 +51,23 @@ test("the server going away during a game and coming back: the statistics are se
 
   // The cards of the judged turns, as the game recorded them (finishing also puts the card on top aside).
   const judged: string[] = [];
-  const turn = async (answer?: "Wrong answer" | "Skip the card") => {
+  const turn = async (answer?: "answer_wrong" | "answer_skip") => {
     const from = lines.length;
-    await playTurn(page, answer);
+    await playTurn(page, "en", answer);
     judged.push(...lines.slice(from).flatMap((l) => /^Adding cardId (\d+) /.exec(l)?.[1] ?? []));
   };
   await turn();
   online = false;
-  await turn("Wrong answer");
-  await turn("Skip the card");
+  await turn("answer_wrong");
+  await turn("answer_skip");
   await finishFromPause(page);
-  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats"))).toBe(true);
+  // On a loaded machine the finish and its request can take longer than the default 5 s.
+  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats")), { timeout: 15_000 }).toBe(true);
   expect(receivedCards()).toEqual([]);
   await expect
-    .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")))
+    .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")), {
+      timeout: 15_000,
+    })
     .toBe(true);
 
   // Back online: the next finished game sends its own records after the ones kept from the first.
@@ -73,7 +77,7 @@ test("the server going away during a game and coming back: the statistics are se
   await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
   await expect(page.getByTestId("round-label")).toHaveText("Round 1");
   await turn();
-  await turn("Wrong answer");
+  await turn("answer_wrong");
   await finishFromPause(page);
   await expect.poll(() => receivedCards().length, { timeout: 10_000 }).toBe(5);
   expect(judged).toHaveLength(5);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { e2eServerPort } from "../../tools/e2e_env.ts";
 import { translation } from "../harness/translation.ts";
-import { consoleLines, openApp, openGame, playTurn, privateBytes } from "./game_road.ts";
+import { openApp, openGame, playTurn } from "../roads/drive.ts";
+import { consoleLines, privateBytes } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -43,8 +44,8 @@ test("without the game server from the start the app starts on the basic decks, 
 
   const deck = await openGame(page);
   expect(deck).toMatch(/^en: /);
-  await playTurn(page);
-  await playTurn(page, "Wrong answer");
+  await playTurn(page, "en");
+  await playTurn(page, "en", "answer_wrong");
   await page.getByRole("button", { name: "Pause" }).click();
   await page.getByTestId("game-page").getByRole("button", { name: "Finish the game", exact: true }).click();
   await page.getByRole("button", { name: "Yes", exact: true }).click();

@@ -1,7 +1,15 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { closeAd, collectDailyGift, startGame, text } from "./drive.ts";
+import {
+  closeAd,
+  collectDailyGift,
+  gameButton,
+  startGame,
+  tapWhenArmed,
+  text,
+  waitForGold,
+} from "./drive.ts";
 
 const en = "en";
 test.use({ locale: "en-US", actionTimeout: 10_000 });
@@ -29,8 +37,7 @@ async function buyPartyStarter(page: Page) {
   });
   await page.goto("/");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
-  const homeGold = page.getByTestId("home-page").getByTestId("coin-indicator-gold");
-  await expect(homeGold).toHaveText("200", { timeout: 20_000 });
+  const homeGold = await waitForGold(page.getByTestId("home-page"), 200);
   await collectDailyGift(page, en);
   await expect(homeGold).toHaveText("260", { timeout: 10_000 });
 
@@ -103,13 +110,13 @@ test("a deck bought in English is played: every card of the game comes from it",
   const game = await startGame(page, en);
   const cards = deckCards("party_starter.txt");
   for (const answer of ["answer_correct", "answer_wrong", "answer_correct"] as const) {
-    await game.getByRole("button", { name: text(en, "play"), exact: true }).click();
-    await game.getByRole("button", { name: text(en, "start"), exact: true }).click();
+    await tapWhenArmed(gameButton(page, en, "play"));
+    await tapWhenArmed(gameButton(page, en, "start"));
     await expect
       .poll(async () =>
         cards.includes((await game.getByTestId("draggable-card").getAttribute("aria-label")) ?? ""),
       )
       .toBe(true);
-    await game.getByRole("button", { name: text(en, answer), exact: true }).click();
+    await tapWhenArmed(gameButton(page, en, answer));
   }
 });

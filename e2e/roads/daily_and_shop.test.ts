@@ -1,20 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
-import { closeAd, text } from "./drive.ts";
+import { expect, test } from "@playwright/test";
+import { awayAndBack, closeAd, text, waitForGold } from "./drive.ts";
 
 const pl = "pl";
 test.use({ locale: "pl-PL", actionTimeout: 10_000 });
-
-/** The person leaves the app for `ms` and comes back. */
-async function awayAndBack(page: Page, ms: number) {
-  const flip = (state: string) =>
-    page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
-  await flip("hidden");
-  await page.waitForTimeout(ms);
-  await flip("visible");
-}
 
 test("in Polish: the daily gift collected after its video, then a download offer and a video in the shop", async ({
   page,
@@ -33,8 +21,7 @@ test("in Polish: the daily gift collected after its video, then a download offer
   await page.goto("/");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
   const home = page.getByTestId("home-page");
-  const gold = home.getByTestId("coin-indicator-gold");
-  await expect(gold).toHaveText("200", { timeout: 20_000 });
+  const gold = await waitForGold(home, 200);
 
   // Day 1 of the daily gift: 60 after the video.
   const daily = page.getByRole("dialog", { name: text(pl, "daily_gift") });

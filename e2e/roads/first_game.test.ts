@@ -7,7 +7,7 @@ test.use({ locale: "pl-PL", actionTimeout: 10_000 });
 test("first launch in Polish: the daily gift closed, a deck chosen, a whole game played, back home", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(60_000);
   await page.goto("/");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
   await expect(page.locator("html")).toHaveAttribute("lang", "pl", { timeout: 15_000 });

@@ -7,7 +7,7 @@ test.use({ locale: "it-IT", actionTimeout: 10_000 });
 test("in Italian: a whole game, a rematch with the same settings, then a quit from the pause menu", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(60_000);
   await page.goto("/");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
   await expect(page.locator("html")).toHaveAttribute("lang", "it", { timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { startGame, text, toGameSettings } from "./drive.ts";
+import { gameButton, openApp, startGame, tapWhenArmed, text, toGameSettings } from "./drive.ts";
 
 const en = "en";
 test.use({ locale: "en-US", actionTimeout: 10_000 });
@@ -11,9 +11,8 @@ test("in English: sounds off and nothing plays in a game, notifications off and 
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.goto("/?test-hooks");
+  await openApp(page);
   const home = page.getByTestId("home-page");
-  await expect(home).toBeVisible();
   await expect(page.getByTestId("brisko-app")).toHaveAttribute("data-locale", "en", { timeout: 15_000 });
 
   await home.getByRole("button", { name: text(en, "settings"), exact: true }).click();
@@ -46,13 +45,13 @@ test("in English: sounds off and nothing plays in a game, notifications off and 
   await page.keyboard.press("Escape");
   await expect(settings).toHaveCount(0);
   await toGameSettings(page, en);
-  const game = await startGame(page, en);
-  await game.getByRole("button", { name: text(en, "play"), exact: true }).click();
-  await game.getByRole("button", { name: text(en, "start"), exact: true }).click();
+  await startGame(page, en);
+  await tapWhenArmed(gameButton(page, en, "play"));
+  await tapWhenArmed(gameButton(page, en, "start"));
   for (let check = 0; check < 6; check++) {
     expect(await playing(page)).toEqual([]);
     await page.waitForTimeout(300);
   }
-  await game.getByRole("button", { name: text(en, "answer_correct"), exact: true }).click();
+  await tapWhenArmed(gameButton(page, en, "answer_correct"));
   expect(await playing(page)).toEqual([]);
 });

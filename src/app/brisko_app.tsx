@@ -6,6 +6,7 @@ import { useObservable } from "../core/react/use_observable.ts";
 import { reportFrameworkError } from "../platform/crash/framework_errors.ts";
 import type { AppShell } from "./app_shell.tsx";
 import { AppScopeProvider } from "./app_scope_context.tsx";
+import styles from "./brisko_app.module.css";
 import type { RootSettingsState } from "./di/root_settings.ts";
 import type { AppTheme } from "./theme/themes.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
@@ -66,16 +67,13 @@ export function BriskoApp(props: { shell: AppShell; theme: AppTheme; settings: R
   }, [shell]);
 
   const style = {
-    position: "absolute",
-    inset: 0,
     fontFamily: theme.fontFamily,
-    color: "#4C4C4C",
     "--app-bar-color": theme.appBarTheme.backgroundColor,
     "--app-bar-font": theme.appBarTheme.titleTextStyle.fontFamily,
   } as CSSProperties;
 
   return (
-    <div data-testid="brisko-app" data-locale={locale} lang={locale} style={style}>
+    <div data-testid="brisko-app" data-locale={locale} lang={locale} className={styles.app} style={style}>
       {localizations && (
         <LocalizationsProvider localizations={localizations}>
           <AppScopeProvider scope={shell.screenScope}>

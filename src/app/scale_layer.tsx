@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useScale } from "../core/react/use_scale.ts";
 import type { ScreenSize } from "../core/scale.ts";
+import styles from "./scale_layer.module.css";
 
 /** The widest the application gets relative to its height: the 1080 x 1920 design's shape. */
 const widestRatio = 1080 / 1920;
@@ -22,21 +23,11 @@ export function portraitFrameSize(window: ScreenSize): ScreenSize {
 export function ScaleLayer(props: { children?: ReactNode }) {
   const scale = useScale();
   return (
-    <div style={{ position: "fixed", inset: 0, background: "#1F5FAF" }}>
+    <div className={styles.window}>
       <div
         data-testid="scale-layer"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: "50%",
-          transform: "translateX(-50%)",
-          width: scale.width,
-          height: scale.height,
-          overflow: "hidden",
-          userSelect: "none",
-          WebkitTapHighlightColor: "transparent",
-          overscrollBehavior: "none",
-        }}
+        className={styles.frame}
+        style={{ width: scale.width, height: scale.height }}
       >
         {props.children}
       </div>

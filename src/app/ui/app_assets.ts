@@ -4,6 +4,25 @@
  */
 export const appAssets = {
   // ---- home, splash, navigation (main) ----
+  homeLogo: "./assets/main/3x/logoBriskoShadow@3x.png",
+  homeRibbon: "./assets/main/3x/profile-badge@3x.png",
+  splashBackground: "assets/main/3x/splashScreenBackground@3x.png",
+  makerLogo: "assets/main/3x/marvoltGamesLogoWhite@3x.png",
+  profileButton: "assets/main/3x/profileButton@3x.png",
+  rulesButton: "assets/main/3x/rulesButton@3x.png",
+  settingsButton: "assets/main/3x/settingsButton@3x.png",
+  giftButton: "./assets/main/3x/group23@3x.png",
+  shopButton: "assets/main/3x/storeButton@3x.png",
+  // the daily gift
+  dailyBackground: "assets/dialogs/rectangle35@3x.png",
+  dailyGold: "assets/dialogs/gold@3x.png",
+  dailyTile: "assets/dialogs/rectangle6Copy3@3x.png",
+  dailyFutureTile: "assets/dialogs/rectangle6Copy@3x.png",
+  dailyClaimed: "assets/dialogs/group14@3x.png",
+  dailyDay2: "assets/dialogs/group4@3x.png",
+  dailyDay3: "assets/dialogs/group5@3x.png",
+  dailyDay4: "assets/dialogs/group6@3x.png",
+  dailyDay5: "assets/dialogs/group7@3x.png",
 
   // ---- home, splash, navigation: end ----
 
@@ -16,6 +35,11 @@ export const appAssets = {
   // ---- shop: end ----
 
   // ---- shared: app bar, coins, buttons, dialog frame, flags ----
+  coin: "./assets/shop/3x/quorlaCoin@3x.png",
+  /** The coin as the dialogs draw it. */
+  dialogCoin: "assets/dialogs/quorlaCoin@3x.png",
+  goToStore: "assets/shop/3x/goToStore@3x.png",
+  appBarBack: "./assets/main/3x/back-button-appbar@3x.png",
   /** The screen background of home, the deck selection, the settings and the profile. */
   background: "./assets/main/3x/background@3x.png",
   /** The rays behind the daily gift, a bought deck and the review prompt. */

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./app_bar.module.css";
 
 export const appBarHeight = 56;
 /** The bars' shadow depth when the caller gives none. */
@@ -22,29 +23,20 @@ export function AppBar(props: AppBarProps) {
   return (
     <header
       data-testid="app-bar"
-      style={{
-        position: "relative",
-        zIndex: 1,
-        display: "grid",
-        gridTemplateColumns: "1fr auto 1fr",
-        alignItems: "center",
-        boxSizing: "border-box",
-        width: "100%",
-        height: appBarHeight,
-        padding: "0 4px",
-        background: props.backgroundColor ?? "var(--app-bar-color, #4FA8FF)",
-        boxShadow: elevationShadow(elevation),
-        color: "#FFFFFF",
-        fontFamily: "var(--app-bar-font, inherit)",
-      }}
+      className={styles.bar}
+      style={
+        {
+          "--app-bar-height": `${appBarHeight}px`,
+          background: props.backgroundColor ?? "var(--app-bar-color, #4FA8FF)",
+          boxShadow: elevationShadow(elevation),
+        } as CSSProperties
+      }
     >
-      <div style={{ display: "flex", justifyContent: "flex-start", minWidth: appBarHeight }}>
-        {props.leading}
-      </div>
-      <div style={{ display: "flex", justifyContent: "center", minWidth: 0 }}>{props.title}</div>
-      <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 4 }}>
+      <div className={styles.leading}>{props.leading}</div>
+      <div className={styles.title}>{props.title}</div>
+      <div className={styles.actions}>
         {props.actions?.map((action, index) => (
-          <span key={index} style={{ display: "contents" }}>
+          <span key={index} className={styles.action}>
             {action}
           </span>
         ))}

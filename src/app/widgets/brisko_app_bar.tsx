@@ -1,10 +1,10 @@
 import { useRoute } from "../../core/react/navigator_view.tsx";
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../ui/app_assets.ts";
 import { useAppLocalizations } from "../ui/localization/localizations_context.tsx";
-import { AppBar, appBarHeight, type AppBarProps } from "./app_bar.tsx";
+import { AppBar, type AppBarProps } from "./app_bar.tsx";
+import styles from "./brisko_app_bar.module.css";
 import { CoinIndicator } from "./coin_indicator.tsx";
-
-export const backButtonImage = "./assets/main/3x/back-button-appbar@3x.png";
 
 /** Pops the route the bar stands in, without a result. */
 function AppBarBackButton() {
@@ -16,15 +16,8 @@ function AppBarBackButton() {
       aria-label={texts.translate("app_bar_back") ?? ""}
       data-testid="app-bar-back"
       onClick={() => route.pop()}
-      style={{
-        width: appBarHeight,
-        height: appBarHeight,
-        padding: 8,
-        border: "none",
-        background: `transparent url("${assetUrl(backButtonImage)}") center / 40px 40px no-repeat`,
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
+      className={styles.back}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.appBarBack)}")` }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../ui/app_assets.ts";
+import styles from "./coin.module.css";
 
-export const coinImage = "./assets/shop/3x/quorlaCoin@3x.png";
 /** The coin picture's own size in logical pixels (it is drawn at three times that). */
 export const coinNaturalSize = 33;
 
@@ -9,17 +10,12 @@ export function Coin(props: { size?: number }) {
   const size = props.size ?? coinNaturalSize;
   return (
     <img
-      src={assetUrl(coinImage)}
+      src={assetUrl(appAssets.coin)}
       alt=""
       data-testid="coin"
       draggable={false}
-      style={{
-        display: "block",
-        maxWidth: "100%",
-        objectFit: "contain",
-        width: size,
-        height: size,
-      }}
+      className={styles.coin}
+      style={{ width: size, height: size }}
     />
   );
 }

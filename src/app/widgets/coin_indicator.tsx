@@ -7,11 +7,11 @@ import { useAppScope, type BriskoScope } from "../app_scope_context.tsx";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
 import type { UserState } from "../repositories/user/user_state.ts";
 import { nunitoFontFamily } from "../theme/themes.ts";
+import { appAssets } from "../ui/app_assets.ts";
 import { useAppLocalizations } from "../ui/localization/localizations_context.tsx";
 import { Coin } from "./coin.tsx";
+import styles from "./coin_indicator.module.css";
 import { openShopDialog } from "./shop/open_shop_dialog.ts";
-
-export const goToStoreImage = "assets/shop/3x/goToStore@3x.png";
 
 const selectGold = (state: UserState) => state.user.gold;
 
@@ -42,45 +42,31 @@ export function CoinIndicator(props: { iconSize: number; coinSize: number }) {
       role="group"
       aria-label={texts.translate("gold_count") ?? ""}
       data-testid="coin-indicator"
+      className={styles.indicator}
       style={{
-        position: "relative",
-        display: "inline-flex",
-        alignItems: "center",
         height: Math.max(coinSize, iconSize),
         paddingLeft: coinSize / 2,
         paddingRight: iconSize / 2,
       }}
     >
       <div
+        className={styles.box}
         style={{
-          boxSizing: "border-box",
           height: boxHeight,
           minWidth: coinSize + iconSize,
           padding: `0 ${iconSize * 0.75}px 0 ${coinSize * 0.7}px`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           borderRadius: boxHeight / 2,
-          border: "2px solid rgba(255, 255, 255, 0.9)",
-          background: "rgba(0, 0, 0, 0.38)",
         }}
       >
         <span
           data-testid="coin-indicator-gold"
-          style={{
-            fontFamily: nunitoFontFamily,
-            fontWeight: 800,
-            fontSize: Math.round(coinSize * 0.55),
-            lineHeight: 1,
-            color: "#FFFFFF",
-            fontVariantNumeric: "tabular-nums",
-            whiteSpace: "nowrap",
-          }}
+          className={styles.gold}
+          style={{ fontFamily: nunitoFontFamily, fontSize: Math.round(coinSize * 0.55) }}
         >
           {String(gold)}
         </span>
       </div>
-      <div style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)" }}>
+      <div className={styles.coin}>
         <Coin size={coinSize} />
       </div>
       <button
@@ -88,18 +74,11 @@ export function CoinIndicator(props: { iconSize: number; coinSize: number }) {
         aria-label={texts.translate("open_shop") ?? ""}
         data-testid="coin-indicator-plus"
         onClick={onPlus}
+        className={styles.plus}
         style={{
-          position: "absolute",
-          right: 0,
-          top: "50%",
-          transform: "translateY(-50%)",
           width: iconSize,
           height: iconSize,
-          padding: 0,
-          border: "none",
-          background: `transparent url("${assetUrl(goToStoreImage)}") center / contain no-repeat`,
-          cursor: "pointer",
-          touchAction: "manipulation",
+          backgroundImage: `url("${assetUrl(appAssets.goToStore)}")`,
         }}
       />
     </div>

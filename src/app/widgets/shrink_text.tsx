@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import styles from "./shrink_text.module.css";
 
 /**
  * A text that starts at `fontSize` and shrinks in steps of 1, not below `minFontSize`, until it
@@ -33,18 +34,7 @@ export function ShrinkText(props: {
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
   return (
-    <div
-      ref={ref}
-      style={{
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-        textAlign: "center",
-        ...props.style,
-        fontSize,
-      }}
-    >
+    <div ref={ref} className={styles.text} style={{ ...props.style, fontSize }}>
       {text}
     </div>
   );

@@ -13,6 +13,7 @@ import type { Navigator } from "../navigator/navigator.ts";
 import type { PopGuard, Route } from "../navigator/route.ts";
 import type { Observable } from "../observable.ts";
 import { ErrorBoundary, type ViewErrorHandler } from "./error_boundary.tsx";
+import styles from "./navigator_view.module.css";
 import { useObservable, useObservableEffect } from "./use_observable.ts";
 
 export interface RouteProps {
@@ -171,10 +172,8 @@ function RouteLayer(props: {
       // Only the top route takes the keyboard and is read out; the ones beneath wait.
       inert={!props.isTop}
       tabIndex={-1}
+      className={styles.layer}
       style={{
-        outline: "none",
-        position: "absolute",
-        inset: 0,
         zIndex: props.index,
         pointerEvents: route.isActive ? "auto" : "none",
         ...(isDialog ? {} : { opacity }),
@@ -185,11 +184,11 @@ function RouteLayer(props: {
           ref={faded}
           data-testid="route-barrier"
           onClick={onBarrier}
-          style={{ position: "absolute", inset: 0, background: route.barrierColor, opacity }}
+          className={styles.barrier}
+          style={{ background: route.barrierColor, opacity }}
         />
       )}
-      {/* Dialog content takes touches only where it sets pointer-events: auto; elsewhere the barrier gets them. */}
-      <div style={{ position: "absolute", inset: 0, pointerEvents: isDialog ? "none" : "auto" }}>
+      <div className={isDialog ? styles.dialogContent : styles.pageContent}>
         <RouteContent route={route} onError={props.onError} />
       </div>
     </div>
@@ -207,7 +206,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onRouteError?: V
   const topIndex = routes.findLastIndex((route) => route.isActive);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <div className={styles.stack}>
         {routes.map((route, index) => (
           <RouteLayer
             key={route.id}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import styles from "./custom_dialog.module.css";
 import { dw } from "./design_units.ts";
 import { DialogFrame, DialogHeader } from "./dialog_frame.tsx";
 import type { EdgeInsets } from "./edge_insets.ts";
@@ -20,7 +21,10 @@ export function CustomDialog(props: CustomDialogProps) {
       header={
         <DialogHeader
           title={
-            <span style={{ ...CustomDialog.titleDefaultTextStyle, ...autoSize(props.title) }}>
+            <span
+              className={styles.title}
+              style={{ ...CustomDialog.titleDefaultTextStyle, fontSize: titleSize(props.title) }}
+            >
               {props.title}
             </span>
           }
@@ -39,14 +43,8 @@ CustomDialog.titleDefaultTextStyle = {
   fontWeight: 400,
 } satisfies CSSProperties;
 
-/** Keeps long titles on one line by shrinking them. */
-function autoSize(title: string): CSSProperties {
+/** Long titles are shrunk to keep them on one line. */
+function titleSize(title: string): string {
   const scale = Math.max(0.5, Math.min(1, 18 / Math.max(1, title.length)));
-  return {
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    maxWidth: "100%",
-    fontSize: `calc(${dw(50)} * ${scale.toFixed(3)})`,
-  };
+  return `calc(${dw(50)} * ${scale.toFixed(3)})`;
 }

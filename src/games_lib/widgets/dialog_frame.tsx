@@ -1,7 +1,8 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { usePopGuard, useRoute } from "../../core/react/navigator_view.tsx";
 import { assetUrl } from "./asset_url.ts";
 import { dw } from "./design_units.ts";
+import styles from "./dialog_frame.module.css";
 import { cssInsets, edgeInsets, symmetricInsets, type EdgeInsets } from "./edge_insets.ts";
 
 export const dialogHeaderImage = "./assets/dialogs/blue-dialog-header@3x.png";
@@ -38,17 +39,11 @@ const defaultBodyPadding = edgeInsets(20, 0, 20, 20);
 const defaultInsetPadding = symmetricInsets(40, 20);
 const refuseBack = () => false;
 
-const cornerButton: CSSProperties = {
-  position: "absolute",
-  top: 0,
+const cornerButton = (image: string) => ({
   width: dw(125),
   height: dw(125),
-  padding: 0,
-  border: "none",
-  background: "transparent center / contain no-repeat",
-  cursor: "pointer",
-  touchAction: "manipulation",
-};
+  backgroundImage: `url("${assetUrl(image)}")`,
+});
 
 /**
  * The frame every in-app dialog is drawn in: a white body box, a header overlapping its upper
@@ -66,63 +61,32 @@ export function DialogFrame(props: DialogFrameProps) {
     if (autoFocusClose) close.current?.focus({ preventScroll: true });
   }, [autoFocusClose]);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: cssInsets(props.insetPadding ?? defaultInsetPadding),
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={styles.place} style={{ padding: cssInsets(props.insetPadding ?? defaultInsetPadding) }}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={props.ariaLabel}
         data-testid={props.testId}
-        style={{
-          position: "relative",
-          width: "100%",
-          minWidth: "min(280px, 100%)",
-          maxHeight: "100%",
-          borderRadius: 15,
-          background: "transparent",
-          pointerEvents: "auto",
-        }}
+        className={styles.dialog}
       >
         <div
+          className={styles.body}
           style={{
             margin: cssInsets(props.bodyMargin ?? defaultBodyMargin),
             padding: cssInsets(props.bodyPadding ?? defaultBodyPadding),
-            background: "#FFFFFF",
-            borderRadius: 15,
-            boxShadow: "0 6px 0 rgba(0, 0, 0, 0.12)",
-            color: "#4C4C4C",
           }}
         >
           {props.body}
         </div>
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-          }}
-        >
-          {props.header}
-        </div>
+        <div className={styles.headerRow}>{props.header}</div>
         <button
           type="button"
           aria-label={props.closeLabel ?? "Close"}
           data-testid="dialog-close"
           ref={close}
           onClick={() => route.pop()}
-          style={{ ...cornerButton, right: 0, backgroundImage: `url("${assetUrl(dialogCloseImage)}")` }}
+          className={styles.close}
+          style={cornerButton(dialogCloseImage)}
         />
         {props.onInfoTap && (
           <button
@@ -130,14 +94,11 @@ export function DialogFrame(props: DialogFrameProps) {
             aria-label={props.infoLabel ?? "Information"}
             data-testid="dialog-info"
             onClick={props.onInfoTap}
-            style={{ ...cornerButton, left: 0, backgroundImage: `url("${assetUrl(dialogInfoImage)}")` }}
+            className={styles.info}
+            style={cornerButton(dialogInfoImage)}
           />
         )}
-        {props.bottom !== undefined && (
-          <div style={{ position: "absolute", bottom: 0, left: "50%", transform: "translateX(-50%)" }}>
-            {props.bottom}
-          </div>
-        )}
+        {props.bottom !== undefined && <div className={styles.bottom}>{props.bottom}</div>}
       </div>
     </div>
   );
@@ -145,13 +106,6 @@ export function DialogFrame(props: DialogFrameProps) {
 
 /** The header picture's height; a body that starts at the frame's top clears it with `belowHeader`. */
 export const dialogHeaderHeight = dw(125);
-
-/**
- * Where a title stays on the blue face of the header picture, clear of its white edge, its rounded
- * ends and the tails: in the picture's own units (960 x 240), the face being 72-888 by 8-154.
- */
-const titleBand = { left: 112, top: 18, right: 848, bottom: 144, width: 960, height: 240 } as const;
-const percent = (n: number, of: number) => `${(n / of) * 100}%`;
 
 /**
  * Top padding for a body in the frame's default margins, so that its content starts `gap` pixels
@@ -166,30 +120,13 @@ export function DialogHeader(props: { title: ReactNode }) {
   return (
     <div
       data-testid="dialog-header"
+      className={styles.header}
       style={{
-        position: "relative",
-        boxSizing: "border-box",
         height: dialogHeaderHeight,
-        margin: "0 50px",
-        flex: "1 1 auto",
-        background: `url("${assetUrl(dialogHeaderImage)}") center / 100% 100% no-repeat`,
+        backgroundImage: `url("${assetUrl(dialogHeaderImage)}")`,
       }}
     >
-      <div
-        style={{
-          position: "absolute",
-          left: percent(titleBand.left, titleBand.width),
-          right: percent(titleBand.width - titleBand.right, titleBand.width),
-          top: percent(titleBand.top, titleBand.height),
-          bottom: percent(titleBand.height - titleBand.bottom, titleBand.height),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-        }}
-      >
-        {props.title}
-      </div>
+      <div className={styles.titleBand}>{props.title}</div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from "react";
 import { constantObservable, type Observable } from "../../core/observable.ts";
 import { useObservableEffect } from "../../core/react/use_observable.ts";
 import { paintGradientArc } from "./gradient_arc.ts";
+import styles from "./gradient_loading_indicator.module.css";
 
 export interface GradientLoadingIndicatorProps {
   strokeWidth: number;
@@ -40,7 +41,8 @@ export function GradientLoadingIndicator(props: GradientLoadingIndicatorProps) {
       ref={canvas}
       data-testid="gradient-loading-indicator"
       {...(valueSource ? {} : { "data-value": value ?? 0 })}
-      style={{ display: "block", width: 2 * radius, height: 2 * radius }}
+      className={styles.canvas}
+      style={{ width: 2 * radius, height: 2 * radius }}
     />
   );
 }

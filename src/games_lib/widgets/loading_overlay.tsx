@@ -6,6 +6,7 @@ import { usePopGuard } from "../../core/react/navigator_view.tsx";
 import { useScale } from "../../core/react/use_scale.ts";
 import { assetUrl } from "./asset_url.ts";
 import { GradientLoadingIndicator } from "./gradient_loading_indicator.tsx";
+import styles from "./loading_overlay.module.css";
 
 export const avatarLoadingImage = "assets/dialogs/avatarLoading@3x.png";
 export const loadingArcColors = ["rgba(2, 174, 204, 0)", "#02AECC"] as const;
@@ -42,9 +43,9 @@ export function LoadingOverlay(props: { label?: string | undefined }) {
       aria-busy="true"
       onPointerDown={swallow}
       onClick={swallow}
-      style={{ position: "absolute", inset: 0, pointerEvents: "auto", touchAction: "none" }}
+      className={styles.overlay}
     >
-      <div style={{ position: "absolute", left: "50%", top: "87.5%", transform: "translate(-50%, -87.5%)" }}>
+      <div className={styles.spinner}>
         <GradientLoadingIndicator
           strokeWidth={stroke}
           valueSource={arcValue}
@@ -55,14 +56,8 @@ export function LoadingOverlay(props: { label?: string | undefined }) {
           src={assetUrl(avatarLoadingImage)}
           alt=""
           draggable={false}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            width: avatar,
-            height: avatar,
-            transform: "translate(-50%, -50%)",
-          }}
+          className={styles.mascot}
+          style={{ width: avatar, height: avatar }}
         />
       </div>
     </div>

@@ -77,9 +77,9 @@ describe("the deck tile", () => {
       type: DeckType.THEME,
       difficulty: 2,
       image: "javascript:alert(1)",
-      picture: "assets/decks/deck-placeholder@3x.png",
+      picture: "./assets/decks/deck-placeholder@3x.png",
     },
-    { type: DeckType.THEME, difficulty: 2, image: null, picture: "assets/decks/deck-placeholder@3x.png" },
+    { type: DeckType.THEME, difficulty: 2, image: null, picture: "./assets/decks/deck-placeholder@3x.png" },
   ])("a $type deck of difficulty $difficulty shows $picture", ({ type, difficulty, image, picture }) => {
     expect(deckImage(new DeckDb({ type, difficulty, image }))).toBe(picture);
   });

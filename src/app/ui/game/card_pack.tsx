@@ -118,7 +118,7 @@ export function deckName(deck: Pick<DeckDb, "type" | "language" | "title">): str
 /** The tile's picture; for a theme deck its own picture's address when it is a web address. */
 export function deckImage(deck: Pick<DeckDb, "type" | "difficulty" | "image">): string {
   if (deck.type === DeckType.BASIC || !deck.type) return gameAssets.deckPlaceholder;
-  if (deck.type === DeckType.THEME) return isWebAddress(deck.image) ? deck.image : gameAssets.deckLoading;
+  if (deck.type === DeckType.THEME) return isWebAddress(deck.image) ? deck.image : gameAssets.deckPlaceholder;
   if (deck.difficulty === 2) return gameAssets.deckMixMedium;
   if (deck.difficulty === 3) return gameAssets.deckMixHard;
   return gameAssets.deckMixEasy;
@@ -155,7 +155,7 @@ function DeckPicture(props: { src: string }) {
   return (
     <>
       {(!loaded || failed) && (
-        <img src={assetUrl(gameAssets.deckLoading)} alt="" draggable={false} className={styles.picture} />
+        <img src={assetUrl(gameAssets.deckPlaceholder)} alt="" draggable={false} className={styles.picture} />
       )}
       {!failed && (
         <img

@@ -1,8 +1,7 @@
 /** The pictures of the game screen, its dialogs and the rules, at their asset paths. */
 export const gameAssets = {
+  /** The starter decks' picture, also the theme decks' stand-in while their own loads. */
   deckPlaceholder: "./assets/decks/deck-placeholder@3x.png",
-  /** The same picture, as the theme decks' loading stand-in names it. */
-  deckLoading: "assets/decks/deck-placeholder@3x.png",
   deckMixEasy: "./assets/decks/deck-mix-easy@3x.png",
   deckMixMedium: "./assets/decks/deck-mix-medium@3x.png",
   deckMixHard: "./assets/decks/deck-mix-hard@3x.png",
@@ -43,5 +42,4 @@ export const gameAssets = {
   rulesRestart: "./assets/dialogs/rules-restart@3x.png",
   rulesWrong: "./assets/dialogs/rules-wrong@3x.png",
   rules5: "./assets/dialogs/rules-5-illustration@3x.png",
-  rulesButton: "assets/main/3x/rulesButton@3x.png",
 } as const;

@@ -5,7 +5,6 @@ import { useHolder } from "../../../core/react/holders_context.tsx";
 import { usePopGuard } from "../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { PlatformKey } from "../../di/platform_key.ts";
@@ -16,6 +15,7 @@ import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.ts
 import { GiftButton, ProfileButton, SettingsButton } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { ShopButton } from "../../widgets/main/navigation/shop_button.tsx";
 import { RulesButton } from "../game/rules/rules_button.tsx";
+import { appAssets } from "../app_assets.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { BriskoSplashScreen } from "./brisko_splash_screen.tsx";
@@ -24,8 +24,7 @@ import { getRemoteConfigInstance, homeServices, HomeServicesKey, StartDialogsKey
 import { openHomeRoute, type HomeRoutes } from "./home_routes.ts";
 import type { StartUpChain } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
-
-export const homeLogoImage = "./assets/main/3x/logoBriskoShadow@3x.png";
+import styles from "./home_page.module.css";
 
 /** How long the splash covers the home screen. */
 export const splashMs = 3000;
@@ -69,10 +68,7 @@ function ButtonRow() {
   const available = useBlocState(useHolder(DailyRewardCubit), (state) => state.rewardAvailable);
   const size = available ? 120 : undefined;
   return (
-    <nav
-      data-testid="home-buttons"
-      style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
-    >
+    <nav data-testid="home-buttons" className={styles.buttonRow}>
       <ProfileButton size={size} />
       <RulesButton size={size} />
       {available && <GiftButton size={size} />}
@@ -149,18 +145,10 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
   return (
     <div
       data-testid="home-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: `#4FA8FF url("${assetUrl(appAssets.background)}") center / cover no-repeat`,
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
-      <main
-        inert={!splashDone}
-        aria-label={texts.translate("home_screen") ?? ""}
-        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-      >
+      <main inert={!splashDone} aria-label={texts.translate("home_screen") ?? ""} className={styles.main}>
         <AppBar
           backgroundColor="transparent"
           elevation={0}
@@ -168,34 +156,11 @@ export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes })
           title={<CoinIndicator iconSize={29} coinSize={33} />}
         />
         <Ribbon />
-        <div
-          style={{
-            flex: "1 1 0",
-            minHeight: 0,
-            margin: 16,
-            background: `url("${assetUrl(homeLogoImage)}") center / contain no-repeat`,
-          }}
-        />
-        <div
-          style={{
-            flex: "none",
-            margin: `${dh(90)} ${dw(100)}`,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-          }}
-        >
+        <div className={styles.logo} style={{ backgroundImage: `url("${assetUrl(appAssets.homeLogo)}")` }} />
+        <div className={styles.actions} style={{ margin: `${dh(90)} ${dw(100)}` }}>
           <div style={{ height: dw(160), marginBottom: dh(90) }}>
             <FunctionButton buttonColor="#EC506F" shadowColor="#C23A57" onTap={play} testId="play-button">
-              <span
-                style={{
-                  display: "block",
-                  color: "#FFFFFF",
-                  fontSize: dw(100),
-                  fontWeight: 800,
-                  lineHeight: 1,
-                }}
-              >
+              <span className={styles.playLabel} style={{ fontSize: dw(100) }}>
                 {texts.translate("play") ?? ""}
               </span>
             </FunctionButton>

@@ -15,7 +15,6 @@ import { roleTemp } from "../../repositories/user/user_state.ts";
 import { failureText } from "../../utils/failure_text.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
-import { coinImage } from "../../widgets/coin.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { SelectedTick } from "../../widgets/selected_tick.tsx";
@@ -255,7 +254,7 @@ export function BriskoProfile() {
           style={{ display: "flex", alignItems: "center", color: "#FFFFFF", fontSize: 25, fontWeight: 700 }}
         >
           +
-          <img src={assetUrl(coinImage)} alt="" style={{ height: 30, margin: "0 8px" }} />
+          <img src={assetUrl(appAssets.coin)} alt="" style={{ height: 30, margin: "0 8px" }} />
           {t("sign_in")}
         </span>
       </FunctionButton>

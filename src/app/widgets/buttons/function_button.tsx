@@ -1,5 +1,6 @@
-import { useRef, type PointerEvent, type ReactNode } from "react";
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
+import styles from "./function_button.module.css";
 
 export interface FunctionButtonProps {
   /** The action; without one the button does not react. */
@@ -38,15 +39,12 @@ function splash(button: HTMLElement, event: PointerEvent<HTMLElement>): void {
   const ink = document.createElement("span");
   if (typeof ink.animate !== "function") return;
   const radius = Math.hypot(box.width, box.height);
+  ink.className = styles.splash ?? "";
   Object.assign(ink.style, {
-    position: "absolute",
     left: `${event.clientX - box.left - radius}px`,
     top: `${event.clientY - box.top - radius}px`,
     width: `${radius * 2}px`,
     height: `${radius * 2}px`,
-    borderRadius: "50%",
-    background: "rgba(255, 255, 255, 0.35)",
-    pointerEvents: "none",
   } satisfies Partial<CSSStyleDeclaration>);
   button.appendChild(ink);
   const animation = ink.animate(
@@ -85,46 +83,14 @@ export function FunctionButton(props: FunctionButtonProps) {
         tapFeedback();
         onTap();
       }}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        border: "none",
-        borderRadius: 16,
-        background: buttonColor,
-        boxShadow: `0 6px 0 ${shadow}, 0 10px 0 rgba(0, 0, 0, 0.12)`,
-        color: "inherit",
-        font: "inherit",
-        cursor: enabled ? "pointer" : "default",
-        touchAction: "manipulation",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className={styles.button}
+      style={{ "--button-color": buttonColor, "--button-shadow": shadow } as CSSProperties}
     >
-      <span
-        ref={inkLayer}
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: 16,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
-      />
-      {/* Free space split 57.5 : 42.5 puts the content at 0.15 below the centre. */}
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <span style={{ flex: "0.575 1 0" }} />
-        <span style={{ position: "relative", flex: "0 0 auto" }}>{props.children}</span>
-        <span style={{ flex: "0.425 1 0" }} />
+      <span ref={inkLayer} className={styles.ink} />
+      <span className={styles.content}>
+        <span className={styles.above} />
+        <span className={styles.label}>{props.children}</span>
+        <span className={styles.below} />
       </span>
     </button>
   );

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { Curves } from "../../../core/curves.ts";
 import type { Observable } from "../../../core/observable.ts";
 import { useObservableEffect } from "../../../core/react/use_observable.ts";
+import styles from "./dialog_animation.module.css";
 
 /**
  * The vertical offset of a dialog for its route's transition value. The dialog comes in from
@@ -39,12 +40,8 @@ export function DialogAnimation(props: { transition: Observable<number>; childre
     <div
       ref={moving}
       data-testid="dialog-animation"
-      style={{
-        position: "absolute",
-        inset: 0,
-        transform: translate(direction.offset(transition.value)),
-        pointerEvents: "none",
-      }}
+      className={styles.moving}
+      style={{ transform: translate(direction.offset(transition.value)) }}
     >
       {props.children}
     </div>

@@ -2,6 +2,7 @@ import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh } from "../../../games_lib/widgets/design_units.ts";
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
+import styles from "./menu_button.module.css";
 
 export interface MenuButtonProps {
   onTap: (scope: BriskoScope) => void;
@@ -26,17 +27,8 @@ export function MenuButton(props: MenuButtonProps) {
         tapFeedback();
         props.onTap(scope);
       }}
-      style={{
-        flex: "none",
-        width: edge,
-        height: edge,
-        padding: 0,
-        border: "none",
-        background: `transparent url("${assetUrl(props.image)}") center / cover no-repeat`,
-        cursor: "pointer",
-        touchAction: "manipulation",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className={styles.button}
+      style={{ width: edge, height: edge, backgroundImage: `url("${assetUrl(props.image)}")` }}
     />
   );
 }

@@ -19,7 +19,7 @@ import { useAppLocalizations } from "../../localization/localizations_context.ts
 import { AnimatedRays } from "../../../widgets/animated_rays.tsx";
 import { BriskoAppBar } from "../../../widgets/brisko_app_bar.tsx";
 import { CardPack, deckName } from "../card_pack.tsx";
-import { coinImage } from "../../../widgets/coin.tsx";
+import { appAssets } from "../../app_assets.ts";
 import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
 import { ExitDialogButton } from "../exit_dialog_button.tsx";
 import { showLoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
@@ -121,7 +121,7 @@ function PriceLine(props: { text: string; price: string }) {
   return (
     <div ref={line} className={styles.priceLine}>
       <span>{props.text}</span>
-      <img src={assetUrl(coinImage)} alt="" className={styles.priceCoin} />
+      <img src={assetUrl(appAssets.coin)} alt="" className={styles.priceCoin} />
       <span data-testid="buy-deck-price">{props.price}</span>
     </div>
   );

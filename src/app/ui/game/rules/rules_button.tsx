@@ -2,7 +2,7 @@ import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import type { BriskoScope } from "../../../app_scope_context.tsx";
 import { MenuButton } from "../../../widgets/main/menu_button.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
-import { gameAssets } from "../game_assets.ts";
+import { appAssets } from "../../app_assets.ts";
 
 /** Opens the rules; their code is loaded the first time they are opened. */
 async function openRules(scope: BriskoScope): Promise<void> {
@@ -15,7 +15,7 @@ export function RulesButton(props: { size?: number | undefined }) {
   const t = useTexts();
   return (
     <MenuButton
-      image={gameAssets.rulesButton}
+      image={appAssets.rulesButton}
       size={props.size}
       label={t("rules")}
       testId="rules-button"

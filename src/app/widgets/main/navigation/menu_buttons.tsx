@@ -4,12 +4,9 @@ import { useAppLocalizations } from "../../../ui/localization/localizations_cont
 import { getRemoteConfigInstance } from "../../../ui/main/home_services.ts";
 import { openHomeRoute } from "../../../ui/main/home_routes.ts";
 import type { BriskoScope } from "../../../app_scope_context.tsx";
+import { appAssets } from "../../../ui/app_assets.ts";
 import { MenuButton } from "../menu_button.tsx";
 import { ShopButton } from "./shop_button.tsx";
-
-export const profileButtonImage = "assets/main/3x/profileButton@3x.png";
-export const settingsButtonImage = "assets/main/3x/settingsButton@3x.png";
-export const giftButtonImage = "./assets/main/3x/group23@3x.png";
 
 /** The profile; its opener checks the daily reward again when it closes (a sign-in may bring one). */
 export function openProfile(scope: BriskoScope): Promise<unknown> {
@@ -20,7 +17,7 @@ export function ProfileButton(props: { size?: number | undefined }) {
   const texts = useAppLocalizations();
   return (
     <MenuButton
-      image={profileButtonImage}
+      image={appAssets.profileButton}
       size={props.size}
       label={texts.translate("profile") ?? ""}
       testId="profile-button"
@@ -33,7 +30,7 @@ export function SettingsButton(props: { size?: number | undefined }) {
   const texts = useAppLocalizations();
   return (
     <MenuButton
-      image={settingsButtonImage}
+      image={appAssets.settingsButton}
       size={props.size}
       label={texts.translate("settings") ?? ""}
       testId="settings-button"
@@ -56,7 +53,7 @@ export function GiftButton(props: { size?: number | undefined }) {
   const texts = useAppLocalizations();
   return (
     <MenuButton
-      image={giftButtonImage}
+      image={appAssets.giftButton}
       size={props.size}
       label={texts.translate("daily_gift") ?? ""}
       testId="gift-button"

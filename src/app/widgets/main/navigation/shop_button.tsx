@@ -3,12 +3,12 @@ import { generalDialogBarrier, generalDialogDuration } from "../../dialogs/dialo
 import { openShopDialog } from "../../shop/open_shop_dialog.ts";
 import type { RemoteConfig } from "../../../../platform/remote_config/remote_config.ts";
 import type { BriskoScope } from "../../../app_scope_context.tsx";
+import { appAssets } from "../../../ui/app_assets.ts";
 import { DailyRewardCubit } from "../../../ui/main/daily_reward/daily_reward_cubit.ts";
 import { useAppLocalizations } from "../../../ui/localization/localizations_context.tsx";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { MenuButton } from "../menu_button.tsx";
 
-export const shopButtonImage = "assets/main/3x/storeButton@3x.png";
 export const dailyRewardRouteName = "DailyRewardDialog";
 
 /** The shop button of the home screen's row. */
@@ -16,7 +16,7 @@ export function ShopButton(props: { size?: number }) {
   const texts = useAppLocalizations();
   return (
     <MenuButton
-      image={shopButtonImage}
+      image={appAssets.shopButton}
       size={props.size}
       label={texts.translate("open_shop") ?? ""}
       testId="shop-button"
