@@ -1,7 +1,10 @@
+import { createHash } from "node:crypto";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import * as path from "node:path";
-import { build, defineConfig, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { readSettings } from "./src/app/settings/settings.ts";
 
 const root = import.meta.dirname;
 const appEntry = "/src/app/main.tsx";
@@ -82,7 +85,7 @@ function testHooksApart(): Plugin {
         mode,
         logLevel: "warn",
         publicDir: false,
-        plugins: [react(), testEntryHtml(true), onlyUsedFonts(), startUpPreloads()],
+        plugins: [react(), testEntryHtml(true), onlyUsedFonts(), startUpPreloads(), contentSecurityPolicy()],
         // Source maps only here: they help reading a failing browser test and are never shipped.
         build: { outDir: testOutDirOf(outDir), assetsDir: testAssetsDir, emptyOutDir: true, sourcemap: true },
       });
@@ -187,8 +190,109 @@ function startUpPreloads(): Plugin {
   };
 }
 
+// The page's Content-Security-Policy, made from the game server's address at build time: a meta tag
+// in index.html, and the same text as a header from the development and preview servers.
+const cspHeader = "Content-Security-Policy";
+
+/** The game server's origin, read and checked as the app reads it. */
+const serverOrigin = (mode: string) => readSettings(loadEnv(mode, root, "VITE_")).serverUrl;
+
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+const inlineBlocks = (html: string, tag: "script" | "style") =>
+  [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, "g"))]
+    .filter((match) => !/\ssrc=/.test(match[1] ?? ""))
+    .map((match) => match[2] ?? "");
+
+/**
+ * Scripts, workers, fonts and sounds only from the page's origin (sounds also as data:, which the
+ * audio unlock plays); requests to the page and the game server; pictures from both and data:.
+ * Style sheets come from the page's origin or are the page's own inline blocks, by hash. Style
+ * attributes in markup are refused: React sets inline styles through the style object, which the
+ * policy does not govern. In development Vite adds its styles as inline blocks and React's refresh
+ * an inline script, so both are let through there.
+ */
+function policyText(server: string, html: string, dev: boolean): string {
+  const scripts = dev ? inlineBlocks(html, "script").map(sha256) : [];
+  const styles = dev ? ["'unsafe-inline'"] : inlineBlocks(html, "style").map(sha256);
+  const directives: [string, ...string[]][] = [
+    ["default-src", "'self'"],
+    ["script-src", "'self'", ...scripts],
+    ["worker-src", "'self'"],
+    ["connect-src", "'self'", server],
+    ["img-src", "'self'", "data:", server],
+    ["media-src", "'self'", "data:"],
+    ["font-src", "'self'"],
+    ["style-src-elem", "'self'", ...styles],
+    ["object-src", "'none'"],
+    ["base-uri", "'none'"],
+    ["form-action", "'none'"],
+  ];
+  return directives.map((directive) => directive.join(" ")).join("; ");
+}
+
+const policyOfPage = (html: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+
+/** Sends `policy()` as a header with every reply that has none yet. */
+function sendPolicy(res: ServerResponse, policy: () => string | undefined): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = (...args: unknown[]) => {
+    const text = policy();
+    if (text && !res.hasHeader(cspHeader)) res.setHeader(cspHeader, text);
+    return writeHead(...args);
+  };
+}
+
+function contentSecurityPolicy(): Plugin {
+  let server = "";
+  let outDir = path.resolve(root, "dist");
+  let devPolicy: string | undefined;
+  return {
+    name: "brisko-content-security-policy",
+    configResolved(config) {
+      server = serverOrigin(config.mode);
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const policy = policyText(server, html, ctx.server !== undefined);
+        if (ctx.server) devPolicy = policy;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const withMeta = html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${meta}`);
+        if (withMeta === html) throw new Error("index.html has no charset meta to put the policy after");
+        return withMeta;
+      },
+    },
+    configureServer(dev) {
+      dev.middlewares.use((_req, res, next) => {
+        sendPolicy(res, () => devPolicy);
+        next();
+      });
+    },
+    configurePreviewServer(preview) {
+      let built: string | undefined;
+      preview.middlewares.use((_req, res, next) => {
+        sendPolicy(res, () => {
+          const page = path.join(outDir, "index.html");
+          built ??= existsSync(page) ? policyOfPage(readFileSync(page, "utf8")) : undefined;
+          return built;
+        });
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), testEntryHtml(false), testHooksApart(), onlyUsedFonts(), startUpPreloads()],
+  plugins: [
+    react(),
+    testEntryHtml(false),
+    testHooksApart(),
+    onlyUsedFonts(),
+    startUpPreloads(),
+    contentSecurityPolicy(),
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

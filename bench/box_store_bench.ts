@@ -1,19 +1,17 @@
-// Box store benchmark: opening an encrypted box of 10,000 cards and 10,000 puts, each against a floor
-// measured in the same run on the same data: the same work done with node:crypto, zlib and plain file
-// access, decoding and encoding with the store's own reader and writer.
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from "node:crypto";
+// Box store benchmark: opening an encrypted box of 10,000 cards and putting them in one batch, each
+// against a floor measured in the same run on the same data: the same work done the fastest native way
+// (node:crypto, zlib's CRC, plain file access), decoding and encoding with the store's own reader and writer.
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import * as fs from "node:fs/promises";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
-import { crc32 as zlibCrc32 } from "node:zlib";
 import { CardDb } from "../src/app/models/database/card_db.ts";
 import { CardDbAdapter } from "../src/app/models/database/card_db_adapter.ts";
-import type { AdapterRegistry } from "../src/store/adapter_registry.ts";
 import { NodeFsBackend } from "../src/store/backends/node_fs_backend.ts";
-import { BinaryReader } from "../src/store/binary_reader.ts";
 import { BoxStore } from "../src/store/box_store.ts";
 import { FrameCodec } from "../src/store/frame_codec.ts";
+import { framesFloor, openFloor } from "./native_floor.ts";
 
 const RECORDS = 10_000;
 const RUNS = 11;
@@ -36,8 +34,8 @@ function cards(): [number, CardDb][] {
   });
 }
 
-function newStore(dir: string): BoxStore {
-  const store = new BoxStore({ log: () => undefined });
+function newStore(dir: string, random?: (length: number) => Uint8Array): BoxStore {
+  const store = new BoxStore({ log: () => undefined, ...(random ? { randomBytes: random } : {}) });
   store.registerAdapter(new CardDbAdapter());
   store.init(new NodeFsBackend(dir));
   return store;
@@ -54,79 +52,33 @@ async function time(run: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-/**
- * Floor of opening, the same work at native speed: read the file, check the CRC of every frame with zlib,
- * decrypt all frames' values in one native AES-256 pass (ECB over every block, then the CBC chaining with
- * each frame's IV), strip the padding and decode the values into records with the store's own reader.
- */
-async function openFloor(file: string, key: Buffer, registry: AdapterRegistry): Promise<void> {
-  const bytes = await fs.readFile(file);
-  const crcStart = zlibCrc32(createHash("sha256").update(key).digest());
-  const frames: { key: number; iv: number; text: number; end: number }[] = [];
-  let offset = 0;
-  let cipherBytes = 0;
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32LE(offset);
-    const crcAt = offset + length - 4;
-    if (zlibCrc32(bytes.subarray(offset, crcAt), crcStart) !== bytes.readUInt32LE(crcAt)) {
-      throw new Error("floor: checksum differs");
-    }
-    const iv = offset + 9; // integer keys
-    frames.push({ key: bytes.readUInt32LE(offset + 5), iv, text: iv + 16, end: crcAt });
-    cipherBytes += crcAt - iv - 16;
-    offset += length;
-  }
-  const cipherText = Buffer.allocUnsafe(cipherBytes);
+/** A random source that replays `bytes` from the start on every `rewind`. */
+function replaying(bytes: Uint8Array) {
   let at = 0;
-  for (const f of frames) at += bytes.copy(cipherText, at, f.text, f.end);
-  const ecb = createDecipheriv("aes-256-ecb", key, null);
-  ecb.setAutoPadding(false);
-  const blocks = Buffer.concat([ecb.update(cipherText), ecb.final()]);
-  const reader = new BinaryReader(new Uint8Array(0), registry);
-  const entries = new Map<number, unknown>();
-  at = 0;
-  for (const f of frames) {
-    const length = f.end - f.text;
-    for (let i = 0; i < length; i++) {
-      const previous = i < 16 ? (bytes[f.iv + i] as number) : (bytes[f.text + i - 16] as number);
-      blocks[at + i] = (blocks[at + i] as number) ^ previous;
-    }
-    const pad = blocks[at + length - 1] as number;
-    if (pad < 1 || pad > 16) throw new Error("floor: bad padding");
-    reader.reset(blocks, at, at + length - pad);
-    entries.set(f.key, reader.read());
+  const source = (length: number) => {
+    const out = bytes.slice(at, at + length);
     at += length;
-  }
-  if (entries.size !== RECORDS) throw new Error(`floor read ${entries.size} records`);
+    return out;
+  };
+  return { source, rewind: () => void (at = 0) };
 }
 
-/**
- * Floor of putting, the same work at native speed: encode each value with the store's own writer, encrypt
- * it natively (AES-256-CBC under a fresh IV), frame it with a zlib CRC and append all frames to the file.
- */
-async function putFloor(file: string, key: Buffer, codec: FrameCodec, data: readonly [number, CardDb][]) {
-  const parts: Buffer[] = [];
-  const crcStart = zlibCrc32(createHash("sha256").update(key).digest());
-  // One native cipher per frame: chaining the blocks by hand over a single cipher measured no faster.
-  const ivs = randomBytes(16 * data.length);
-  for (let n = 0; n < data.length; n++) {
-    const [k, card] = data[n] as [number, CardDb];
-    const plain = codec.encodeValue(card);
-    const iv = ivs.subarray(16 * n, 16 * n + 16);
-    const cipher = createCipheriv("aes-256-cbc", key, iv);
-    const body = Buffer.concat([cipher.update(plain), cipher.final()]);
-    const frame = Buffer.alloc(4 + 1 + 4 + 16 + body.length + 4);
-    frame.writeUInt32LE(frame.length, 0);
-    frame.writeUInt8(0, 4);
-    frame.writeUInt32LE(k, 5);
-    iv.copy(frame, 9);
-    body.copy(frame, 25);
-    frame.writeUInt32LE(zlibCrc32(frame.subarray(0, frame.length - 4), crcStart), frame.length - 4);
-    parts.push(frame);
-  }
-  const handle = await fs.open(file, "a");
+/** Floor of a batch put: the store's encoder, the native cipher, zlib's CRC and one write. */
+async function putFloor(
+  file: string,
+  key: Uint8Array,
+  codec: FrameCodec,
+  data: readonly [number, CardDb][],
+  ivs: Uint8Array,
+) {
+  const frames = framesFloor(
+    data.map(([k, card]) => [k, codec.encodeValue(CardDb.copy(card))] as const),
+    key,
+    ivs,
+  );
+  const handle = await fs.open(file, "w");
   try {
-    await handle.write(Buffer.concat(parts));
+    await handle.write(frames);
   } finally {
     await handle.close();
   }
@@ -137,15 +89,29 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
   const lines: string[] = [];
   try {
     const data = cards();
-    const key = randomBytes(32);
-    const setup = newStore(dir);
+    const key = new Uint8Array(randomBytes(32));
+    const ivs = replaying(new Uint8Array(randomBytes(16 * RECORDS)));
+    const setup = newStore(dir, ivs.source);
     const codec = new FrameCodec(setup.adapters, null);
     const box = await setup.openBox<CardDb>("cards", { encryptionKey: key });
     await box.putAll(data.map(([k, card]) => [k, CardDb.copy(card)]));
     await box.close();
     const file = path.join(dir, "cards.hive");
-    const size = (await fs.stat(file)).size;
-    lines.push(`box file: ${RECORDS} encrypted cards, ${size} bytes`);
+    const stored = new Uint8Array(await fs.readFile(file));
+    lines.push(`box file: ${RECORDS} encrypted cards, ${stored.length} bytes`);
+    // The floors do the same work: under the same IVs they give what the store gives.
+    ivs.rewind();
+    const floorBytes = framesFloor(
+      data.map(([k, card]) => [k, codec.encodeValue(card)] as const),
+      key,
+      ivs.source(16 * RECORDS),
+    );
+    if (Buffer.compare(floorBytes, stored) !== 0)
+      throw new Error("the put floor does not write what the store writes");
+    const opened = openFloor(stored, key, setup.adapters);
+    if (opened.size !== RECORDS || String(opened.get(RECORDS)) !== String(data[RECORDS - 1]?.[1])) {
+      throw new Error("the open floor does not read what the store wrote");
+    }
 
     const opens: number[] = [];
     const openFloors: number[] = [];
@@ -156,15 +122,18 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
       const oursFirst = run % 2 === 0;
       const openOurs = async () => {
         const store = newStore(dir);
-        let opened = 0;
+        let count = 0;
         const t = await time(async () => {
-          opened = (await store.openBox<CardDb>("cards", { encryptionKey: key })).length;
+          count = (await store.openBox<CardDb>("cards", { encryptionKey: key })).length;
         });
         await store.closeAll();
-        if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
+        if (count !== RECORDS) throw new Error(`opened ${count} records`);
         return t;
       };
-      const openFloorTime = () => time(() => openFloor(file, key, setup.adapters));
+      const openFloorTime = () =>
+        time(async () => {
+          openFloor(new Uint8Array(await fs.readFile(file)), key, setup.adapters);
+        });
       const ours = oursFirst ? await openOurs() : 0;
       const floor = await openFloorTime();
       const oursOpen = oursFirst ? ours : await openOurs();
@@ -173,15 +142,16 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
       const floorFile = path.join(dir, `floor${run}.hive`);
       const putOursTime = async () => {
         const putStore = newStore(dir);
-        const t = await time(async () => {
-          const b = await putStore.openBox<CardDb>(putName, { encryptionKey: key });
-          await Promise.all(data.map(([k, card]) => b.put(k, CardDb.copy(card))));
-        });
+        const b = await putStore.openBox<CardDb>(putName, { encryptionKey: key });
+        const t = await time(() => b.putAll(data.map(([k, card]) => [k, CardDb.copy(card)])));
         await putStore.closeAll();
         return t;
       };
       const putOursFirst = oursFirst ? await putOursTime() : 0;
-      const putFloorTime = await time(() => putFloor(floorFile, key, codec, data));
+      // Fresh IVs, as the store draws them.
+      const putFloorTime = await time(() =>
+        putFloor(floorFile, key, codec, data, new Uint8Array(randomBytes(16 * RECORDS))),
+      );
       const putOurs = oursFirst ? putOursFirst : await putOursTime();
       await fs.rm(path.join(dir, `${putName}.hive`));
       await fs.rm(floorFile);
@@ -193,7 +163,9 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
     }
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     lines.push(`open: ours ${ms(median(opens))}, floor ${ms(median(openFloors))} (median of ${RUNS})`);
-    lines.push(`10,000 puts: ours ${ms(median(puts))}, floor ${ms(median(putFloors))} (median of ${RUNS})`);
+    lines.push(
+      `batch put of ${RECORDS.toLocaleString("en")}: ours ${ms(median(puts))}, floor ${ms(median(putFloors))} (median of ${RUNS})`,
+    );
     const ratio = (a: number[], b: number[]) => median(a.map((v, i) => v / (b[i] ?? NaN)));
     return { openRatio: ratio(opens, openFloors), putRatio: ratio(puts, putFloors), lines };
   } finally {

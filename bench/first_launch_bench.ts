@@ -1,16 +1,23 @@
 // First-launch benchmark: the deck snapshot and every card of one language copied into empty boxes on
-// node:fs, until the last frame is on disk, against opening the same card snapshot from its bytes, in one run.
+// node:fs, until the last frame is on disk, against a floor doing the same copy the fastest native way
+// (one node:crypto decryption of the card snapshot, the store's decoder and encoder, the native cipher,
+// one write per file), in one run. Both start from the assets' bytes in memory.
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
+import * as fs from "node:fs/promises";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
 import { parseSnapshotKey, SnapshotLoader } from "../src/app/data/database_updates/snapshot_loader.ts";
-import type { CardDb } from "../src/app/models/database/card_db.ts";
+import { CardDb } from "../src/app/models/database/card_db.ts";
+import { DeckDb } from "../src/app/models/database/deck_db.ts";
 import { registerDatabaseAdapters } from "../src/app/models/database/register_database_adapters.ts";
 import { captureLog } from "../src/core/log.ts";
 import { FileAssetBundle } from "../src/platform/assets/file_asset_bundle.ts";
 import { NodeFsBackend } from "../src/store/backends/node_fs_backend.ts";
 import type { Box } from "../src/store/box.ts";
 import { BoxStore } from "../src/store/box_store.ts";
+import { FrameCodec } from "../src/store/frame_codec.ts";
+import { framesFloor, openFloor } from "./native_floor.ts";
 
 const RUNS = 21;
 const WARM_UP = 3;
@@ -55,7 +62,7 @@ export async function runFirstLaunchBench(): Promise<FirstLaunchResult> {
   const log = captureLog(); // the copies' timing lines would interleave with the results
   const lines: string[] = [];
   const launches: number[] = [];
-  const opens: number[] = [];
+  const floors: number[] = [];
   let copied = 0;
   try {
     for (let run = -WARM_UP; run < RUNS; run++) {
@@ -74,25 +81,45 @@ export async function runFirstLaunchBench(): Promise<FirstLaunchResult> {
           await store.closeAll();
           return elapsed;
         };
-        const openSnapshot = async () => {
+        const floor = async () => {
           const store = newStore(dir);
+          const codec = new FrameCodec(store.adapters, null);
+          const deviceKey = new Uint8Array(randomBytes(32));
           const start = performance.now();
-          await store.openBox<CardDb>("cards_snapshot", {
-            bytes: bytesOf("assets/database/cards.hive"),
-            encryptionKey: snapshotKey,
-          });
+          const decks = openFloor(bytesOf("assets/database/decks.hive"), null, store.adapters);
+          const deckFrames = framesFloor(
+            [...decks].map(([k, deck]) => [k, codec.encodeValue(DeckDb.importFromSnapshot(deck as DeckDb))]),
+            null,
+            new Uint8Array(0),
+          );
+          const cards = openFloor(
+            bytesOf("assets/database/cards.hive"),
+            new Uint8Array(snapshotKey),
+            store.adapters,
+          );
+          const copies: [number, Uint8Array][] = [];
+          for (const [k, card] of cards) {
+            if ((card as CardDb).language === LANGUAGE)
+              copies.push([k, codec.encodeValue(CardDb.copy(card as CardDb))]);
+          }
+          const cardFrames = framesFloor(copies, deviceKey, new Uint8Array(randomBytes(16 * copies.length)));
+          await Promise.all([
+            fs.writeFile(path.join(dir, "floor_decks.hive"), deckFrames),
+            fs.writeFile(path.join(dir, "floor_cards.hive"), cardFrames),
+          ]);
           const elapsed = performance.now() - start;
-          await store.closeAll();
+          if (copied > 0 && copies.length !== copied)
+            throw new Error(`the floor copied ${copies.length} cards, not ${copied}`);
           return elapsed;
         };
         // Alternate which side goes first, so that garbage left by one is not always collected in the other.
         const oursFirst = run % 2 === 0;
         const launch = oursFirst ? await firstLaunch() : 0;
-        const open = await openSnapshot();
+        const floorTime = await floor();
         const launchTime = oursFirst ? launch : await firstLaunch();
         if (run < 0) continue;
         launches.push(launchTime);
-        opens.push(open);
+        floors.push(floorTime);
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -102,8 +129,8 @@ export async function runFirstLaunchBench(): Promise<FirstLaunchResult> {
   }
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   lines.push(
-    `first launch (${copied} "${LANGUAGE}" cards to disk): ${ms(median(launches))}, ` +
-      `card snapshot from bytes: ${ms(median(opens))} (median of ${RUNS})`,
+    `first launch in Node (${copied} "${LANGUAGE}" cards to disk): ours ${ms(median(launches))}, ` +
+      `floor ${ms(median(floors))} (median of ${RUNS})`,
   );
-  return { ratio: median(launches.map((v, i) => v / (opens[i] ?? NaN))), lines };
+  return { ratio: median(launches.map((v, i) => v / (floors[i] ?? NaN))), lines };
 }

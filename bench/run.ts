@@ -5,6 +5,7 @@ import { runBrowserStoreBench } from "./browser_store_bench.ts";
 import { runDragBench } from "./drag_bench.ts";
 import { runFirstLaunchBench } from "./first_launch_bench.ts";
 import { runLoadBudgetBench } from "./load_budget_bench.ts";
+import { runMemoryBench } from "./memory_bench.ts";
 
 const store = await runBoxStoreBench();
 for (const line of store.lines) console.log(line);
@@ -16,6 +17,8 @@ const load = await runLoadBudgetBench();
 for (const line of load.lines) console.log(line);
 const drag = await runDragBench();
 for (const line of drag.lines) console.log(line);
+const memory = await runMemoryBench();
+for (const line of memory.lines) console.log(line);
 
 /** One summary line: the figure, its target, and why a missed target is missed when that is known. */
 function summary(
@@ -31,20 +34,18 @@ function summary(
 }
 const ratio = (value: number | null | undefined) =>
   value === undefined || value === null ? "" : value.toFixed(2);
+const percent = (value: number | null) => (value === null ? "" : `${value.toFixed(1)} %`);
 
 console.log("");
+console.log(summary("box open ratio, Node", store.openRatio, ratio(store.openRatio), 1.5));
+console.log(summary("box open ratio, Chromium", browser.openRatio, ratio(browser.openRatio), 1.5));
+console.log(summary("batch put ratio, Node", store.putRatio, ratio(store.putRatio), 1.5));
+console.log(summary("batch put ratio, Chromium", browser.putRatio, ratio(browser.putRatio), 1.5));
+console.log(summary("first launch ratio, Node", firstLaunch.ratio, ratio(firstLaunch.ratio), 1.5));
 console.log(
-  summary(
-    "open ratio",
-    store.openRatio,
-    ratio(store.openRatio),
-    1.5,
-    "AES-256-CBC and CRC-32 run in JavaScript so that the store stays synchronous on one code path in the browser and Node; the floor uses native code",
-  ),
+  summary("first launch ratio, Chromium", browser.firstLaunchRatio, ratio(browser.firstLaunchRatio), 1.5),
 );
-console.log(summary("put ratio", store.putRatio, ratio(store.putRatio), 2));
 console.log(summary("store long tasks", browser.longTasks, String(browser.longTasks), 0));
-console.log(summary("first launch ratio", firstLaunch.ratio, ratio(firstLaunch.ratio), 2));
 console.log(summary("first-load js ratio", load.jsRatio, ratio(load.jsRatio), 2));
 console.log(summary("first paint ratio", load.paintRatio, ratio(load.paintRatio), 1.3));
 console.log(summary("drag long tasks", drag.longTasks, String(drag.longTasks), 0));
@@ -52,3 +53,5 @@ console.log(summary("frames over budget", drag.framesOverBudget, `${drag.framesO
 console.log(
   `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)} (against the resting game page)`,
 );
+console.log(summary("heap growth over 10 games", memory.heapGrowth, percent(memory.heapGrowth), 5));
+console.log(summary("DOM node growth over 10 games", memory.nodeGrowth, percent(memory.nodeGrowth), 5));

@@ -1,9 +1,12 @@
 import { rejectWith } from "./reject_with.ts";
-import type { BoxJournal, FileEntry, JournalHost } from "./box_journal.ts";
+import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
 import { StoredObject, storedTwiceError } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
 import { TimeSlices } from "./time_slices.ts";
+
+/** What a value's bookkeeping counts for in the slices' work besides its encoded bytes. */
+const FRAME_WORK = 64;
 
 /**
  * One change of a key whose frame is not in the file yet. The pending changes of a key form a chain, oldest
@@ -123,6 +126,7 @@ export class Box<T = unknown> implements JournalHost {
       // when its write's turn comes, so that the call never holds the thread for long.
       const later: unknown[] = [];
       const slices = new TimeSlices();
+      let lastLength = 0;
       for (let i = 0; i < list.length; i++) {
         const [key, value] = list[i] as readonly [BoxKey, T];
         checkKey(key);
@@ -132,10 +136,14 @@ export class Box<T = unknown> implements JournalHost {
           if (other !== undefined && other !== key) throw storedTwiceError();
           claimed.set(value, key);
         }
-        if (this.journal && (later.length > 0 || (i > 0 && slices.due))) {
+        if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
           this.codec.checkWritable(value);
           later.push(value);
-        } else encoded.push(this.codec.encodeValue(value));
+        } else {
+          const bytes = this.codec.encodeValue(value);
+          lastLength = bytes.length;
+          encoded.push(bytes);
+        }
       }
       if (list.length === 0) return Promise.resolve();
       const changes = list.map(([key, value]) => this.change(key, value, false));
@@ -336,16 +344,20 @@ export class Box<T = unknown> implements JournalHost {
     const rollback = () => {
       for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
     };
-    const frames = changes.map((change) => ({ key: change.key, deleted: change.deleted }));
+    // Each change names its key and whether it deletes: what the journal needs of a frame.
+    const frames: readonly FrameWrite[] = changes;
     // Encrypting waits for the write's turn and goes in slices.
     const encode = async () => {
       const values = encoded;
       if (later.length > 0) {
         const slices = new TimeSlices();
         await slices.next();
+        let lastLength = 0;
         for (const value of later) {
-          if (slices.due) await slices.next();
-          values.push(this.codec.encodeValue(value));
+          if (slices.dueAfter(FRAME_WORK + lastLength)) await slices.next();
+          const bytes = this.codec.encodeValue(value);
+          lastLength = bytes.length;
+          values.push(bytes);
         }
       }
       return this.codec.writeFramesInSlices(

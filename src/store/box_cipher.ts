@@ -1,26 +1,14 @@
 import { unsafe } from "@noble/ciphers/aes.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { crc32 } from "./crc32.ts";
+import { paddingLength } from "./frame_codec.ts";
+import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
+import * as nativeFrames from "./native_frames.ts";
 import type { RandomBytes } from "./random_bytes.ts";
-import { BoxFormatError, EncryptionKeyError } from "./store_errors.ts";
+import { BoxFormatError } from "./store_errors.ts";
+import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 
-export const KEY_LENGTH = 32;
 export const IV_LENGTH = 16;
-
-/** A 32-byte box key given as bytes or as 32 integers from 0 to 255. */
-export type EncryptionKey = Uint8Array | readonly number[];
-
-/** Checks and copies a box key; anything but 32 integers from 0 to 255 is refused. */
-export function toKeyBytes(key: EncryptionKey): Uint8Array {
-  if (key.length !== KEY_LENGTH) throw new EncryptionKeyError();
-  const bytes = new Uint8Array(KEY_LENGTH);
-  for (let i = 0; i < KEY_LENGTH; i++) {
-    const n = key[i];
-    if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > 255) throw new EncryptionKeyError();
-    bytes[i] = n;
-  }
-  return bytes;
-}
 
 function le32(bytes: Uint8Array, i: number): number {
   return (
@@ -41,31 +29,54 @@ function putLe32(bytes: Uint8Array, i: number, value: number): void {
 const BLOCK = 16;
 
 /**
- * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The block cipher is noble's; the
- * round keys are expanded once per box instead of once per value, which matters for boxes of many small
- * values.
+ * AES-256-CBC with PKCS#7 and a fresh initialisation vector per value. The synchronous block cipher is
+ * noble's (round keys expanded once per box, which matters for boxes of many small values); whole boxes
+ * and batches go through `native` where the platform has one.
  */
 export class BoxCipher {
   private readonly encKey: Uint32Array;
   private readonly decKey: Uint32Array;
   /** CRC start value of this box's frames: the CRC-32 of the SHA-256 of the key. */
   readonly crcStart: number;
+  /** The platform's cipher for this key, or null where there is none. */
+  readonly native: Promise<NativeAes | null>;
+  /** The read and write of whole boxes through `native`; they come with the cipher, not with the page. */
+  readonly frames = nativeFrames;
 
   constructor(
     key: EncryptionKey,
     private readonly randomBytes: RandomBytes,
+    nativeSource: NativeAesSource = platformAes,
   ) {
     const bytes = toKeyBytes(key);
     this.crcStart = crc32(0, sha256(bytes));
     this.encKey = unsafe.expandKeyLE(bytes);
     this.decKey = unsafe.expandKeyDecLE(bytes);
+    this.native = nativeSource(bytes, (block) => this.encryptBlock(block));
     bytes.fill(0);
+  }
+
+  /** A fresh initialisation vector from the random source. */
+  nextIv(): Uint8Array {
+    const iv = this.randomBytes(IV_LENGTH);
+    if (iv.length !== IV_LENGTH) throw new Error(`The random source gave ${iv.length} bytes, not 16.`);
+    return iv;
+  }
+
+  /** One block through the block cipher alone. */
+  encryptBlock(block: Uint8Array): Uint8Array {
+    const r = unsafe.encrypt(this.encKey, le32(block, 0), le32(block, 4), le32(block, 8), le32(block, 12));
+    const out = new Uint8Array(BLOCK);
+    putLe32(out, 0, r.s0);
+    putLe32(out, 4, r.s1);
+    putLe32(out, 8, r.s2);
+    putLe32(out, 12, r.s3);
+    return out;
   }
 
   /** IV followed by the ciphertext of `plain`. */
   encrypt(plain: Uint8Array): Uint8Array {
-    const iv = this.randomBytes(IV_LENGTH);
-    if (iv.length !== IV_LENGTH) throw new Error(`The random source gave ${iv.length} bytes, not 16.`);
+    const iv = this.nextIv();
     const padded = plain.length - (plain.length % BLOCK) + BLOCK;
     const out = new Uint8Array(IV_LENGTH + padded);
     out.set(iv);
@@ -125,11 +136,6 @@ export class BoxCipher {
       p2 = c2;
       p3 = c3;
     }
-    const pad = out[length - 1] as number;
-    if (pad < 1 || pad > BLOCK) throw new BoxFormatError("Invalid or corrupted pad block");
-    for (let i = length - pad; i < length; i++) {
-      if (out[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
-    }
-    return out.subarray(0, length - pad);
+    return out.subarray(0, length - paddingLength(out, 0, length));
   }
 }

@@ -1,9 +1,11 @@
 import { AdapterRegistry } from "./adapter_registry.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
 import { Box } from "./box.ts";
-import type { BoxCipher, EncryptionKey } from "./box_cipher.ts";
+import type { BoxCipher } from "./box_cipher.ts";
+import type * as JournalModule from "./box_journal.ts";
 import type { FrameLocation } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
+import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 import { checkKey, FrameCodec, type BoxKey } from "./frame_codec.ts";
 import { secureRandomBytes, type RandomBytes } from "./random_bytes.ts";
 import { BoxCorruptedError, StoreStateError } from "./store_errors.ts";
@@ -50,6 +52,8 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
   private cipher: typeof BoxCipher | null;
+  /** The file side of boxes, loaded with the first box opened from disk. */
+  private journalModule: Promise<typeof JournalModule> | null = null;
 
   constructor(options: BoxStoreOptions = {}) {
     this.cipher = options.cipher ?? null;
@@ -143,9 +147,15 @@ export class BoxStore {
   private async openNew(boxName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
     const closing = this.closing.get(boxName);
     if (closing) await closing.catch(() => undefined); // its failure was reported to whoever closed it
-    if (options.encryptionKey !== undefined) await this.loadCipher();
-    const codec = this.codecFor(options.encryptionKey);
-    if (options.bytes) return this.openFromBytes(boxName, codec, options.bytes);
+    const key = options.encryptionKey;
+    if (key !== undefined) toKeyBytes(key).fill(0); // a wrong key is refused before anything else
+    // The cipher loads, and takes its key, while the file is read.
+    const codec =
+      key === undefined
+        ? Promise.resolve(this.codecFor(undefined))
+        : this.loadCipher().then(() => this.codecFor(key));
+    codec.catch(() => undefined); // awaited below, unless the file could not be read
+    if (options.bytes) return this.openFromBytes(boxName, await codec, options.bytes);
     return this.openFromDisk(boxName, codec);
   }
 
@@ -159,9 +169,12 @@ export class BoxStore {
     return new Box(boxName, codec, entries, null, (box, closed) => this.forget(box, closed));
   }
 
-  private async openFromDisk(boxName: string, codec: FrameCodec): Promise<Box<unknown>> {
+  private async openFromDisk(boxName: string, codecReady: Promise<FrameCodec>): Promise<Box<unknown>> {
     const backend = this.backend;
     if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
+    this.journalModule ??= import("./box_journal.ts");
+    const journalModule = this.journalModule;
+    journalModule.catch(() => undefined); // awaited below, unless the file could not be read
     const fileName = `${boxName}.hive`;
     const tempName = `${boxName}.hivec`;
     // The lock comes first so that no other instance is compacting while the files are sorted out.
@@ -177,6 +190,7 @@ export class BoxStore {
       }
       file = await backend.open(fileName);
       const bytes = await file.readAll();
+      const codec = await codecReady;
       const entries = new Map<BoxKey, unknown>();
       const locations = new Map<BoxKey, FrameLocation>();
       let obsolete = 0;
@@ -187,15 +201,16 @@ export class BoxStore {
           obsolete++;
           return;
         }
-        if (entries.has(frame.key)) obsolete++;
+        const size = entries.size;
         entries.set(frame.key, frame.value);
+        if (entries.size === size) obsolete++;
         locations.set(frame.key, { offset: frame.offset, length: frame.length });
       });
       if (badFrame) {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);
       }
-      const { BoxJournal } = await import("./box_journal.ts");
+      const { BoxJournal } = await journalModule;
       const journal = new BoxJournal(
         backend,
         boxName,

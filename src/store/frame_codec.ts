@@ -10,9 +10,12 @@ import { TimeSlices } from "./time_slices.ts";
 /** Integer keys 0..4294967295 or text keys of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
 
-const KEY_TYPE_INT = 0;
+export const KEY_TYPE_INT = 0;
 const KEY_TYPE_STRING = 1;
 const MAX_INT_KEY = 0xffffffff;
+const BLOCK = 16;
+/** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
+const NATIVE_BATCH = 8;
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -69,6 +72,16 @@ export function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
+/** The length of the PKCS#7 padding that ends `plain[from, to)`; refuses a wrong one. */
+export function paddingLength(plain: Uint8Array, from: number, to: number): number {
+  const pad = plain[to - 1] as number;
+  if (pad < 1 || pad > BLOCK || pad > to - from) throw new BoxFormatError("Invalid or corrupted pad block");
+  for (let i = to - pad; i < to; i++) {
+    if (plain[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");
+  }
+  return pad;
+}
+
 export function readKey(reader: BinaryReader): BoxKey {
   const keyType = reader.readByte();
   if (keyType === KEY_TYPE_INT) return reader.readWord();
@@ -80,7 +93,8 @@ export function readKey(reader: BinaryReader): BoxKey {
 export class FrameCodec {
   readonly crcStart: number;
   private readonly scratch: BinaryWriter;
-  private readonly frameReader: BinaryReader;
+  /** The reader of frames, reused from frame to frame. */
+  readonly frameReader: BinaryReader;
   private plain: Uint8Array = new Uint8Array(256);
 
   constructor(
@@ -120,10 +134,16 @@ export class FrameCodec {
    * null. Returns the frame's length.
    */
   writeFrame(writer: BinaryWriter, key: BoxKey, encodedValue: Uint8Array | null): number {
+    const value = encodedValue && this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue;
+    return this.appendFrame(writer, key, value);
+  }
+
+  /** Appends a frame whose value bytes (IV and cipher text when encrypted) are `value`; null deletes. */
+  appendFrame(writer: BinaryWriter, key: BoxKey, value: Uint8Array | null): number {
     const start = writer.length;
     writer.writeWord(0);
     writeKey(writer, key);
-    if (encodedValue) writer.writeBytes(this.cipher ? this.cipher.encrypt(encodedValue) : encodedValue);
+    if (value) writer.writeBytes(value);
     const length = writer.length - start + 4;
     writer.patchWord(start, length);
     writer.writeWord(crc32(this.crcStart, writer.bytesView(), start));
@@ -153,8 +173,13 @@ export class FrameCodec {
     return { goodEnd: offset, badFrame: null };
   }
 
-  /** `readFrames` with values, in slices that give the thread back in between. */
+  /**
+   * `readFrames` with values, in slices that give the thread back in between. An encrypted box is
+   * decrypted by the platform's cipher in one call where there is one.
+   */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
+    const native = this.cipher ? await this.cipher.native : null;
+    if (native) return (this.cipher as BoxCipher).frames.readFramesNatively(this, bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
@@ -172,11 +197,17 @@ export class FrameCodec {
 
   /**
    * The frames of `entries` (puts of values from `encodeValue`, or deletions where null) back to back,
-   * encrypted in slices that give the thread back in between, and each frame's length.
+   * encrypted in slices that give the thread back in between, and each frame's length. A batch is
+   * encrypted by the platform's cipher where that is the faster (node:crypto).
    */
   async writeFramesInSlices(
     entries: readonly (readonly [BoxKey, Uint8Array | null])[],
   ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
+    const native = this.cipher && entries.length >= NATIVE_BATCH ? await this.cipher.native : null;
+    if (native?.encryptFrames) {
+      const { writeFramesNatively } = (this.cipher as BoxCipher).frames;
+      return writeFramesNatively(this, entries, native.encryptFrames.bind(native));
+    }
     const writer = new BinaryWriter(null, 128 * entries.length);
     const slices = new TimeSlices();
     const lengths: number[] = [];
@@ -187,12 +218,8 @@ export class FrameCodec {
     return { bytes: writer.bytesView(), lengths };
   }
 
-  private frameAt(
-    bytes: Uint8Array,
-    view: DataView,
-    offset: number,
-    decodeValues: boolean,
-  ): DecodedFrame | BadFrameReason {
+  /** The length of the frame at `offset` once its checksum is checked, or why it is bad. */
+  checkedLength(bytes: Uint8Array, view: DataView, offset: number): number | BadFrameReason {
     const remaining = bytes.length - offset;
     if (remaining < 4) return "fewer than 4 bytes for length";
     const length = view.getUint32(offset, true);
@@ -200,6 +227,17 @@ export class FrameCodec {
     if (length > remaining) return "length longer than what remains";
     const crcAt = offset + length - 4;
     if (crc32(this.crcStart, bytes, offset, crcAt) !== view.getUint32(crcAt, true)) return "checksum differs";
+    return length;
+  }
+
+  private frameAt(
+    bytes: Uint8Array,
+    view: DataView,
+    offset: number,
+    decodeValues: boolean,
+  ): DecodedFrame | BadFrameReason {
+    const length = this.checkedLength(bytes, view, offset);
+    if (typeof length === "string") return length;
     return this.decodeFrame(bytes, offset, length, decodeValues);
   }
 

@@ -7,7 +7,7 @@ export { BinaryReader } from "./binary_reader.ts";
 export { BinaryWriter } from "./binary_writer.ts";
 export { Box } from "./box.ts";
 // The cipher is imported by the store when a box is first opened encrypted (it is not needed earlier).
-export type { EncryptionKey } from "./box_cipher.ts";
+export type { EncryptionKey } from "./encryption_key.ts";
 export { BoxStore, type BoxStoreOptions, type OpenBoxOptions } from "./box_store.ts";
 export { crc32 } from "./crc32.ts";
 export { DateTimeValue } from "./date_time_value.ts";

@@ -1,5 +1,7 @@
 /** How long one slice of long store work (decoding a box, encrypting a copy) may hold the thread. */
 const SLICE_MS = 8;
+/** How much work (in bytes handled) goes by between two looks at the clock in `dueAfter`. */
+const CHECK_BYTES = 4096;
 
 interface YieldingScheduler {
   yield?: () => Promise<void>;
@@ -19,14 +21,24 @@ function yieldThread(): Promise<void> {
  */
 export class TimeSlices {
   private sliceStart = performance.now();
+  private unchecked = 0;
 
   /** Whether the current slice has run its time; then `next()` is awaited before going on. */
   get due(): boolean {
     return performance.now() - this.sliceStart >= SLICE_MS;
   }
 
+  /** `due` for loops over many small items: the clock is read once per few kilobytes of them. */
+  dueAfter(bytes: number): boolean {
+    this.unchecked += bytes;
+    if (this.unchecked < CHECK_BYTES) return false;
+    this.unchecked = 0;
+    return this.due;
+  }
+
   async next(): Promise<void> {
     await yieldThread();
     this.sliceStart = performance.now();
+    this.unchecked = 0;
   }
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { RequestTimeoutError, TransportError } from "../../games_lib/api/client/client_errors.ts";
+import {
+  ReplyTooLargeError,
+  RequestTimeoutError,
+  TransportError,
+} from "../../games_lib/api/client/client_errors.ts";
 import { Exception } from "../../games_lib/api/client/exception.ts";
 import { InvalidPasswordException } from "../../games_lib/login/login_repository.ts";
 import {
@@ -34,6 +38,7 @@ describe("failureText", () => {
     [new ServerErrorReply(400, undefined, "user not found"), "error_unknown"],
     [new TransportError("POST", "/security/login", "request failed"), "error_no_connection"],
     [new RequestTimeoutError("GET", "/user/details", 20000), "error_no_connection"],
+    [new ReplyTooLargeError("GET", "/decks", 4194304, 5000000), "error_server"],
     [new TemporaryLoginException(), "error_temp_login"],
     [new UserDetailsUnavailableException(), "error_account_unavailable"],
     [new NotEnoughGoldException(), "error_not_enough_gold"],

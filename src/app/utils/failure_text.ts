@@ -1,5 +1,5 @@
 import type { Translations } from "../../core/app_scope.ts";
-import { TransportError } from "../../games_lib/api/client/client_errors.ts";
+import { ReplyTooLargeError, TransportError } from "../../games_lib/api/client/client_errors.ts";
 import { InvalidPasswordException } from "../../games_lib/login/login_repository.ts";
 import {
   EmailTakenException,
@@ -50,7 +50,11 @@ export function failureTextKey(failure: unknown): FailureTextKey {
   if (failure instanceof EmailTakenException) return "error_email_taken";
   if (failure instanceof PasswordLengthException) return "error_password_length";
   if (failure instanceof InvalidPasswordException) return "invalid_old_password";
-  if (failure instanceof InternalServerError || failure instanceof UnreadableErrorReply)
+  if (
+    failure instanceof InternalServerError ||
+    failure instanceof UnreadableErrorReply ||
+    failure instanceof ReplyTooLargeError
+  )
     return "error_server";
   if (failure instanceof ServerErrorReply) {
     const byCode = failure.code === undefined ? undefined : serverCodeKeys.get(failure.code);

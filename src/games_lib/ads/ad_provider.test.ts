@@ -3,7 +3,7 @@ import { captureLog } from "../../core/log.ts";
 import { FakeClock } from "../../core/fake_clock.ts";
 import { ScriptedAdPresenter } from "../../platform/ads/ad_presenter.ts";
 import { AdError } from "../../platform/ads/ad_sdk.ts";
-import { noFill, StandInAdSdk } from "../../platform/ads/stand_in_ad_sdk.ts";
+import { noFill, StandInAdSdk, type StandInAdState } from "../../platform/ads/stand_in_ad_sdk.ts";
 import { AdIds, PlatformIds } from "./ad_ids.ts";
 import { AdProvider } from "./ad_provider.ts";
 
@@ -11,6 +11,9 @@ const log = captureLog();
 afterEach(() => log.clear());
 
 const loadMs = 200;
+
+/** The state of an advertisement the stand-in SDK made. */
+const stateOf = (ad: object | undefined) => (ad as { state?: StandInAdState } | undefined)?.state;
 
 function setUp(options: { initFails?: boolean; failRewarded?: boolean; failInterstitial?: boolean } = {}) {
   const clock = new FakeClock();
@@ -97,7 +100,8 @@ describe("AdProvider", () => {
     expect(presenter.onScreen).toHaveLength(1);
     presenter.top!.close();
     await Promise.resolve();
-    expect(sdk.ads.find((ad) => ad === first)?.state).toBe("disposed");
+    expect(stateOf(first)).toBe("disposed");
+    expect(sdk.ads).not.toContain(first);
     expect(provider.interstitialAd).toBeUndefined();
     expect(sdk.loadRequests.filter((r) => r.startsWith("interstitial"))).toHaveLength(2);
     await provider.showAd(); // the next has not arrived yet: nothing is shown
@@ -136,24 +140,23 @@ describe("AdProvider", () => {
     onScreen.close();
     await Promise.resolve();
     // The close after the reward frees the watched one and leaves the new one alone.
-    expect(sdk.ads.find((ad) => ad === shown)?.state).toBe("disposed");
+    expect(stateOf(shown)).toBe("disposed");
     expect(provider.rewardedAd).toBe(next);
-    expect(sdk.ads.find((ad) => ad === next)?.state).toBe("loaded");
+    expect(stateOf(next)).toBe("loaded");
     expect(sdk.loadRequests.filter((r) => r.startsWith("rewarded"))).toHaveLength(2);
     expect(sdk.disposedWhileShowing).toEqual([]);
   });
 
   test("a close after the reward, before the replacement arrived, asks for no second one", async () => {
     const { sdk, provider, presenter, settle } = await loaded();
+    const shown = provider.rewardedAd;
     await provider.showRewardedAd("and-rewarded", () => undefined);
     presenter.top!.watchToEnd();
     presenter.top!.close();
     await settle();
     expect(sdk.loadRequests.filter((r) => r.startsWith("rewarded"))).toHaveLength(2);
-    expect(sdk.ads.filter((ad) => ad.kind === "rewarded").map((ad) => ad.state)).toEqual([
-      "disposed",
-      "loaded",
-    ]);
+    expect(stateOf(shown)).toBe("disposed");
+    expect(sdk.ads.filter((ad) => ad.kind === "rewarded").map((ad) => ad.state)).toEqual(["loaded"]);
   });
 
   test("a rewarded advertisement closed early pays nothing, and is released and replaced", async () => {
@@ -194,10 +197,7 @@ describe("AdProvider", () => {
     await Promise.resolve();
     expect([presenter.onScreen, paid]).toEqual([[], 0]);
     expect([provider.interstitialAd, provider.rewardedAd]).toEqual([undefined, undefined]);
-    expect(sdk.ads.filter((ad) => ad === interstitial || ad === rewarded).map((ad) => ad.state)).toEqual([
-      "disposed",
-      "disposed",
-    ]);
+    expect([stateOf(interstitial), stateOf(rewarded)]).toEqual(["disposed", "disposed"]);
     expect(sdk.loadRequests).toHaveLength(4);
     sdk.showFailure = undefined;
     await settle();
@@ -206,7 +206,7 @@ describe("AdProvider", () => {
   });
 
   test("a show call that throws counts as a failed show: the advertisement does not stay stuck", async () => {
-    const { sdk, provider, presenter, settle } = await loaded();
+    const { provider, presenter, settle } = await loaded();
     const broken = provider.interstitialAd!;
     broken.show = () => Promise.reject(new Error("activity gone"));
     await provider.showAd();
@@ -216,7 +216,7 @@ describe("AdProvider", () => {
     await settle();
     await provider.showAd();
     expect(presenter.top?.ad.kind).toBe("interstitial");
-    expect(sdk.ads.find((ad) => ad === broken)?.state).toBe("disposed");
+    expect(stateOf(broken)).toBe("disposed");
   });
 
   test("a failed interstitial load leaves the slot empty and the game's showAd quiet", async () => {
@@ -238,9 +238,9 @@ describe("AdProvider", () => {
       await settle();
     }
     expect(sdk.disposedWhileShowing).toEqual([]);
-    const states = sdk.ads.map((ad) => ad.state);
-    expect(states.filter((s) => s === "loaded")).toHaveLength(2);
-    expect(states.filter((s) => s !== "loaded").every((s) => s === "disposed")).toBe(true);
-    expect(sdk.ads).toHaveLength(62);
+    // The SDK holds the two loaded ones only; every other one was disposed and let go.
+    expect(sdk.ads.map((ad) => ad.state)).toEqual(["loaded", "loaded"]);
+    expect([sdk.made, sdk.disposedCount]).toEqual([62, 60]);
+    expect(sdk.loadRequests.length).toBeLessThanOrEqual(50);
   });
 });

@@ -97,7 +97,7 @@ export class DomAdPresenter implements AdPresenter {
       events.watched();
     }, 1000);
 
-    const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+    let previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
     const onKey = (event: KeyboardEvent) => {
       event.stopImmediatePropagation();
       if (event.key === "Escape") {
@@ -118,7 +118,9 @@ export class DomAdPresenter implements AdPresenter {
         this.clock.clearInterval(timer);
         view?.removeEventListener("keydown", onKey, { capture: true });
         overlay.remove();
-        previousFocus?.focus();
+        // The element is let go: the screen it belonged to may be gone by now.
+        if (previousFocus?.isConnected) previousFocus.focus();
+        previousFocus = undefined;
       },
     };
   }

@@ -18,6 +18,8 @@ import {
 } from "./ad_sdk.ts";
 import { pageAdLabels, type AdLabels } from "./ad_labels.ts";
 
+const keptLoadRequests = 50;
+
 export type StandInAdState = "loaded" | "showing" | "closed" | "disposed";
 
 export interface StandInAdSdkOptions {
@@ -68,7 +70,8 @@ abstract class StandInFullScreenAd<A> {
         closed: () => {
           if (this.state !== "showing") return;
           this.state = "closed";
-          this.presented?.remove();
+          this.takeOffScreen();
+          this.sdk.forget(this);
           this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad);
         },
       },
@@ -80,10 +83,17 @@ abstract class StandInFullScreenAd<A> {
     if (this.state === "showing") {
       // A real SDK would tear the advertisement out from under the viewer.
       this.sdk.disposedWhileShowing.push(this);
-      this.presented?.remove();
+      this.takeOffScreen();
     }
+    if (this.state !== "disposed") this.sdk.disposedCount++;
     this.state = "disposed";
+    this.sdk.forget(this);
     return Promise.resolve();
+  }
+
+  private takeOffScreen(): void {
+    this.presented?.remove();
+    this.presented = undefined;
   }
 }
 
@@ -182,9 +192,16 @@ export class StandInAdSdk implements AdSdk {
   /** While set, `initialize` fails with it. */
   initializeFailure: Error | undefined;
   readonly configurations: RequestConfiguration[] = [];
-  /** Every load asked for, as "rewarded <unit>" or "interstitial <unit>". */
+  /** The latest loads asked for, as "rewarded <unit>" or "interstitial <unit>". */
   readonly loadRequests: string[] = [];
+  /**
+   * The advertisements loaded or on the screen now. One that was closed or disposed is let go, as
+   * the app runs for many games.
+   */
   readonly ads: (StandInInterstitialAd | StandInRewardedAd)[] = [];
+  /** How many advertisements arrived, and how many of them were disposed. */
+  made = 0;
+  disposedCount = 0;
   /** Advertisements disposed while they were still on the screen (should stay empty). */
   readonly disposedWhileShowing: object[] = [];
 
@@ -227,6 +244,12 @@ export class StandInAdSdk implements AdSdk {
     return this.ads.filter((ad) => ad.state === "showing" && (kind === undefined || ad.kind === kind));
   }
 
+  /** Lets go of an advertisement that has left the screen or was disposed. */
+  forget(ad: object): void {
+    const index = this.ads.findIndex((held) => held === ad);
+    if (index >= 0) this.ads.splice(index, 1);
+  }
+
   private load<A extends StandInInterstitialAd | StandInRewardedAd>(
     kind: FullScreenAdKind,
     adUnitId: string,
@@ -235,6 +258,7 @@ export class StandInAdSdk implements AdSdk {
     callback: Pick<AdLoadCallback<unknown>, "onAdFailedToLoad">,
   ): Promise<void> {
     this.loadRequests.push(`${kind} ${adUnitId}`);
+    if (this.loadRequests.length > keptLoadRequests) this.loadRequests.shift();
     print("Stand-in ads: loading ", kind, " ", adUnitId);
     const failure = this.loadFailure[kind];
     this.clock.setTimeout(() => {
@@ -244,6 +268,7 @@ export class StandInAdSdk implements AdSdk {
       }
       const ad = make();
       this.ads.push(ad);
+      this.made++;
       loaded(ad);
     }, this.loadDelayMs);
     return Promise.resolve();

@@ -119,8 +119,9 @@ class OpfsFile implements StoreFile {
     return this.backend.call<Uint8Array>({ op: "read", file: this.file, position, length });
   }
 
-  async readAll(): Promise<Uint8Array> {
-    return this.read(0, await this.size());
+  /** One call: the worker reads no further than the file's end. */
+  readAll(): Promise<Uint8Array> {
+    return this.read(0, Number.MAX_SAFE_INTEGER);
   }
 
   write(position: number, bytes: Uint8Array): Promise<void> {

@@ -3,7 +3,7 @@ import { ApiService } from "../../../games_lib/api/base/api_service.ts";
 import { CardAction } from "../../../games_lib/api/base/game_stats/card_action.ts";
 import { CardStat } from "../../../games_lib/api/base/game_stats/card_stat.ts";
 import { createHarness, type Harness } from "../../../../test_support/api_harness.ts";
-import { GameStatsCubit, GameStatsInitial, GameStatsPending } from "./game_stats_cubit.ts";
+import { GameStatsCubit, GameStatsInitial, GameStatsPending, maxPendingStats } from "./game_stats_cubit.ts";
 
 const stat = (id: number, action = CardAction.CORRECT, ms = 1000) =>
   CardStat((b) => {
@@ -113,5 +113,23 @@ describe("the game statistics against the server", () => {
       ["3", "4"],
     ]);
     expect(cubit.state).toBeInstanceOf(GameStatsInitial);
+  });
+
+  test("games never finished from the pause menu keep only the latest records, also while a request is out", async () => {
+    const cubit = new GameStatsCubit();
+    const latest = (from: number) => Array.from({ length: maxPendingStats }, (_, i) => String(from + i));
+    for (let id = 0; id < maxPendingStats + 3; id++) cubit.addCardStat(stat(id));
+    expect(pending(cubit)).toEqual(latest(3));
+
+    const gate = h.server.script.hold("POST", "/game/stats", 1);
+    const sending = cubit.sendCardStats(service);
+    await gate.arrived();
+    // Two more push the two oldest of those being sent out of the list.
+    cubit.addCardStat(stat(maxPendingStats + 3));
+    cubit.addCardStat(stat(maxPendingStats + 4));
+    gate.release();
+    await sending;
+    expect(ids(0)).toEqual(latest(3));
+    expect(pending(cubit)).toEqual([String(maxPendingStats + 3), String(maxPendingStats + 4)]);
   });
 });

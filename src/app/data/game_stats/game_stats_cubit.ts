@@ -23,10 +23,18 @@ export interface GameStatsService {
   saveGameStats(body: StatsWrapper): Promise<ApiResponse<unknown>>;
 }
 
+/**
+ * The most records kept pending. Only a game finished from the pause menu sends them, so without
+ * such a game they would pile up game after game; past this the oldest are dropped.
+ */
+export const maxPendingStats = 500;
+
 /** Collects one record per judged card and sends them to the server in one request. */
 export class GameStatsCubit extends Cubit<GameStatsState> {
   /** The last request started; the next one goes after it. */
   private sending: Promise<void> | undefined;
+  /** Records dropped from the front of the list since the request out copied it. */
+  private dropped = 0;
 
   constructor(private readonly now: () => number = Date.now) {
     super(new GameStatsInitial());
@@ -36,6 +44,11 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     const state = this.state;
     if (state instanceof GameStatsPending) {
       state.stats.push(stat);
+      const over = state.stats.length - maxPendingStats;
+      if (over > 0) {
+        state.stats.splice(0, over);
+        this.dropped += over;
+      }
       this.emit(new GameStatsPending(state.stats));
     } else {
       this.emit(new GameStatsPending([stat]));
@@ -57,6 +70,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     const state = this.state;
     if (!(state instanceof GameStatsPending) || state.stats.length === 0) return;
     const sent = [...state.stats];
+    this.dropped = 0;
     const data = CardData.newBuilder();
     data.createdAt = DateTimeValue.now(this.now).toIsoString();
     data.data.addAll(sent);
@@ -66,8 +80,9 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     if (response.error !== undefined || !response.isSuccessful) return;
     const current = this.state;
     if (!(current instanceof GameStatsPending)) return;
-    // Records are only ever appended, so the ones sent are the first of the list.
-    current.stats.splice(0, sent.length);
+    // Records are appended at the end and dropped from the front, so what is left of the ones sent
+    // is at the front of the list.
+    current.stats.splice(0, Math.max(0, sent.length - this.dropped));
     this.emit(current.stats.length === 0 ? new GameStatsInitial() : new GameStatsPending(current.stats));
   }
 }

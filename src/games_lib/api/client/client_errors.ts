@@ -52,3 +52,20 @@ export class UnexpectedReplyError extends Exception {
     super(message, options);
   }
 }
+
+/**
+ * A reply larger than the client reads: its declared length or its unpacked bytes went past the
+ * limit, and reading stopped there. Nothing of it is used.
+ */
+export class ReplyTooLargeError extends Exception {
+  override name = "ReplyTooLargeError";
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly limitBytes: number,
+    /** The declared length, or the bytes read when reading stopped. */
+    readonly sizeBytes: number,
+  ) {
+    super(`${method} ${path}: the reply is larger than ${limitBytes} bytes (${sizeBytes} bytes or more)`);
+  }
+}

@@ -1,7 +1,12 @@
 import { getClock, type Clock } from "../../../core/clock.ts";
 import type { ApiRequest } from "./api_request.ts";
 import type { RawReply } from "./api_response.ts";
-import { RequestTimeoutError, TransportError, UnexpectedReplyError } from "./client_errors.ts";
+import {
+  ReplyTooLargeError,
+  RequestTimeoutError,
+  TransportError,
+  UnexpectedReplyError,
+} from "./client_errors.ts";
 import { decodeReplyText } from "./reply_text.ts";
 import { requestUrl } from "./request_url.ts";
 
@@ -10,11 +15,19 @@ export type Transport = (request: ApiRequest) => Promise<RawReply>;
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * The largest reply the client reads, unpacked. The game server's records take a few kilobytes and
+ * its largest deck lists well under a megabyte.
+ */
+export const maxReplyBytes = 4 * 1024 * 1024;
+
 export interface HttpTransportOptions {
   /** The time one exchange may take, reply body included; past it the call fails like a lost connection. */
   readonly timeoutMs: number;
   readonly clock?: Clock;
   readonly fetch?: FetchFunction;
+  /** `maxReplyBytes` unless set. */
+  readonly maxReplyBytes?: number;
 }
 
 /**
@@ -23,10 +36,13 @@ export interface HttpTransportOptions {
  * - Redirects fail the request rather than being followed: a followed redirect would turn a POST
  *   into a GET and could carry the bearer token to another host.
  * - Every exchange has a time-out on the injected clock; a request past it is aborted.
+ * - A reply is read up to `maxReplyBytes` as it arrives, counted after the browser unpacked it; a
+ *   larger one (or one whose Content-Length says so) fails with `ReplyTooLargeError` at that point.
  */
 export function createHttpTransport(options: HttpTransportOptions): Transport {
   const clock = options.clock ?? getClock();
   const doFetch: FetchFunction = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const limit = options.maxReplyBytes ?? maxReplyBytes;
 
   return (request) =>
     new Promise<RawReply>((resolve, reject) => {
@@ -43,9 +59,13 @@ export function createHttpTransport(options: HttpTransportOptions): Transport {
         controller.abort();
       }, options.timeoutMs);
 
-      exchange(request, doFetch, controller.signal).then(
+      exchange(request, doFetch, controller.signal, limit).then(
         (reply) => finish(() => resolve(reply)),
-        (error: unknown) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
+        (error: unknown) => {
+          finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+          // Whatever is still on its way is not wanted.
+          if (error instanceof ReplyTooLargeError) controller.abort();
+        },
       );
     });
 }
@@ -73,7 +93,12 @@ function outgoingBody(request: ApiRequest): string | Uint8Array | undefined {
   throw new TypeError(`The body of ${request.method} ${request.path} was not converted before sending`);
 }
 
-async function exchange(request: ApiRequest, doFetch: FetchFunction, signal: AbortSignal): Promise<RawReply> {
+async function exchange(
+  request: ApiRequest,
+  doFetch: FetchFunction,
+  signal: AbortSignal,
+  limit: number,
+): Promise<RawReply> {
   const init: RequestInit = {
     method: request.method,
     headers: outgoingHeaders(request),
@@ -90,8 +115,9 @@ async function exchange(request: ApiRequest, doFetch: FetchFunction, signal: Abo
   let response: Response;
   try {
     response = await doFetch(url, init);
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await readBody(request, response, limit);
   } catch (error) {
+    if (error instanceof ReplyTooLargeError) throw error;
     throw new TransportError(request.method, request.path, `request failed: ${describe(error)}`, {
       cause: error,
     });
@@ -107,6 +133,42 @@ async function exchange(request: ApiRequest, doFetch: FetchFunction, signal: Abo
     });
   }
   return { status: response.status, headers, bytes, text };
+}
+
+/** The reply's bytes, read as they arrive and given up past `limit`. */
+async function readBody(request: ApiRequest, response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = (size: number) => new ReplyTooLargeError(request.method, request.path, limit, size);
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > limit) {
+    cancel(response.body);
+    throw tooLarge(declared);
+  }
+  if (!response.body) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      cancel(reader);
+      throw tooLarge(length);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function cancel(body: { cancel(): Promise<void> } | null): void {
+  // The reply is given up either way; a failing cancel has nothing more to tell.
+  body?.cancel().catch(() => undefined);
 }
 
 function describe(error: unknown): string {

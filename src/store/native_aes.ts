@@ -1,0 +1,166 @@
+import { TimeSlices } from "./time_slices.ts";
+
+const BLOCK = 16;
+
+/**
+ * Whole-box AES-256-CBC through the platform's own code, for the store's asynchronous paths (opening a
+ * box, writing a batch). Padding is the caller's: inputs and outputs are whole blocks.
+ */
+export interface NativeAes {
+  /** Decrypts `data` as one CBC stream chained from `iv`; the output has the input's length. */
+  decryptCbc(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+  /**
+   * Frame k is `blocks[16 * starts[k], 16 * starts[k + 1])`: its initialisation vector, then its padded
+   * plain text, which is encrypted in place in CBC chained from that vector. A frame may have no blocks.
+   * Absent where the synchronous cipher does it faster.
+   */
+  encryptFrames?(blocks: Uint8Array, starts: Int32Array): Promise<void>;
+}
+
+/** Makes the native cipher of a key; `encryptBlock` is the synchronous cipher's single-block encryption. */
+export type NativeAesSource = (
+  key: Uint8Array,
+  encryptBlock: (block: Uint8Array) => Uint8Array,
+) => Promise<NativeAes | null>;
+
+interface NodeCipher {
+  update(data: Uint8Array): Uint8Array;
+  final(): Uint8Array;
+  setAutoPadding(on: boolean): unknown;
+}
+
+interface NodeCrypto {
+  createSecretKey(key: Uint8Array): object;
+  createCipheriv(algorithm: string, key: object, iv: Uint8Array | null): NodeCipher;
+  createDecipheriv(algorithm: string, key: object, iv: Uint8Array | null): NodeCipher;
+}
+
+function nodeCrypto(): NodeCrypto | null {
+  const process = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const crypto = process?.getBuiltinModule?.("node:crypto") as NodeCrypto | undefined;
+  return crypto && typeof crypto.createCipheriv === "function" ? crypto : null;
+}
+
+/** How much the synchronous node:crypto decryption does between two slices of the thread. */
+const NODE_CHUNK = 1 << 20;
+
+/**
+ * node:crypto. Decryption is one CBC decipher over the whole input (fed in chunks between slices).
+ * Encryption goes in rounds: round r encrypts block r of every frame that has one in one ECB call, the
+ * CBC chaining done here; rounds are as many as the longest frame has blocks.
+ */
+export const nodeAes: NativeAesSource = (key) => {
+  const crypto = nodeCrypto();
+  if (!crypto) return Promise.resolve(null);
+  const secret = crypto.createSecretKey(key);
+  return Promise.resolve({
+    async decryptCbc(iv, data) {
+      const decipher = crypto.createDecipheriv("aes-256-cbc", secret, iv);
+      decipher.setAutoPadding(false);
+      if (data.length <= NODE_CHUNK) {
+        const plain = decipher.update(data);
+        decipher.final();
+        // A plain view: byte lists read from it must not come out as Buffers.
+        return new Uint8Array(plain.buffer, plain.byteOffset, plain.length);
+      }
+      const out = new Uint8Array(data.length);
+      const slices = new TimeSlices();
+      for (let at = 0; at < data.length; at += NODE_CHUNK) {
+        if (slices.due) await slices.next();
+        out.set(decipher.update(data.subarray(at, at + NODE_CHUNK)), at);
+      }
+      decipher.final();
+      return out;
+    },
+    async encryptFrames(blocks, starts) {
+      const frames = starts.length - 1;
+      const words = new Int32Array(blocks.buffer, blocks.byteOffset, blocks.length >> 2);
+      const round = new Uint8Array(frames * BLOCK);
+      const roundWords = new Int32Array(round.buffer);
+      const ecb = crypto.createCipheriv("aes-256-ecb", secret, null);
+      ecb.setAutoPadding(false);
+      let active: number[] = [];
+      for (let k = 0; k < frames; k++)
+        if ((starts[k + 1] as number) > (starts[k] as number) + 1) active.push(k);
+      const slices = new TimeSlices();
+      for (let r = 1; active.length > 0; r++) {
+        if (slices.due) await slices.next();
+        let w = 0;
+        for (const k of active) {
+          // Block r of the frame, chained from the block before it (the IV for the first).
+          const at = ((starts[k] as number) + r) * 4;
+          roundWords[w] = (words[at] as number) ^ (words[at - 4] as number);
+          roundWords[w + 1] = (words[at + 1] as number) ^ (words[at - 3] as number);
+          roundWords[w + 2] = (words[at + 2] as number) ^ (words[at - 2] as number);
+          roundWords[w + 3] = (words[at + 3] as number) ^ (words[at - 1] as number);
+          w += 4;
+        }
+        const encrypted = ecb.update(round.subarray(0, w * 4));
+        const out = new Int32Array(encrypted.buffer, encrypted.byteOffset, w);
+        const next: number[] = [];
+        w = 0;
+        for (const k of active) {
+          const block = (starts[k] as number) + r;
+          const at = block * 4;
+          words[at] = out[w] as number;
+          words[at + 1] = out[w + 1] as number;
+          words[at + 2] = out[w + 2] as number;
+          words[at + 3] = out[w + 3] as number;
+          w += 4;
+          if (block + 1 < (starts[k + 1] as number)) next.push(k);
+        }
+        active = next;
+      }
+      ecb.final();
+    },
+  });
+};
+
+/** A full pad block: what a CBC stream ending in it decrypts to at its end. */
+const PAD_BLOCK = new Uint8Array(BLOCK).fill(BLOCK);
+
+/**
+ * Web Crypto, for decryption: one call, with a block appended that decrypts to a full pad block, so the
+ * padding check that Web Crypto makes at the end always passes and every frame's padding is left to the
+ * caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
+ * call cannot start a frame from its own IV, and one call per frame (the fewest CBC allows) costs more
+ * than the synchronous cipher does in slices.
+ */
+export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  if (!subtle) return null;
+  let cryptoKey: CryptoKey;
+  // A copy of its own: the caller wipes its key bytes as soon as this returns.
+  const bytes = key.slice();
+  try {
+    cryptoKey = await subtle.importKey("raw", bytes, "AES-CBC", false, ["decrypt"]);
+  } catch {
+    return null;
+  } finally {
+    bytes.fill(0);
+  }
+  return {
+    async decryptCbc(iv, data) {
+      if (data.length === 0) return new Uint8Array(0);
+      const input = new Uint8Array(data.length + BLOCK);
+      input.set(data);
+      const last = data.subarray(data.length - BLOCK);
+      const tail = new Uint8Array(BLOCK);
+      for (let i = 0; i < BLOCK; i++) tail[i] = (PAD_BLOCK[i] as number) ^ (last[i] as number);
+      input.set(encryptBlock(tail), data.length);
+      const plain = await subtle.decrypt(
+        { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
+        cryptoKey,
+        input,
+      );
+      return new Uint8Array(plain);
+    },
+  };
+};
+
+/** node:crypto where the store runs in Node, Web Crypto elsewhere; null where neither is there. */
+export const platformAes: NativeAesSource = (key, encryptBlock) =>
+  nodeCrypto() ? nodeAes(key, encryptBlock) : webCryptoAes(key, encryptBlock);
+
+/** No native cipher: everything goes through the synchronous one. */
+export const noNativeAes: NativeAesSource = () => Promise.resolve(null);
