@@ -31,6 +31,21 @@ export const appAssets = {
   // ---- account: end ----
 
   // ---- shop, rewards, hashtags ----
+  shopBanner: "assets/shop/3x/shopMenu@3x.png",
+  coinsBadge: "assets/shop/3x/coinsBadge@3x.png",
+  shopTileBackground: "assets/shop/3x/storeItemBackground@3x.png",
+  // the free offers' pictures, named after their keys
+  offerQuorlaDownload: "./assets/shop/3x/quorlaDownload@3x.png",
+  offerVintryDownload: "./assets/shop/3x/vintryDownload@3x.png",
+  offerTolvikDownload: "./assets/shop/3x/tolvikDownload@3x.png",
+  offerFennickDownload: "./assets/shop/3x/fennickDownload@3x.png",
+  offerLike: "./assets/shop/3x/like@3x.png",
+  offerShare: "./assets/shop/3x/share@3x.png",
+  offerHashtags: "./assets/shop/3x/group47@3x.png",
+  offerVideo: "./assets/shop/3x/video@3x.png",
+  hashtagArrow: "assets/shop/3x/page1@3x.png",
+  hashtagSkip: "assets/shop/3x/skip@3x.png",
+  hashtagVideo: "assets/dialogs/video@3x.png",
 
   // ---- shop: end ----
 

@@ -119,4 +119,15 @@ describe("the hashtag task", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([count("GET", "/cards/hashtags"), shell.navigator.stack.length]).toEqual([cardsBefore, 1]);
   });
+
+  test("the explanation behind the info button closes on its button and leaves the one task open", async () => {
+    const { shell, task } = await openTask();
+    fireEvent.click(within(task.closest('[role="dialog"]') as HTMLElement).getByTestId("dialog-info"));
+    const explanation = await screen.findByTestId("hashtag-explanation");
+    expect(shell.navigator.stack.length).toBe(3);
+    fireEvent.click(within(explanation).getByTestId("hashtag-lets-add"));
+    await waitFor(() => expect(screen.queryByTestId("hashtag-explanation")).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([shell.navigator.stack.length, screen.getAllByTestId("hashtag-task").length]).toEqual([2, 1]);
+  });
 });

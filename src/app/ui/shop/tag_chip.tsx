@@ -1,4 +1,5 @@
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
+import styles from "./tag_chip.module.css";
 
 /** A white tag chip with its red cross; the cross acts only when `onRemove` is given. */
 export function TagChip(props: { text: string; onRemove?: () => void; removeLabel?: string }) {
@@ -9,34 +10,16 @@ export function TagChip(props: { text: string; onRemove?: () => void; removeLabe
   );
   return (
     <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: dw(5),
-        maxWidth: "100%",
-        boxSizing: "border-box",
-        height: dh(90),
-        margin: `${dw(10)} ${dw(5)}`,
-        padding: `0 ${dh(20)}`,
-        borderRadius: 20,
-        background: "#FFFFFF",
-        color: "#4C4C4C",
-        fontWeight: 700,
-      }}
+      className={styles.chip}
+      style={{ gap: dw(5), height: dh(90), margin: `${dw(10)} ${dw(5)}`, padding: `0 ${dh(20)}` }}
     >
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{props.text}</span>
+      <span className={styles.text}>{props.text}</span>
       {props.onRemove ? (
         <button
           type="button"
           aria-label={props.removeLabel}
+          className={styles.remove}
           onClick={props.onRemove}
-          style={{
-            display: "flex",
-            padding: 4,
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-          }}
         >
           {cross}
         </button>

@@ -4,11 +4,12 @@ import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import type { BriskoScope } from "../../app_scope_context.tsx";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
+import { appAssets } from "../../ui/app_assets.ts";
 import { AppBar } from "../app_bar.tsx";
-import { CoinIndicator } from "../coin_indicator.tsx";
+import { GoldCounter } from "../gold_counter.tsx";
 import { generalDialogBarrier } from "../dialogs/dialog_opener.tsx";
-import { shopBannerAspectRatio, shopBannerImage } from "./shop_banner.ts";
 import { ShopAnimation } from "./shop_animation.tsx";
+import styles from "./open_shop.module.css";
 import { ShopDialog } from "./shop_dialog.tsx";
 
 export const shopTransitionDuration = 450;
@@ -21,30 +22,20 @@ function ShopLayers(props: { transition: Observable<number>; remoteConfig: Remot
     <>
       <ShopAnimation transition={transition} fromBelow={false}>
         <img
-          src={assetUrl(shopBannerImage)}
+          src={assetUrl(appAssets.shopBanner)}
           alt=""
           data-testid="shop-banner"
           draggable={false}
-          style={{
-            position: "absolute",
-            top: "env(safe-area-inset-top, 0px)",
-            left: 0,
-            width: "100%",
-            aspectRatio: shopBannerAspectRatio,
-          }}
+          className={styles.banner}
         />
       </ShopAnimation>
-      {/* Takes every touch on the bar, so its own plus icon stays out of reach. */}
-      <div
-        data-testid="shop-app-bar"
-        style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}
-      >
+      <div data-testid="shop-app-bar" className={styles.appBar}>
         <div inert>
           <AppBar
             backgroundColor="transparent"
             elevation={0}
             leading={<span />}
-            title={<CoinIndicator iconSize={29} coinSize={33} />}
+            title={<GoldCounter iconSize={29} coinSize={33} />}
           />
         </div>
       </div>

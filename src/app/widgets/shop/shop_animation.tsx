@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from "react";
 import { Curves } from "../../../core/curves.ts";
 import type { Observable } from "../../../core/observable.ts";
 import { useObservableEffect } from "../../../core/react/use_observable.ts";
+import styles from "./shop_animation.module.css";
 
 /**
  * The vertical offset of a shop layer for the route's transition value: from 900 px below
@@ -29,12 +30,8 @@ export function ShopAnimation(props: {
     <div
       ref={moving}
       data-testid={fromBelow ? "shop-animation-below" : "shop-animation-above"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        transform: translate(shopOffset(transition.value, fromBelow)),
-        pointerEvents: "none",
-      }}
+      className={styles.layer}
+      style={{ transform: translate(shopOffset(transition.value, fromBelow)) }}
     >
       {props.children}
     </div>

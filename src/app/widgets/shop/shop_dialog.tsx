@@ -4,53 +4,38 @@ import { useScale } from "../../../core/react/use_scale.ts";
 import { dh } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
+import { appAssets } from "../../ui/app_assets.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 import { ShopGrid } from "../../ui/shop/shop_grid.tsx";
 import { BriskoDialog } from "../dialogs/brisko_dialog.tsx";
 import { ShrinkText } from "../shrink_text.tsx";
-
-export const coinsBadgeImage = "assets/shop/3x/coinsBadge@3x.png";
+import styles from "./shop_dialog.module.css";
 
 /** The shop's pages; the free offers are the only one. */
 const freeOffersPage = 0;
+
+const badgePicture = `url("${assetUrl(appAssets.coinsBadge)}")`;
+const badgeTitleStyle = {
+  ...BriskoDialog.titleDefaultTextStyle,
+  height: "auto",
+  whiteSpace: "nowrap",
+  textShadow: "0 2px 0 #C23A57",
+} as const;
 
 function CoinsBadge() {
   const texts = useAppLocalizations();
   return (
     <div
       data-testid="shop-coins-badge"
-      style={{
-        position: "relative",
-        boxSizing: "border-box",
-        width: "calc(100% - 120px)",
-        height: dh(140),
-        margin: "0 60px",
-        transform: "translateY(-45%)",
-        background: `url("${assetUrl(coinsBadgeImage)}") center / 100% 100% no-repeat`,
-      }}
+      className={styles.badge}
+      style={{ height: dh(140), backgroundImage: badgePicture }}
     >
-      {/* The title is fitted to the band between the two coins of the picture. */}
-      <div
-        style={{
-          position: "absolute",
-          left: "19%",
-          right: "19%",
-          top: "11%",
-          height: "62%",
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
+      <div className={styles.band}>
         <ShrinkText
           text={texts.translate("quorla_coins") ?? ""}
           fontSize={26}
           minFontSize={12}
-          style={{
-            ...BriskoDialog.titleDefaultTextStyle,
-            height: "auto",
-            whiteSpace: "nowrap",
-            textShadow: "0 2px 0 #C23A57",
-          }}
+          style={badgeTitleStyle}
         />
       </div>
     </div>
@@ -61,15 +46,11 @@ function CoinsBadge() {
 export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
   const texts = useAppLocalizations();
   const [page, setPage] = useState(freeOffersPage);
-  const selected = page === freeOffersPage;
   const top = useScale().h(290);
   return (
     // The remote configuration's arrival is shown for the tests of the opening.
-    <div
-      data-remote-config={props.remoteConfig ? "fetched" : "none"}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <div data-testid="shop-dialog" style={{ position: "absolute", inset: 0 }}>
+    <div data-remote-config={props.remoteConfig ? "fetched" : "none"} className={styles.fill}>
+      <div data-testid="shop-dialog" className={styles.fill}>
         <BriskoDialog
           ariaLabel={texts.translate("shop_dialog") ?? ""}
           closeLabel={texts.translate("close_shop") ?? ""}
@@ -80,43 +61,23 @@ export function ShopDialog(props: { remoteConfig: RemoteConfig | undefined }) {
           insetPadding={edgeInsets(24, top, 24, 40)}
           body={
             <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                // The whole room below the banner: the page scrolls inside, the dialog stays put.
-                height: `calc(100dvh - ${top + 40 + 20}px)`,
-              }}
+              className={styles.body}
+              // The whole room below the banner: the page scrolls inside, the dialog stays put.
+              style={{ height: `calc(100dvh - ${top + 40 + 20}px)` }}
             >
-              <div
-                role="tablist"
-                style={{ display: "flex", borderRadius: "15px 15px 0 0", overflow: "hidden" }}
-              >
+              <div role="tablist" className={styles.tabs}>
                 <button
                   type="button"
                   role="tab"
-                  aria-selected={selected}
+                  aria-selected={page === freeOffersPage}
                   onClick={() => setPage(freeOffersPage)}
-                  style={{
-                    flex: 1,
-                    height: dh(200),
-                    maxHeight: 64,
-                    border: "none",
-                    display: "flex",
-                    alignItems: "flex-end",
-                    justifyContent: "center",
-                    paddingBottom: `calc(${dh(200)} * 0.2)`,
-                    background: selected ? "#2591FC" : "#2183E2",
-                    color: selected ? "#FFFFFF" : "#134E87",
-                    fontSize: 13.5,
-                    fontWeight: 700,
-                    whiteSpace: "nowrap",
-                    font: "inherit",
-                  }}
+                  className={styles.tab}
+                  style={{ height: dh(200), paddingBottom: `calc(${dh(200)} * 0.2)` }}
                 >
-                  <span style={{ fontSize: 13.5, fontWeight: 700 }}>{texts.translate("get_free")}</span>
+                  <span className={styles.tabLabel}>{texts.translate("get_free")}</span>
                 </button>
               </div>
-              <div style={{ flex: 1, minHeight: 0, padding: "0 10px" }}>
+              <div className={styles.page}>
                 <ShopGrid remoteConfig={props.remoteConfig} />
               </div>
             </div>
