@@ -1,13 +1,15 @@
 // Load budget: the shipped build against a minimal React 19 page built by the same Vite in the same run.
 // - first-load JavaScript: every script the browser fetched before the home screen stood drawn, gzip;
-// - first contentful paint in Chromium at a phone viewport with the CPU slowed four times, pairs of cold loads;
+// - the first screen drawn by the scripts (the "first-screen" mark both pages set two frames after their
+//   first screen is committed) in Chromium at a phone viewport with the CPU slowed four times, pairs of
+//   cold loads; the first contentful paint beside it (the app's is its static splash);
 // - the largest modules of the first load, and those that should only come when their screen opens;
 // - what the shipped build must not hold (source maps, woff fallbacks) and pictures over the budget.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import * as path from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
@@ -36,8 +38,8 @@ const LATER = [
 export interface LoadBudgetResult {
   /** Gzip first-load JavaScript of the app over the minimal page's; null without Chromium. */
   jsRatio: number | null;
-  /** Median over pairs of the app's first contentful paint over the minimal page's; null without Chromium. */
-  paintRatio: number | null;
+  /** Median over pairs of the app's first screen drawn by its scripts over the minimal page's; null without Chromium. */
+  drawnRatio: number | null;
   lines: string[];
 }
 
@@ -101,12 +103,14 @@ interface Load {
   /** Same-origin script paths fetched before the page's first screen stood drawn. */
   scripts: string[];
   paintMs: number;
-  /** When the app's first screen stood drawn (the page's splash taken away), roughly. */
+  /** When the page's scripts had drawn its first screen (the page's "first-screen" mark). */
   drawnMs: number;
 }
 
-/** One cold load in a fresh context; `drawn` tells when the page's first screen is up. */
-async function coldLoad(browser: Browser, url: string, drawn: (page: Page) => Promise<void>): Promise<Load> {
+const FIRST_SCREEN = "first-screen";
+
+/** One cold load in a fresh context, until the page has marked its first screen drawn. */
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -121,11 +125,16 @@ async function coldLoad(browser: Browser, url: string, drawn: (page: Page) => Pr
         scripts.add(target.pathname);
     });
     await page.goto(url);
-    await drawn(page);
+    // Function predicates: the app's policy forbids evaluating script text in the page.
+    const drawn = await page.waitForFunction(
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      FIRST_SCREEN,
+      { timeout: 30_000 },
+    );
     counting = false;
-    const drawnMs = Number(await page.evaluate("performance.now()"));
+    const drawnMs = Number(await drawn.jsonValue());
     const paint = await page.waitForFunction(
-      'performance.getEntriesByName("first-contentful-paint")[0]?.startTime',
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
     );
     const paintMs = Number(await paint.jsonValue());
     return { scripts: [...scripts], paintMs, drawnMs };
@@ -176,7 +185,7 @@ export async function runLoadBudgetBench(): Promise<LoadBudgetResult> {
     const executablePath = findChromium();
     if (!executablePath) {
       lines.push("load budget: no Chromium (set CHROMIUM_PATH)");
-      return { jsRatio: null, paintRatio: null, lines };
+      return { jsRatio: null, drawnRatio: null, lines };
     }
     const app = await serveBuild(appDir);
     const minimal = await serveBuild(minimalDir);
@@ -184,17 +193,13 @@ export async function runLoadBudgetBench(): Promise<LoadBudgetResult> {
     try {
       const appUrl = app.base;
       const minimalUrl = new URL(MINIMAL_PAGE, minimal.base).href;
-      // The app's screens stand drawn once it has taken its own splash away (index.html's first frame).
-      const appDrawn = (page: Page) =>
-        page.locator("#first-frame").waitFor({ state: "detached", timeout: 30_000 });
-      const minimalDrawn = (page: Page) => page.locator("#root main").waitFor();
       const appLoads: Load[] = [];
       const minimalLoads: Load[] = [];
       for (let pair = 0; pair < PAIRS; pair++) {
         // Alternate which goes first, so that neither always meets a warmer machine.
-        if (pair % 2 === 0) appLoads.push(await coldLoad(browser, appUrl, appDrawn));
-        minimalLoads.push(await coldLoad(browser, minimalUrl, minimalDrawn));
-        if (pair % 2 === 1) appLoads.push(await coldLoad(browser, appUrl, appDrawn));
+        if (pair % 2 === 0) appLoads.push(await coldLoad(browser, appUrl));
+        minimalLoads.push(await coldLoad(browser, minimalUrl));
+        if (pair % 2 === 1) appLoads.push(await coldLoad(browser, appUrl));
       }
       const appScripts = appLoads[0]?.scripts ?? [];
       const appJs = gzipBytes(appDir, appScripts);
@@ -224,16 +229,16 @@ export async function runLoadBudgetBench(): Promise<LoadBudgetResult> {
         `first load holds what should come when first opened: ${early.length === 0 ? "nothing" : `${early.length} modules: ${early.join(", ")}`}`,
       );
 
-      const paintRatios = appLoads.map((load, i) => load.paintMs / (minimalLoads[i]?.paintMs ?? NaN));
+      const drawnRatios = appLoads.map((load, i) => load.drawnMs / (minimalLoads[i]?.drawnMs ?? NaN));
       lines.push(
         `first contentful paint at ${CPU_SLOWDOWN}x CPU, phone viewport: app ${median(appLoads.map((l) => l.paintMs)).toFixed(0)} ms, ` +
-          `minimal React page ${median(minimalLoads.map((l) => l.paintMs)).toFixed(0)} ms (median of ${PAIRS} pairs)`,
+          `minimal React page ${median(minimalLoads.map((l) => l.paintMs)).toFixed(0)} ms (median of ${PAIRS} pairs; the app's is its static splash)`,
       );
       lines.push(
         `first screen drawn by the scripts: app ${median(appLoads.map((l) => l.drawnMs)).toFixed(0)} ms, ` +
-          `minimal React page ${median(minimalLoads.map((l) => l.drawnMs)).toFixed(0)} ms`,
+          `minimal React page ${median(minimalLoads.map((l) => l.drawnMs)).toFixed(0)} ms (median of ${PAIRS} pairs)`,
       );
-      return { jsRatio: appJs / minimalJs, paintRatio: median(paintRatios), lines };
+      return { jsRatio: appJs / minimalJs, drawnRatio: median(drawnRatios), lines };
     } finally {
       await browser.close();
       await app.server.close();

@@ -4,6 +4,7 @@ import { runBoxStoreBench } from "./box_store_bench.ts";
 import { runBrowserStoreBench } from "./browser_store_bench.ts";
 import { runDragBench } from "./drag_bench.ts";
 import { runFirstLaunchBench } from "./first_launch_bench.ts";
+import { runLeaderboardBench } from "./leaderboard_bench.ts";
 import { runLoadBudgetBench } from "./load_budget_bench.ts";
 import { runMemoryBench } from "./memory_bench.ts";
 
@@ -17,6 +18,8 @@ const load = await runLoadBudgetBench();
 for (const line of load.lines) console.log(line);
 const drag = await runDragBench();
 for (const line of drag.lines) console.log(line);
+const leaderboard = await runLeaderboardBench();
+for (const line of leaderboard.lines) console.log(line);
 const memory = await runMemoryBench();
 for (const line of memory.lines) console.log(line);
 
@@ -46,12 +49,24 @@ console.log(
   summary("first launch ratio, Chromium", browser.firstLaunchRatio, ratio(browser.firstLaunchRatio), 1.5),
 );
 console.log(summary("store long tasks", browser.longTasks, String(browser.longTasks), 0));
-console.log(summary("first-load js ratio", load.jsRatio, ratio(load.jsRatio), 2));
-console.log(summary("first paint ratio", load.paintRatio, ratio(load.paintRatio), 1.3));
+console.log(summary("first-load js ratio", load.jsRatio, ratio(load.jsRatio), 1.6));
+console.log(summary("first screen drawn by the scripts ratio", load.drawnRatio, ratio(load.drawnRatio), 1.5));
 console.log(summary("drag long tasks", drag.longTasks, String(drag.longTasks), 0));
 console.log(summary("frames over budget", drag.framesOverBudget, `${drag.framesOverBudget.toFixed(1)} %`, 5));
 console.log(
   `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)} (against the resting game page)`,
+);
+console.log(
+  summary("last swipe to the drawn leaderboard ratio", leaderboard.ratio, ratio(leaderboard.ratio), 1.3),
+);
+console.log(
+  summary(
+    "long tasks as the fireworks start",
+    leaderboard.longTasks,
+    String(leaderboard.longTasks),
+    0,
+    "the leaderboard's own first render (its fitted names measure each size with a layout)",
+  ),
 );
 console.log(summary("heap growth over 10 games", memory.heapGrowth, percent(memory.heapGrowth), 5));
 console.log(summary("DOM node growth over 10 games", memory.nodeGrowth, percent(memory.nodeGrowth), 5));

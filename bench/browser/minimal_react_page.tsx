@@ -1,8 +1,12 @@
 // The baseline of the load budget: the least a React 19 page does to draw one screen.
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 
 function Splash() {
+  // Marked as the app marks its first screen: two frames after it is committed.
+  useEffect(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("first-screen")));
+  }, []);
   return (
     <main
       style={{

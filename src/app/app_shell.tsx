@@ -16,7 +16,7 @@ import type { SettingsPreferences } from "./repositories/shared_prefs/shared_pre
 import type { BriskoScope } from "./app_scope_context.tsx";
 import { ThemeStore, type ThemePreferences } from "./theme/theme_store.ts";
 import type { AppLocalizations } from "./ui/localization/app_localizations.ts";
-import type { StartUpChain } from "./ui/main/initializers/start_up_chain.ts";
+import type { StartUp } from "./ui/main/initializers/start_up_chain.ts";
 import { HomePage } from "./ui/main/home_page.tsx";
 import { AppLocalizationsDelegate } from "./ui/localization/app_localizations_delegate.ts";
 import { CurrentLocalizations } from "./ui/localization/current_localizations.ts";
@@ -53,7 +53,7 @@ export interface AppShellParts {
     themeStore: ThemeStore;
     rootScopeRef: RootScopeRef;
     navigator: AppNavigator;
-  }) => StartUpChain;
+  }) => StartUp;
 }
 
 export function createAppShell(parts: AppShellParts): AppShell {

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fireAndForget } from "../core/fire_and_forget.ts";
+import { whenIdle } from "../core/when_idle.ts";
 import { connectBackButton } from "../core/navigator/back_button.ts";
 import type { Observable } from "../core/observable.ts";
 import { getIt, type Registry } from "../core/registry.ts";
@@ -23,7 +24,7 @@ import { SessionManager } from "./data/session_manager.ts";
 import { ApiClient } from "../games_lib/api/client/api_client.ts";
 import { UserService } from "../games_lib/api/user/user_service.ts";
 import { LoginRepository } from "../games_lib/login/login_repository.ts";
-import { appStartUpChain } from "./ui/main/initializers/app_start_up.ts";
+import { deferredStartUp } from "./ui/main/initializers/deferred_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
 async function initCrashlytics(reporter: CrashReporter, win: Window): Promise<void> {
@@ -128,6 +129,9 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
   return shell;
 }
 
+/** Set when the app's own first screen replaces the page's splash (the load benchmark reads it). */
+const firstScreenMark = "first-screen";
+
 /** Longest time the page's own splash stays up when the app never gets its translations drawn. */
 const firstFrameLimitMs = 10_000;
 
@@ -144,7 +148,12 @@ function liftFirstFrame(win: Window, loaded: Observable<unknown>): void {
     lifted = true;
     stop();
     win.clearTimeout(limit);
-    win.requestAnimationFrame(() => win.requestAnimationFrame(() => frame.remove()));
+    win.requestAnimationFrame(() =>
+      win.requestAnimationFrame(() => {
+        frame.remove();
+        win.performance.mark(firstScreenMark);
+      }),
+    );
   };
   const stop = loaded.subscribe((value) => {
     if (value !== undefined) lift();
@@ -189,13 +198,22 @@ async function startWithPlatform(win: Window, options: Pick<StartParts, "beforeR
     container,
     win,
     startUp: (shell) =>
-      appStartUpChain({
-        platform,
-        registry: getIt,
-        settings,
-        reload: () => win.location.reload(),
-        ...shell,
-      }),
+      deferredStartUp(
+        // Fetched once the first screen is drawn and the page is idle; nothing of it runs sooner.
+        () =>
+          new Promise<void>((idle) => whenIdle(idle))
+            .then(() => import("./ui/main/initializers/app_start_up.ts"))
+            .then(({ appStartUpChain }) =>
+              appStartUpChain({
+                platform,
+                registry: getIt,
+                settings,
+                reload: () => win.location.reload(),
+                ...shell,
+              }),
+            ),
+        platform.clock,
+      ),
     ...options,
   });
 }

@@ -1,10 +1,12 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
 import { cssInsets, type EdgeInsets } from "../../games_lib/widgets/edge_insets.ts";
+import { appAssetPaths } from "../ui/app_assets.ts";
+import styles from "./flag.module.css";
 
 /** The flag picture of a language code, as every flag of the app is found. */
 export function flagAsset(code: string): string {
-  return `./assets/language_flags/flag-${code}@3x.png`;
+  return appAssetPaths.languageFlag(code);
 }
 
 /** Each language's own name: the accessible name of its flag in every application language. */
@@ -41,29 +43,15 @@ export interface FlagProps {
 /** A language flag; a tap anywhere on its box runs `onTap`. */
 export function Flag(props: FlagProps) {
   const box: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    boxSizing: "border-box",
     width: props.width,
     height: props.height,
-    margin: props.margin ? cssInsets(props.margin) : 0,
-    padding: 0,
-    border: "none",
-    background: "transparent",
+    ...(props.margin && { margin: cssInsets(props.margin) }),
   };
-  const image = (
-    <img
-      src={assetUrl(props.assetPath)}
-      alt=""
-      draggable={false}
-      style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", pointerEvents: "none" }}
-    />
-  );
+  const image = <img src={assetUrl(props.assetPath)} alt="" draggable={false} className={styles.image} />;
   const { onTap } = props;
   if (!onTap)
     return (
-      <span role="img" aria-label={props.label} style={box} data-testid="flag">
+      <span role="img" aria-label={props.label} className={styles.box} style={box} data-testid="flag">
         {image}
       </span>
     );
@@ -73,7 +61,8 @@ export function Flag(props: FlagProps) {
       aria-label={props.label}
       data-testid="flag"
       onClick={onTap}
-      style={{ ...box, cursor: "pointer", touchAction: "manipulation" }}
+      className={`${styles.box} ${styles.button}`}
+      style={box}
     >
       {image}
     </button>

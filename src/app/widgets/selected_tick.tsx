@@ -1,10 +1,9 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../games_lib/widgets/asset_url.ts";
+import { appAssets } from "../ui/app_assets.ts";
+import styles from "./selected_tick.module.css";
 
-/** The tick that marks the chosen item of a grid (a deck, a flag, an avatar). */
-export const selectedTickImage = "./assets/main/3x/boughtCopy2@3x.png";
-
-/** The tick laid over a corner of its item; `place` holds the corner offsets. */
+/** The tick laid over a corner of its item (a deck, a flag, an avatar); `place` holds the corner offsets. */
 export function SelectedTick(props: {
   size: number;
   place: Pick<CSSProperties, "top" | "right" | "bottom">;
@@ -12,16 +11,11 @@ export function SelectedTick(props: {
 }) {
   return (
     <img
-      src={assetUrl(selectedTickImage)}
+      src={assetUrl(appAssets.selectedTick)}
       alt=""
       data-testid={props.testId}
-      style={{
-        position: "absolute",
-        ...props.place,
-        width: props.size,
-        height: props.size,
-        pointerEvents: "none",
-      }}
+      className={styles.tick}
+      style={{ ...props.place, width: props.size, height: props.size }}
     />
   );
 }

@@ -60,6 +60,11 @@ export class DataManager implements DeckData {
   static #instance: DataManager | undefined;
   /** The open "updates" box and how many owned-deck updates are using it. */
   private updates: { box: Promise<Box<unknown>>; users: number } | undefined;
+  /**
+   * What the owned-deck updates have printed: start-up runs several of them, all getting the same
+   * replies: a deck is printed again only when its reply has changed, a deck list only once.
+   */
+  private readonly printed = new Map<string, string>();
 
   constructor(readonly deps: DeckDataDeps) {}
 
@@ -191,7 +196,8 @@ export class DataManager implements DeckData {
     const box = this.deps.store.box<DeckDb>(DECKS_BOX);
     await this._updateAllDecks(details, box);
     print("Deck collection length: ", box.length);
-    print(`[${box.values.map(String).join(", ")}]`);
+    const list = `[${box.values.map(String).join(", ")}]`;
+    this.printOnChange(`list ${list}`, "", list);
     return box.values;
   }
 
@@ -222,12 +228,19 @@ export class DataManager implements DeckData {
   }
 
   private addOrUpdate(box: Box<DeckDb>, deck: DetailsWithCards, type: DeckType, kind: string): Promise<void> {
+    const reply = `${kind}${deck.dto.title} ${deck.dto.language} ${deck.questions.join(",")}`;
     if (!box.containsKey(deck.dto.id)) {
-      print("adding new ", kind, deck.dto.title);
+      this.printOnChange(`deck ${deck.dto.id}`, reply, `adding new ${kind}${deck.dto.title}`);
       return this._addDeck(box, deck, type);
     }
-    print("updating ", kind, deck.dto.title);
+    this.printOnChange(`deck ${deck.dto.id}`, reply, `updating ${kind}${deck.dto.title}`);
     return this._updateDeck(box, deck, type);
+  }
+
+  private printOnChange(key: string, content: string, line: string): void {
+    if (this.printed.get(key) === content) return;
+    this.printed.set(key, content);
+    print(line);
   }
 
   private _addDeck(box: Box<DeckDb>, { dto, questions }: DetailsWithCards, type: DeckType): Promise<void> {

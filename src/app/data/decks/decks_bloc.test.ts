@@ -293,6 +293,20 @@ describe("UpdateDecks against the local server", () => {
     await h.restart();
     expect(basicIds.every((id) => decks().get(id)?.isBought === true)).toBe(true);
   });
+
+  it("prints each deck's update once when start-up runs its updates side by side", async () => {
+    h.bloc.updateDecks(h.scope);
+    h.bloc.updateDecks(h.scope);
+    h.bloc.updateDecks(h.scope);
+    await h.bloc.idle();
+    await h.bloc.updatesEnded();
+    await h.bloc.idle();
+    const deckLines = log.lines.filter((l) => /^(updating|adding new) /.test(l));
+    expect(deckLines).toContain(`updating starter deck ${ofType("BASIC")[0]!.title}`);
+    expect(deckLines).toEqual([...new Set(deckLines)]);
+    const lists = log.lines.filter((l, i) => log.lines[i - 1]?.startsWith("Deck collection length: "));
+    expect(lists).toEqual([...new Set(lists)]);
+  });
 });
 
 describe("the deck list", () => {

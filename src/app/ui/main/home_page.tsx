@@ -22,7 +22,7 @@ import { BriskoSplashScreen } from "./brisko_splash_screen.tsx";
 import { dialogsAfterStartUp } from "./home_start_dialogs.ts";
 import { getRemoteConfigInstance, homeServices, HomeServicesKey, StartDialogsKey } from "./home_services.ts";
 import { openHomeRoute, type HomeRoutes } from "./home_routes.ts";
-import type { StartUpChain } from "./initializers/start_up_chain.ts";
+import type { StartUp } from "./initializers/start_up_chain.ts";
 import { Ribbon } from "./ribbon.tsx";
 import styles from "./home_page.module.css";
 
@@ -82,7 +82,7 @@ function ButtonRow() {
  * The application's home: the ribbon, the logo, play and the navigation row, under the splash for
  * the first 3 s. After its first frame it drives the start-up chain, once for its whole life.
  */
-export function HomePage(props: { startUp?: StartUpChain; routes?: HomeRoutes }) {
+export function HomePage(props: { startUp?: StartUp; routes?: HomeRoutes }) {
   const { startUp, routes } = props;
   const scope = useAppScope();
   const texts = useAppLocalizations();

@@ -1,5 +1,7 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { avatarIndex, nicknameToSend, profileAvatarAsset } from "./profile_page.tsx";
+import { avatarCount, avatarIndex, nicknameToSend, profileAvatarAsset } from "./profile_values.ts";
 
 describe("the stored avatar value", () => {
   it.each([
@@ -17,6 +19,14 @@ describe("the stored avatar value", () => {
     expect(avatarIndex(value)).toBe(index);
     expect(profileAvatarAsset(value)).toBe(asset);
   });
+});
+
+it("every avatar of the set has its picture", () => {
+  const publicDir = fileURLToPath(new URL("../../../../public/", import.meta.url));
+  const missing = Array.from({ length: avatarCount }, (_, index) => profileAvatarAsset(String(index))).filter(
+    (path) => !existsSync(publicDir + path),
+  );
+  expect(missing).toEqual([]);
 });
 
 describe("the nickname sent on submission", () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useHolder } from "../../../core/react/holders_context.tsx";
@@ -32,6 +32,7 @@ import { Flag, flagAsset, languageName } from "../../widgets/flag.tsx";
 import { LocalNotifications } from "../local_notifications/local_notifications.ts";
 import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
+import styles from "./settings_page.module.css";
 
 export const settingsAppLanguages = appLanguages;
 
@@ -52,18 +53,11 @@ export function chooseAppLanguage(scope: BriskoScope, code: string): void {
   );
 }
 
-const labelStyle: CSSProperties = {
-  color: "#4C4C4C",
-  fontWeight: 700,
-  fontSize: dw(55),
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+const labelSize = dw(55);
 
 function RowBox(props: { children: ReactNode }) {
   return (
-    <div style={{ boxSizing: "border-box", height: dh(140), minHeight: 56, margin: `${dh(32)} ${dw(32)}` }}>
+    <div className={styles.rowBox} style={{ height: dh(140), margin: `${dh(32)} ${dw(32)}` }}>
       {props.children}
     </div>
   );
@@ -73,22 +67,11 @@ function RowBox(props: { children: ReactNode }) {
 function ControlRow(props: { label?: string; control: ReactNode; testId: string }) {
   return (
     <RowBox>
-      <div
-        data-testid={props.testId}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: "100%",
-          paddingLeft: dw(40),
-          paddingRight: 8,
-          borderRadius: 16,
-          background: "#FFFFFF",
-          boxShadow: "0 6px 0 rgba(255, 255, 255, 0.85), 0 10px 0 rgba(0, 0, 0, 0.12)",
-        }}
-      >
+      <div data-testid={props.testId} className={styles.controlRow} style={{ paddingLeft: dw(40) }}>
         {props.label !== undefined && (
-          <span style={{ ...labelStyle, position: "relative", top: "0.2em" }}>{props.label}</span>
+          <span className={`${styles.label} ${styles.rowLabel}`} style={{ fontSize: labelSize }}>
+            {props.label}
+          </span>
         )}
         {props.control}
       </div>
@@ -152,13 +135,7 @@ export function BriskoSettings() {
 
   const title = (
     <span
-      style={{
-        color: "#FFFFFF",
-        fontSize: 22,
-        fontWeight: 700,
-        textShadow: "0 2px 0 #1F5FAF",
-        fontFamily: prefs.appLanguage === "el" ? undefined : "Nunito, sans-serif",
-      }}
+      className={prefs.appLanguage === "el" ? styles.title : `${styles.title} ${styles.nunito}`}
       data-testid="settings-title"
     >
       {t("settings")}
@@ -168,24 +145,11 @@ export function BriskoSettings() {
   return (
     <div
       data-testid="settings-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: `url("${assetUrl(appAssets.background)}") center / 100% 100% no-repeat`,
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(appAssets.background)}")` }}
     >
       <BriskoAppBar backgroundColor="transparent" elevation={0} title={title} />
-      <main
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          overflowY: "auto",
-        }}
-      >
+      <main className={styles.rows}>
         <SettingsButtonRow
           label={t("rules")}
           onTap={() => fireAndForget(openRulesDialog(scope.navigator), "Error while showing the rules")}
@@ -193,8 +157,8 @@ export function BriskoSettings() {
         <ControlRow
           testId="settings-sounds"
           control={
-            <span style={{ flex: 1, color: "#4C4C4C" }}>
-              <SoundButton fontSize={dw(55)} />
+            <span className={styles.sound}>
+              <SoundButton fontSize={labelSize} />
             </span>
           }
         />
@@ -221,10 +185,7 @@ export function BriskoSettings() {
         />
         <SettingsButtonRow label={t("send_feedback")} onTap={sendFeedback} />
         {mailFailed && (
-          <p
-            role="alert"
-            style={{ margin: `0 ${dw(32)}`, textAlign: "center", color: "#E53935", fontWeight: 700 }}
-          >
+          <p role="alert" className={styles.failure} style={{ margin: `0 ${dw(32)}` }}>
             {t("feedback_mail_failed")}
           </p>
         )}
@@ -242,7 +203,9 @@ export function SettingsButtonRow(props: { label: string; onTap: () => void }) {
   return (
     <RowBox>
       <FunctionButton buttonColor="#FFFFFF" onTap={props.onTap}>
-        <span style={labelStyle}>{props.label}</span>
+        <span className={styles.label} style={{ fontSize: labelSize }}>
+          {props.label}
+        </span>
       </FunctionButton>
     </RowBox>
   );

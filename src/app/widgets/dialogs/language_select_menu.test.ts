@@ -1,4 +1,7 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
+import { appLanguages, cardLanguages } from "../../ui/localization/app_languages.ts";
 import { flagAsset } from "../flag.tsx";
 import {
   flagToBeHighlighted,
@@ -47,5 +50,13 @@ describe("the language menu", () => {
       "LanguageSelectMenuType.CARD_LANGUAGE",
     );
     expect(flagAsset("gr")).toBe("./assets/language_flags/flag-gr@3x.png");
+  });
+
+  test("has a flag picture for every app and card language", () => {
+    const publicDir = fileURLToPath(new URL("../../../../public/", import.meta.url));
+    const missing = [...appLanguages, ...cardLanguages]
+      .map((code) => flagAsset(code).replace(/^\.\//, ""))
+      .filter((path) => !existsSync(publicDir + path));
+    expect(missing).toEqual([]);
   });
 });

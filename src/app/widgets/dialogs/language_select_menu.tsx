@@ -9,6 +9,7 @@ import { useAppLocalizations } from "../../ui/localization/localizations_context
 import { Flag, flagAsset, languageName } from "../flag.tsx";
 import { SelectedTick } from "../selected_tick.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
+import styles from "./language_select_menu.module.css";
 
 /** Which setting the menu marks as the current one. */
 export enum LanguageSelectMenuType {
@@ -61,17 +62,15 @@ export function LanguageSelectMenu(props: LanguageSelectMenuProps) {
   const prefs = useBlocState(useHolder(SharedPrefsBloc));
   const { languages, type, onLanguageSelected } = props;
   const body = (
-    <div style={{ paddingTop: dh(80), display: "flex", flexDirection: "column" }}>
-      <p style={{ margin: 0, textAlign: "center", color: "#4C4C4C", fontWeight: 700, fontSize: 18 }}>
-        {props.prompt}
-      </p>
+    <div className={styles.body} style={{ paddingTop: dh(80) }}>
+      <p className={styles.prompt}>{props.prompt}</p>
       <div style={{ height: dh(30) }} />
       {languageRows(languages).map((row, r) => (
-        <div key={r} style={{ display: "flex", justifyContent: "center", margin: "13.4px 0" }}>
+        <div key={r} className={styles.row}>
           {row.map((code, c) => {
             const ticked = flagToBeHighlighted(languages, type, c, r, prefs);
             return (
-              <div key={code} style={{ position: "relative", margin: 4 }}>
+              <div key={code} className={styles.cell}>
                 <Flag
                   assetPath={flagAsset(code)}
                   label={languageName(code)}
@@ -98,7 +97,7 @@ export function LanguageSelectMenu(props: LanguageSelectMenuProps) {
   return (
     <BriskoDialog
       title={
-        <span style={{ ...BriskoDialog.titleDefaultTextStyle, margin: "0 20px" }}>
+        <span className={styles.title} style={BriskoDialog.titleDefaultTextStyle}>
           {texts.translate("language") ?? ""}
         </span>
       }

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type CSSProperties } from "react";
+import { useId, useRef, useState } from "react";
 import type { Translations } from "../../../core/app_scope.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useNavigator, useRoute } from "../../../core/react/navigator_view.tsx";
@@ -7,7 +7,8 @@ import { InvalidPasswordException, type LoginRepository } from "../../../games_l
 import { failureText } from "../../utils/failure_text.ts";
 import { passwordLengthIsValid } from "../../ui/login/login_checks.ts";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
-import { underlinedFieldStyle, useMounted } from "../form_fields.ts";
+import { useMounted } from "../form_fields.ts";
+import styles from "./new_password_dialog.module.css";
 
 export interface NewPasswordDialogProps {
   loginRepository: LoginRepository;
@@ -18,8 +19,6 @@ export interface NewPasswordDialogProps {
 export function newPasswordFieldError(value: string): string | undefined {
   return passwordLengthIsValid(value) ? undefined : "password_req_error";
 }
-
-const messageStyle: CSSProperties = { margin: "4px 0 0", color: "#E53935", fontSize: 13 };
 
 /**
  * Changes the signed-in user's password: the current one and the new one, each 6 to 50
@@ -65,15 +64,15 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
   };
 
   const body = (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className={styles.body}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
           void change();
         }}
-        style={{ margin: "50px 30px 10px" }}
+        className={styles.form}
       >
-        <label htmlFor={ids.current} style={{ fontSize: 13, color: "#757575" }}>
+        <label htmlFor={ids.current} className={styles.label}>
           {t("current_password")}
         </label>
         <input
@@ -84,15 +83,15 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
           placeholder={t("current_password")}
           value={oldPassword}
           onChange={(event) => setOldPassword(event.target.value)}
-          style={underlinedFieldStyle}
+          className="underlined-field"
         />
-        {oldError && <p style={messageStyle}>{t(oldError)}</p>}
+        {oldError && <p className={styles.message}>{t(oldError)}</p>}
         {errorText !== undefined && (
-          <p role="alert" style={{ margin: "8px 0 2px", color: "#E53935", textAlign: "left" }}>
+          <p role="alert" className={styles.failure}>
             {errorText}
           </p>
         )}
-        <label htmlFor={ids.next} style={{ display: "block", marginTop: 12, fontSize: 13, color: "#757575" }}>
+        <label htmlFor={ids.next} className={`${styles.label} ${styles.nextLabel}`}>
           {t("new_password")}
         </label>
         <input
@@ -103,26 +102,16 @@ export function NewPasswordDialog(props: NewPasswordDialogProps) {
           placeholder={t("new_password")}
           value={newPassword}
           onChange={(event) => setNewPassword(event.target.value)}
-          style={underlinedFieldStyle}
+          className="underlined-field"
         />
-        {newError && <p style={messageStyle}>{t(newError)}</p>}
+        {newError && <p className={styles.message}>{t(newError)}</p>}
         <button type="submit" hidden />
       </form>
       <button
         type="button"
         data-key="change_password"
         onClick={() => void change()}
-        style={{
-          height: 40,
-          margin: "20px 30px 30px",
-          border: "none",
-          borderRadius: 15,
-          background: bothEmpty || !valid ? "#90CAF9" : "#2196F3",
-          color: "#FFFFFF",
-          fontSize: 15,
-          fontWeight: 700,
-          cursor: "pointer",
-        }}
+        className={bothEmpty || !valid ? `${styles.change} ${styles.notReady}` : styles.change}
       >
         {t("change_password")}
       </button>

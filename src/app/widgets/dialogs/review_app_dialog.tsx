@@ -1,30 +1,27 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Curves } from "../../../core/curves.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import type { Observable } from "../../../core/observable.ts";
 import { useRoute } from "../../../core/react/navigator_view.tsx";
 import { useObservable, useObservableEffect } from "../../../core/react/use_observable.ts";
 import { useScale } from "../../../core/react/use_scale.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { edgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useTexts } from "../game/use_texts.ts";
 import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
-import { appAssets } from "../../ui/app_assets.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
 import { ShrinkText } from "../shrink_text.tsx";
 import { BriskoDialog } from "./brisko_dialog.tsx";
 import { generalDialogBarrier, generalDialogDuration } from "./dialog_opener.tsx";
-import { useRef } from "react";
+import styles from "./review_app_dialog.module.css";
+import { ReviewBottomArt } from "./review_bottom_art.tsx";
 
 export { ReviewAppScreen };
 
-export const reviewAvatarLeftImage = "assets/dialogs/avatarL@3x.png";
-export const reviewAvatarRightImage = "assets/dialogs/avatarR@3x.png";
 export const reviewRouteName = "ReviewAppDialog";
 
 /** The vertical offset of `ReviewAnimation` for a transition value. */
@@ -46,12 +43,8 @@ export function ReviewAnimation(props: {
   return (
     <div
       ref={moving}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: "none",
-        transform: `translateY(${reviewOffset(props.value.value, props.fromBottom)}px)`,
-      }}
+      className={styles.layer}
+      style={{ transform: `translateY(${reviewOffset(props.value.value, props.fromBottom)}px)` }}
     >
       {props.children}
     </div>
@@ -77,29 +70,15 @@ function ReviewButton(props: { label: string; yes: boolean; onTap: () => void })
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        height: dh(150),
-        margin: `${dh(20)} ${dw(24)}`,
-        border: "none",
-        borderRadius: 20,
-        background: props.yes ? "#4FA8FF" : "#E5E5E5",
-        color: props.yes ? "#FFFFFF" : "#9E9E9E",
-        boxShadow: "0 6px 0 rgba(0, 0, 0, 0.05)",
-        font: "inherit",
-        fontWeight: 700,
-        cursor: "pointer",
-        touchAction: "manipulation",
-        padding: "0 8px",
-      }}
+      className={`${styles.button} ${props.yes ? styles.yes : styles.no}`}
+      style={{ height: dh(150), margin: `${dh(20)} ${dw(24)}` }}
     >
       <ShrinkText text={props.label} fontSize={20} minFontSize={12} style={oneLine} />
     </button>
   );
 }
 
-const gap = (height: string | number) => <div style={{ height, flex: "none" }} />;
+const gap = (height: string | number) => <div className={styles.gap} style={{ height }} />;
 
 const bodyText: CSSProperties = { height: "auto", color: "#000000", fontWeight: 700 };
 const oneLine: CSSProperties = { height: "auto", whiteSpace: "nowrap" };
@@ -130,7 +109,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
     <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
   );
   const buttons = (
-    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+    <div className={styles.buttons}>
       <ReviewButton label={t("yes")} yes onTap={() => fireAndForget(flow.yes(), "Review prompt")} />
       <ReviewButton label={t("no")} yes={false} onTap={() => flow.no()} />
     </div>
@@ -150,7 +129,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
         gap(dh(40)),
         text("Quorla_rate_opinion2"),
         mailFailed ? (
-          <p role="alert" style={{ margin: "12px 0 0", textAlign: "center", color: "#F44336", fontSize: 14 }}>
+          <p role="alert" className={styles.mailFailed}>
             {t("feedback_mail_failed")}
           </p>
         ) : null,
@@ -169,7 +148,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
           style={{ ...bodyText, ...oneLine }}
         />,
         gap(12),
-        <p style={{ margin: 0, color: "#9E9E9E", fontSize: 16, textAlign: "center" }}>{t(flow.gratitude)}</p>,
+        <p className={styles.gratitude}>{t(flow.gratitude)}</p>,
         gap(40),
       ];
       break;
@@ -185,7 +164,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
           flow.closeButton();
         }
       }}
-      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+      className={styles.layer}
     >
       <BriskoDialog
         title={
@@ -202,63 +181,11 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
             }}
           />
         }
-        body={<div style={{ display: "flex", flexDirection: "column" }}>{body}</div>}
+        body={<div className={styles.body}>{body}</div>}
         bodyMargin={edgeInsets(scale.w(40), scale.h(40), scale.w(40), 0)}
         bodyPadding={edgeInsets(scale.w(50), scale.w(50), scale.w(50), scale.w(50))}
         insetPadding={edgeInsets(1, scale.h(500), 1, scale.h(500))}
       />
-    </div>
-  );
-}
-
-function ReviewBottomArt() {
-  const ray = (side: "left" | "right") => (
-    <img
-      src={assetUrl(appAssets.ray)}
-      alt=""
-      draggable={false}
-      style={{
-        position: "absolute",
-        bottom: dh(400 * 0.45 - 200),
-        [side]: dh(-200),
-        width: dh(400),
-        height: dh(400),
-        transform: "scale(3)",
-        opacity: 0.8,
-      }}
-    />
-  );
-  return (
-    <div
-      data-testid="review-bottom-art"
-      style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", alignItems: "flex-end" }}
-    >
-      <div style={{ position: "relative", flex: "1 1 0", display: "flex", alignItems: "flex-end" }}>
-        {ray("left")}
-        <img
-          src={assetUrl(reviewAvatarLeftImage)}
-          alt=""
-          draggable={false}
-          style={{ position: "relative", height: dh(0.92 * 430) }}
-        />
-      </div>
-      <div
-        style={{
-          position: "relative",
-          flex: "1 1 0",
-          display: "flex",
-          alignItems: "flex-end",
-          justifyContent: "flex-end",
-        }}
-      >
-        {ray("right")}
-        <img
-          src={assetUrl(reviewAvatarRightImage)}
-          alt=""
-          draggable={false}
-          style={{ position: "relative", height: dh(0.9 * 500) }}
-        />
-      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties, type FormEvent } from "react";
+import { useId, useState, type FormEvent } from "react";
 import type { Translations } from "../../../core/app_scope.ts";
 import { useRoute, type AppNavigator } from "../../../core/react/navigator_view.tsx";
 import type {
@@ -6,35 +6,11 @@ import type {
   StandInLoginPrompt,
   StandInProvider,
 } from "../../../platform/stand_in_login/stand_in_login_prompt.ts";
+import styles from "./stand_in_login_dialog.module.css";
 
 const titleKeys: Record<StandInProvider, string> = {
   facebook: "stand_in_login_title_facebook",
   apple: "stand_in_login_title_apple",
-};
-
-const panel: CSSProperties = {
-  pointerEvents: "auto",
-  boxSizing: "border-box",
-  width: "min(86vw, 420px)",
-  margin: "30vh auto 0",
-  padding: 20,
-  borderRadius: 16,
-  background: "#FFFFFF",
-  color: "#212121",
-  boxShadow: "0 6px 20px rgba(0, 0, 0, 0.35)",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
-
-const button: CSSProperties = {
-  flex: 1,
-  minHeight: 48,
-  border: "none",
-  borderRadius: 999,
-  font: "inherit",
-  fontWeight: 700,
-  fontSize: 16,
 };
 
 /** The stand-in sign-in: one name field; the same name always reaches the same test account. */
@@ -50,12 +26,18 @@ function StandInLoginDialog(props: { provider: StandInProvider; translations: Tr
     if (ready) route.pop({ name: name.trim() } satisfies StandInLoginAnswer);
   };
   return (
-    <form role="dialog" aria-modal="true" aria-labelledby={titleId} style={panel} onSubmit={submit}>
-      <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
+    <form
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      className={styles.panel}
+      onSubmit={submit}
+    >
+      <h2 id={titleId} className={styles.title}>
         {t(titleKeys[props.provider])}
       </h2>
-      <p style={{ margin: 0, fontSize: 15 }}>{t("stand_in_login_text")}</p>
-      <label htmlFor={fieldId} style={{ fontWeight: 700, fontSize: 15 }}>
+      <p className={styles.text}>{t("stand_in_login_text")}</p>
+      <label htmlFor={fieldId} className={styles.label}>
         {t("stand_in_login_name")}
       </label>
       <input
@@ -65,27 +47,17 @@ function StandInLoginDialog(props: { provider: StandInProvider; translations: Tr
         maxLength={60}
         value={name}
         onChange={(event) => setName(event.target.value)}
-        style={{
-          minHeight: 44,
-          padding: "0 12px",
-          fontSize: 16,
-          borderRadius: 8,
-          border: "2px solid #9E9E9E",
-        }}
+        className={styles.field}
       />
-      <div style={{ display: "flex", gap: 12 }}>
+      <div className={styles.buttons}>
         <button
           type="button"
-          style={{ ...button, background: "#EEEEEE" }}
+          className={`${styles.button} ${styles.cancel}`}
           onClick={() => route.pop(undefined)}
         >
           {t("stand_in_login_cancel")}
         </button>
-        <button
-          type="submit"
-          disabled={!ready}
-          style={{ ...button, background: ready ? "#2196F3" : "#BBDEFB", color: "#FFFFFF" }}
-        >
+        <button type="submit" disabled={!ready} className={`${styles.button} ${styles.continue}`}>
           {t("stand_in_login_continue")}
         </button>
       </div>

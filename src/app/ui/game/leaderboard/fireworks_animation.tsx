@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { getClock, type TimerHandle } from "../../../../core/clock.ts";
 import { describeValue, print } from "../../../../core/log.ts";
-import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
-import { gameAssets } from "../game_assets.ts";
+import {
+  buildFirework,
+  returnFirework,
+  takeFirework,
+  type BuiltFirework,
+  type FireworkColour,
+} from "./fireworks_preload.ts";
 import styles from "./fireworks_animation.module.css";
 
-type Colour = "red" | "blue" | "yellow";
-
-const files: Record<Colour, string> = {
-  red: gameAssets.fireworksRed,
-  blue: gameAssets.fireworksBlue,
-  yellow: gameAssets.fireworksYellow,
-};
+type Colour = FireworkColour;
 
 /** After red: yellow; after yellow: blue; after blue: red. */
 const nextOf: Record<Colour, Colour> = { red: "yellow", yellow: "blue", blue: "red" };
@@ -36,23 +35,24 @@ function Firework(props: { colour: Colour; onEnded: () => void }) {
       if (error !== undefined) print("Error while loading the fireworks: ", describeValue(error));
       if (!gone && fallback === undefined) fallback = clock.setTimeout(() => ended.current(), FALLBACK_MS);
     };
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (gone || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          path: assetUrl(files[props.colour]),
-          name: props.colour,
-          rendererSettings: { preserveAspectRatio: "none" },
-        });
-        animation.addEventListener("complete", () => {
+    const colour = props.colour;
+    const ahead = takeFirework(colour);
+    // One frame after the view that shows it: the two are not drawn in one long task.
+    (ahead
+      ? new Promise<BuiltFirework>((start) => requestAnimationFrame(() => start(ahead)))
+      : buildFirework(colour)
+    )
+      .then((built) => {
+        if (gone || !box.current) {
+          returnFirework(colour, built);
+          return;
+        }
+        box.current.appendChild(built.element);
+        built.animation.addEventListener("complete", () => {
           if (!gone) ended.current();
         });
-        animation.addEventListener("data_failed", () => failed());
-        destroy = () => animation.destroy();
+        built.animation.play();
+        destroy = () => returnFirework(colour, built);
       })
       .catch(failed);
     return () => {

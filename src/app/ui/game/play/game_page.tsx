@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { whenIdle } from "../../../../core/when_idle.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
@@ -16,6 +17,7 @@ import { QuitGameDialog } from "./quit_game_dialog.tsx";
 import { openRulesDialog } from "../rules/rules_dialog.tsx";
 import { UniqueCardsEndingDialog } from "./unique_cards_ending_dialog.tsx";
 import { BackgroundColor } from "./background_color.tsx";
+import { prepareFireworks } from "../leaderboard/fireworks_preload.ts";
 import { DraggableCard, TURN_OVER_MS } from "../../../widgets/game/draggable_card.tsx";
 import { GameButton } from "../game_button.tsx";
 import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
@@ -39,7 +41,21 @@ import {
 import type { GameState } from "./game_state.ts";
 import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
 
-const Leaderboard = lazy(() => import("../leaderboard/leaderboard.tsx"));
+/** The leaderboard once loaded: drawn at once, without the reveal delay of a suspended view. */
+let loadedLeaderboard: ComponentType | undefined;
+const loadLeaderboard = () =>
+  import("../leaderboard/leaderboard.tsx").then((module) => {
+    loadedLeaderboard = module.default;
+    return module;
+  });
+const Leaderboard = lazy(loadLeaderboard);
+
+/** The leaderboard, its player and files come in idle time during the game, and its first firework is built. */
+function prepareLeaderboard(): void {
+  whenIdle(() =>
+    fireAndForget(loadLeaderboard().then(prepareFireworks), "Error while fetching the leaderboard"),
+  );
+}
 
 /** The running-out warning, over a 90 % barrier that fades in for 450 ms; back closes it. */
 function gameScreenOn(navigator: AppNavigator): GameScreen {
@@ -482,11 +498,15 @@ export default function GamePage() {
   });
   // Leaving the page, however it happens, stops the clock.
   useEffect(() => () => game.gamePageClosed(), [game]);
+  useEffect(prepareLeaderboard, []);
   let content;
   if (state.isGamePaused) content = <PauseMenu state={state} />;
   else if (state.isGameInProgress)
     content = <GameView state={state} swipeCard={swipeState.swipeCard} screen={screen} />;
-  else
+  else if (loadedLeaderboard) {
+    const Loaded = loadedLeaderboard;
+    content = <Loaded />;
+  } else
     content = (
       <Suspense fallback={null}>
         <Leaderboard />

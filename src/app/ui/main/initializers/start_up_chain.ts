@@ -29,6 +29,9 @@ export interface StartUpChainDeps extends StartUpDeps {
   readonly storeLocked?: () => void;
 }
 
+/** What the home screen drives of the start-up chain. */
+export type StartUp = Pick<StartUpChain, "schedule" | "storeReady">;
+
 /**
  * The start of a run, driven once by the home screen after its first frame: 3000 ms later the
  * store is opened, then the stored or detected application language and its theme are applied,
@@ -48,19 +51,27 @@ export class StartUpChain {
   /**
    * Schedules the chain; every call after the first does nothing. `contextOf` gives the home
    * screen's current scope; `dialogs`, the home screen's dialogs after start-up, takes the place
-   * of the ones given at construction.
+   * of the ones given at construction. `scheduledAt`, a time of the clock, is when the home screen
+   * asked for the chain, when that was earlier than this call.
    */
-  schedule(contextOf: () => HomeContext, dialogs?: (context: HomeContext) => Promise<unknown>): void {
+  schedule(
+    contextOf: () => HomeContext,
+    dialogs?: (context: HomeContext) => Promise<unknown>,
+    scheduledAt?: number,
+  ): void {
     if (this.initialized) return;
     this.initialized = true;
-    fireAndForget(this.run(contextOf, dialogs ?? this.deps.dialogs), "Error while starting up");
+    fireAndForget(this.run(contextOf, dialogs ?? this.deps.dialogs, scheduledAt), "Error while starting up");
   }
 
   private async run(
     contextOf: () => HomeContext,
     dialogs: ((context: HomeContext) => Promise<unknown>) | undefined,
+    scheduledAt: number | undefined,
   ): Promise<void> {
-    await this.deps.platform.clock.delay(startUpDelayMs);
+    const { clock } = this.deps.platform;
+    const late = scheduledAt === undefined ? 0 : Math.max(0, clock.now() - scheduledAt);
+    await clock.delay(Math.max(0, startUpDelayMs - late));
     let locked = false;
     try {
       await new HiveInitializer({

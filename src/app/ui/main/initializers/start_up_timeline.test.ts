@@ -19,6 +19,7 @@ import { ShopBloc } from "../../shop/shop_bloc.ts";
 import { checkAppLanguage, checkCardLanguage } from "./language_detection.ts";
 import { FirebaseMessageConfig } from "./firebase_message_config.ts";
 import { MainInitializer } from "./main_initializer.ts";
+import { deferredStartUp } from "./deferred_start_up.ts";
 import { StartUpChain } from "./start_up_chain.ts";
 import type { StartUpAdSdk, StartUpDeps } from "./start_up_deps.ts";
 import type { StartUpLinks } from "./start_up_links.ts";
@@ -371,6 +372,32 @@ describe("the start-up chain", () => {
     expect(w.journal.filter((e) => e === "daily reward check")).toHaveLength(1);
     expect(w.journal.filter((e) => e.startsWith("login"))).toHaveLength(1);
     expect(w.platform.push.permissionRequests).toBe(1);
+  });
+
+  it("loaded only when scheduled, the chain still runs 3 s after it was scheduled", async () => {
+    const w = world({ languages: ["el-GR"] });
+    const { chain, themes } = chainOf(w);
+    let loads = 0;
+    // Its code arrives 400 ms after the home screen asked for it.
+    const startUp = deferredStartUp(async () => {
+      loads++;
+      await w.platform.clock.delay(400);
+      return chain;
+    }, w.platform.clock);
+    let storeReady = false;
+    void startUp.storeReady.then(() => (storeReady = true));
+    expect(loads).toBe(0);
+    startUp.schedule(() => w.scope);
+    startUp.schedule(() => w.scope);
+    await w.platform.clock.advanceAsync(2999);
+    expect(w.journal).toEqual([]);
+    expect(storeReady).toBe(false);
+    await w.platform.clock.advanceAsync(1);
+    await settle(w);
+    expect(loads).toBe(1);
+    expect(storeReady).toBe(true);
+    expect(themes).toEqual(["greek"]);
+    expect(w.journal.slice(0, 3)).toEqual(["app language el", "ads initialize", "update decks"]);
   });
 
   it("a stored language is applied without detection", async () => {
