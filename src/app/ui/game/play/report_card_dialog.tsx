@@ -8,7 +8,7 @@ import { useAppScope } from "../../../app_scope_context.tsx";
 import type { CardDb } from "../../../models/database/card_db.ts";
 import { GameBloc } from "./game_bloc.ts";
 import { FlaggedQuestion } from "./game_event.ts";
-import { DraggableCard } from "../../../widgets/game/draggable_card.tsx";
+import { DraggableCard } from "./draggable_card.tsx";
 import { FittedText } from "../../../widgets/fitted_text.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { belowHeader } from "../../../../games_lib/widgets/dialog_frame.tsx";

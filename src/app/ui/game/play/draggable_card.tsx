@@ -1,13 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { AnimationController } from "../../../core/animation_controller.ts";
-import { useHolder } from "../../../core/react/holders_context.tsx";
-import { useBlocState } from "../../../core/react/use_bloc.ts";
-import { usePointerDrag } from "../../../core/react/use_pointer_drag.ts";
-import { useScale } from "../../../core/react/use_scale.ts";
-import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
-import type { CardDb } from "../../models/database/card_db.ts";
-import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
-import { nunitoFontFamily } from "../../theme/themes.ts";
+import { AnimationController } from "../../../../core/animation_controller.ts";
+import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { usePointerDrag } from "../../../../core/react/use_pointer_drag.ts";
+import type { CardDb } from "../../../models/database/card_db.ts";
+import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import {
   AnswerToQuestion,
   CardSwipeBloc,
@@ -15,29 +12,20 @@ import {
   SwipeLeft,
   SwipeRight,
   ToggleOffSwipe,
-} from "../../ui/game/card_swipe/card_swipe_bloc.ts";
-import { cssColor } from "../../theme/colors.ts";
-import { gameAssets } from "../../ui/game/game_assets.ts";
-import { GameBloc } from "../../ui/game/play/game_bloc.ts";
-import {
-  AnsweredCorrectly,
-  AnsweredWrongly,
-  SkippedQuestion,
-  type GameScreen,
-} from "../../ui/game/play/game_event.ts";
-import { QuestionsCubit, QuestionsLoaded } from "../../ui/game/play/questions_cubit/questions_cubit.ts";
+} from "../card_swipe/card_swipe_bloc.ts";
+import { cssColor } from "../../../theme/colors.ts";
+import { GameBloc } from "./game_bloc.ts";
+import { AnsweredCorrectly, AnsweredWrongly, SkippedQuestion, type GameScreen } from "./game_event.ts";
+import { QuestionsCubit, QuestionsLoaded } from "./questions_cubit/questions_cubit.ts";
+import { CardFace } from "./card_face.tsx";
+import styles from "./draggable_card.module.css";
 import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
-import { FittedText } from "../fitted_text.tsx";
-import { useTexts } from "./use_texts.ts";
+import { useTexts } from "../../../widgets/game/use_texts.ts";
 
 type CardView = "sliding" | "turnOver" | "drag";
 
 /** The turn-over runs for this long: half of its controller's range. */
 export const TURN_OVER_MS = 500;
-
-/** The task sizes h(76), h(70) … h(10); the time-up sizes h(100), h(80), h(60). */
-const taskUnits = Array.from({ length: 12 }, (_, i) => 76 - 6 * i);
-const timeUpUnits = [100, 80, 60];
 
 function currentCard(questions: QuestionsCubit): CardDb | undefined {
   try {
@@ -63,7 +51,6 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const swipeState = swipe.state;
   const questionsState = useBlocState(questions);
   const t = useTexts();
-  const scale = useScale();
 
   const [flip] = useState(() => new AnimationController(2 * TURN_OVER_MS));
   const [slide] = useState(() => new AnimationController(150));
@@ -178,60 +165,13 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const card = currentCard(questions);
   const greek = prefs.state.cardLanguage === "el";
   const face = (
-    <div
-      data-testid="card-face"
-      style={{ position: "absolute", inset: 0, borderRadius: 24, overflow: "hidden" }}
-    >
-      <div ref={tint} data-testid="card-tint" style={{ position: "absolute", inset: 0, borderRadius: 24 }} />
-      <img
-        src={assetUrl(gameAssets.cardBackground)}
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: "8% 9% 10% 9%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: scale.h(110) }}>
-          {gameState.isWaitingForAnswer ? (
-            <FittedText
-              text={t("timeup")}
-              sizes={timeUpUnits.map((n) => scale.h(n))}
-              singleLine
-              testId="card-timeup"
-              style={{ color: "#F44336", fontWeight: 700 }}
-            />
-          ) : null}
-        </div>
-        <div
-          style={{
-            width: "100%",
-            height: isInDialog ? scale.h(200) : "100%",
-            paddingTop: isInDialog ? 0 : scale.h(110),
-            boxSizing: "border-box",
-          }}
-        >
-          <FittedText
-            text={card?.text?.toUpperCase() ?? t("no_cards_left")}
-            sizes={taskUnits.map((n) => scale.h(n))}
-            testId="card-text"
-            style={{
-              color: "#666666",
-              fontWeight: 700,
-              fontFamily: greek ? "system-ui, sans-serif" : nunitoFontFamily,
-              lineHeight: 1.15,
-            }}
-          />
-        </div>
-      </div>
-    </div>
+    <CardFace
+      text={card?.text?.toUpperCase() ?? t("no_cards_left")}
+      timeUp={gameState.isWaitingForAnswer}
+      greek={greek}
+      isInDialog={isInDialog}
+      tint={tint}
+    />
   );
 
   return (
@@ -240,48 +180,25 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
       data-view={isInDialog ? "dialog" : view}
       aria-label={card?.text ?? t("no_cards_left")}
       {...pointerDrag}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        touchAction: "none",
-        userSelect: "none",
-        pointerEvents: isInDialog || view === "sliding" ? "none" : "auto",
-      }}
+      className={styles.card}
+      style={{ pointerEvents: isInDialog || view === "sliding" ? "none" : "auto" }}
     >
       {view === "sliding" || (view === "drag" && !isInDialog) ? (
-        <div style={{ position: "absolute", inset: 0 }}>{view === "sliding" ? props.cardBack : null}</div>
+        <div className={styles.layer}>{view === "sliding" ? props.cardBack : null}</div>
       ) : null}
       {/* Keyed apart: the turn-over writes transforms and visibility straight to its elements, which
           the moving card must not inherit when the view changes. */}
       {view === "turnOver" && !isInDialog ? (
-        <div
-          key="turn-over"
-          ref={turnOver}
-          style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}
-        >
-          <div ref={backLayer} style={{ position: "absolute", inset: 0 }}>
+        <div key="turn-over" ref={turnOver} className={styles.turnOver}>
+          <div ref={backLayer} className={styles.layer}>
             {props.cardBack}
           </div>
-          <div
-            ref={faceLayer}
-            style={{
-              position: "absolute",
-              inset: 0,
-              transformOrigin: "0 0",
-              transform: `rotateY(${Math.PI}rad)`,
-            }}
-          >
+          <div ref={faceLayer} className={styles.turnedFace}>
             {face}
           </div>
         </div>
       ) : (
-        <div
-          key="moving"
-          ref={moving}
-          data-testid="card-moving"
-          style={{ position: "absolute", inset: 0, transformOrigin: "0 0", willChange: "transform" }}
-        >
+        <div key="moving" ref={moving} data-testid="card-moving" className={styles.moving}>
           {face}
         </div>
       )}
