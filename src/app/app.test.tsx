@@ -37,7 +37,7 @@ class CountingAssets implements AssetLoader {
 function translations(value: string): string {
   return JSON.stringify({
     items: [
-      { key: "greeting", value },
+      { key: "start", value },
       { key: "notification_coins", value: `${value}, gold!` },
     ],
   });
@@ -66,7 +66,7 @@ async function change(settings: SharedPrefsBloc, event: SharedPrefsEvent) {
 }
 
 function Greeting() {
-  return <p data-testid="greeting">{useAppLocalizations().translate("greeting") ?? "(missing)"}</p>;
+  return <p data-testid="greeting">{useAppLocalizations().translate("start") ?? "(missing)"}</p>;
 }
 
 async function mount(shell: AppShell) {

@@ -8,9 +8,9 @@ export interface AssetLoader {
   loadString(path: string): Promise<string>;
 }
 
-/** The translated texts of the current language. */
-export interface Translations {
-  translate(key: string): string | undefined;
+/** The translated texts of the current language, read by keys of type `K`. */
+export interface Translations<K extends string = string> {
+  translate(key: K): string | undefined;
 }
 
 /** The theme layer: the current theme's name and the switch, which also saves it. */

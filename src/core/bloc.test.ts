@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Bloc, Cubit } from "./bloc.ts";
+import { Bloc, Cubit, unhandledEvent } from "./bloc.ts";
 import { captureLog } from "./log.ts";
 
 type Ev =
@@ -86,6 +86,30 @@ describe("Bloc", () => {
       "Failing failed on fail: Error: boom",
       "Failing: event ignored after close: ChangePassword",
     ]);
+  });
+
+  it("does not compile a handler that misses a tag; a value past the types is printed", async () => {
+    class Partial extends Bloc<Ev, number> {
+      constructor() {
+        super(0);
+      }
+      protected override onEvent(event: Ev): void {
+        switch (event.type) {
+          case "push":
+          case "pushThenQueue":
+            return this.emit(this.state + 1);
+          default:
+            // @ts-expect-error "fail" has no branch
+            return unhandledEvent(event);
+        }
+      }
+    }
+    const bloc = new Partial();
+    bloc.add({ type: "fail" });
+    bloc.add({ type: "push", item: "after" });
+    await bloc.idle();
+    expect(bloc.state).toBe(1);
+    expect(log.lines).toEqual(["Partial failed on fail: Error: no branch handles fail"]);
   });
 
   it("notifies listeners on emit, never inside add", async () => {

@@ -16,6 +16,14 @@ export function eventName(event: unknown): string {
 }
 
 /**
+ * The `default` of a handler's `switch` on the event's tag: it compiles only when every other tag
+ * has its branch. Reached at run time only by a value the union does not describe.
+ */
+export function unhandledEvent(event: never): never {
+  throw new Error(`no branch handles ${eventName(event)}`);
+}
+
+/**
  * What a state holder promises:
  * - `state` is always the latest emitted state (or the initial one).
  * - `emit` replaces the whole state and calls every listener synchronously, in subscription order.
@@ -86,7 +94,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
     super(initialState);
   }
 
-  /** The one handler: switch on the event's type and `emit` new states. */
+  /** The one handler: switch on the event's `type` (`unhandledEvent` as the default) and `emit` new states. */
   protected abstract onEvent(event: E): void | Promise<void>;
 
   add(event: E): void {

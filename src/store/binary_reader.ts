@@ -58,7 +58,7 @@ export class BinaryReader {
 
   readByte(): number {
     this.need(1);
-    return this.bytes[this.pos++] as number;
+    return this.view.getUint8(this.pos++);
   }
 
   viewBytes(count: number): Uint8Array {
@@ -99,7 +99,7 @@ export class BinaryReader {
     if (byteCount <= 32) {
       let ascii = "";
       for (let i = start; i < this.pos; i++) {
-        const c = this.bytes[i] as number;
+        const c = this.view.getUint8(i);
         if (c > 0x7f) return decoder.decode(this.bytes.subarray(start, this.pos));
         ascii += String.fromCharCode(c);
       }

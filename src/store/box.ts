@@ -127,8 +127,7 @@ export class Box<T = unknown> implements JournalHost {
       const later: unknown[] = [];
       const slices = new TimeSlices();
       let lastLength = 0;
-      for (let i = 0; i < list.length; i++) {
-        const [key, value] = list[i] as readonly [BoxKey, T];
+      for (const [i, [key, value]] of list.entries()) {
         checkKey(key);
         if (value instanceof StoredObject) {
           value.checkAttachable(this.self, key);
@@ -342,7 +341,7 @@ export class Box<T = unknown> implements JournalHost {
       return Promise.resolve();
     }
     const rollback = () => {
-      for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
+      for (const change of [...changes].reverse()) this.rollback(change);
     };
     // Each change names its key and whether it deletes: what the journal needs of a frame.
     const frames: readonly FrameWrite[] = changes;

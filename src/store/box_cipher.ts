@@ -1,5 +1,6 @@
 import { unsafe } from "@noble/ciphers/aes.js";
 import { sha256 } from "@noble/hashes/sha2.js";
+import { itemAt } from "../core/item_at.ts";
 import { crc32 } from "./crc32.ts";
 import { paddingLength } from "./frame_codec.ts";
 import { platformAes, type NativeAes, type NativeAesSource } from "./native_aes.ts";
@@ -12,10 +13,10 @@ export const IV_LENGTH = 16;
 
 function le32(bytes: Uint8Array, i: number): number {
   return (
-    (bytes[i] as number) |
-    ((bytes[i + 1] as number) << 8) |
-    ((bytes[i + 2] as number) << 16) |
-    ((bytes[i + 3] as number) << 24)
+    itemAt(bytes, i) |
+    (itemAt(bytes, i + 1) << 8) |
+    (itemAt(bytes, i + 2) << 16) |
+    (itemAt(bytes, i + 3) << 24)
   );
 }
 

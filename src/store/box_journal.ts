@@ -1,3 +1,4 @@
+import { itemAt } from "../core/item_at.ts";
 import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
 import type { BoxKey, FrameCodec } from "./frame_codec.ts";
 import { CompactionError } from "./store_errors.ts";
@@ -182,7 +183,7 @@ export class BoxJournal {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0) {
-        const head = this.queue[0] as Job;
+        const head = itemAt(this.queue, 0);
         if (head.kind === "write") {
           let count = 1;
           while (this.queue[count]?.kind === "write") count++;
@@ -221,7 +222,7 @@ export class BoxJournal {
     let encoded = false;
     try {
       const parts = jobs.map((job) => (job.encoded as EncodedFrames).bytes);
-      bytes = parts.length === 1 ? (parts[0] as Uint8Array) : concat(parts);
+      bytes = parts.length === 1 ? itemAt(parts, 0) : concat(parts);
       encoded = true;
       await this.ensureKnown();
       start = this.writeEnd;
@@ -234,9 +235,8 @@ export class BoxJournal {
     let offset = start;
     for (const job of jobs.slice(0, landed)) {
       const lengths = (job.encoded as EncodedFrames).lengths;
-      for (let i = 0; i < job.frames.length; i++) {
-        const frame = job.frames[i] as FrameWrite;
-        const length = lengths[i] as number;
+      for (const [i, frame] of job.frames.entries()) {
+        const length = itemAt(lengths, i);
         const had = this.locations.has(frame.key);
         if (frame.deleted) {
           this.locations.delete(frame.key);
@@ -249,10 +249,9 @@ export class BoxJournal {
       }
     }
     if (landed > 0) this.writeEnd = Math.max(this.writeEnd, offset);
-    for (let i = jobs.length - 1; i >= landed; i--) (jobs[i] as WriteJob).outcome.rollback();
-    for (let i = 0; i < landed; i++) (jobs[i] as WriteJob).outcome.written();
-    for (let i = 0; i < jobs.length; i++) {
-      const job = jobs[i] as WriteJob;
+    for (const job of jobs.slice(landed).reverse()) job.outcome.rollback();
+    for (const job of jobs.slice(0, landed)) job.outcome.written();
+    for (const [i, job] of jobs.entries()) {
       if (i < landed) job.resolve();
       else job.reject(failure);
     }

@@ -1,3 +1,5 @@
+import { itemAt } from "../core/item_at.ts";
+
 /** Eight tables of 256 entries: table k gives the CRC of a byte followed by k zero bytes. */
 const TABLES = buildTables();
 
@@ -9,9 +11,9 @@ function buildTables(): Uint32Array {
     tables[n] = c;
   }
   for (let n = 0; n < 256; n++) {
-    let c = tables[n] as number;
+    let c = itemAt(tables, n);
     for (let k = 1; k < 8; k++) {
-      c = (tables[c & 0xff] as number) ^ (c >>> 8);
+      c = itemAt(tables, c & 0xff) ^ (c >>> 8);
       tables[k * 256 + n] = c;
     }
   }
@@ -24,30 +26,22 @@ function buildTables(): Uint32Array {
  */
 export function crc32(start: number, bytes: Uint8Array, from = 0, to = bytes.length): number {
   const t = TABLES;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let crc = ~start;
   let i = from;
   for (const end8 = to - 7; i < end8; i += 8) {
-    const a =
-      crc ^
-      ((bytes[i] as number) |
-        ((bytes[i + 1] as number) << 8) |
-        ((bytes[i + 2] as number) << 16) |
-        ((bytes[i + 3] as number) << 24));
-    const b =
-      (bytes[i + 4] as number) |
-      ((bytes[i + 5] as number) << 8) |
-      ((bytes[i + 6] as number) << 16) |
-      ((bytes[i + 7] as number) << 24);
+    const a = crc ^ view.getInt32(i, true);
+    const b = view.getInt32(i + 4, true);
     crc =
-      (t[1792 + (a & 0xff)] as number) ^
-      (t[1536 + ((a >>> 8) & 0xff)] as number) ^
-      (t[1280 + ((a >>> 16) & 0xff)] as number) ^
-      (t[1024 + (a >>> 24)] as number) ^
-      (t[768 + (b & 0xff)] as number) ^
-      (t[512 + ((b >>> 8) & 0xff)] as number) ^
-      (t[256 + ((b >>> 16) & 0xff)] as number) ^
-      (t[b >>> 24] as number);
+      itemAt(t, 1792 + (a & 0xff)) ^
+      itemAt(t, 1536 + ((a >>> 8) & 0xff)) ^
+      itemAt(t, 1280 + ((a >>> 16) & 0xff)) ^
+      itemAt(t, 1024 + (a >>> 24)) ^
+      itemAt(t, 768 + (b & 0xff)) ^
+      itemAt(t, 512 + ((b >>> 8) & 0xff)) ^
+      itemAt(t, 256 + ((b >>> 16) & 0xff)) ^
+      itemAt(t, b >>> 24);
   }
-  for (; i < to; i++) crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
+  for (; i < to; i++) crc = itemAt(t, (crc ^ view.getUint8(i)) & 0xff) ^ (crc >>> 8);
   return ~crc >>> 0;
 }

@@ -1,3 +1,4 @@
+import { itemAt } from "../core/item_at.ts";
 import type { AdapterRegistry } from "./adapter_registry.ts";
 import { BinaryReader } from "./binary_reader.ts";
 import { BinaryWriter, checkWellFormedText } from "./binary_writer.ts";
@@ -74,7 +75,7 @@ export function writeKey(writer: BinaryWriter, key: BoxKey): void {
 
 /** The length of the PKCS#7 padding that ends `plain[from, to)`; refuses a wrong one. */
 export function paddingLength(plain: Uint8Array, from: number, to: number): number {
-  const pad = plain[to - 1] as number;
+  const pad = itemAt(plain, to - 1);
   if (pad < 1 || pad > BLOCK || pad > to - from) throw new BoxFormatError("Invalid or corrupted pad block");
   for (let i = to - pad; i < to; i++) {
     if (plain[i] !== pad) throw new BoxFormatError("Invalid or corrupted pad block");

@@ -1,3 +1,4 @@
+import { itemAt } from "../core/item_at.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import {
@@ -78,18 +79,18 @@ export async function readFramesNatively(
   }
   const stream = new Uint8Array(streamLength);
   for (let i = 0, at = 0; i < frames.length; i += 3) {
-    const valueAt = frames[i + 2] as number;
-    const end = (frames[i] as number) + (frames[i + 1] as number) - 4;
+    const valueAt = itemAt(frames, i + 2);
+    const end = itemAt(frames, i) + itemAt(frames, i + 1) - 4;
     stream.set(bytes.subarray(valueAt, end), at);
     at += end - valueAt;
   }
   const plain = streamLength > 0 ? await native.decryptCbc(new Uint8Array(IV_LENGTH), stream) : stream;
   for (let n = 0, at = 0; n < keys.length; n++) {
-    const frameOffset = frames[3 * n] as number;
-    const length = frames[3 * n + 1] as number;
+    const frameOffset = itemAt(frames, 3 * n);
+    const length = itemAt(frames, 3 * n + 1);
     if (slices.dueAfter(length)) await slices.next();
-    const key = keys[n] as BoxKey;
-    const size = frameOffset + length - 4 - (frames[3 * n + 2] as number);
+    const key = itemAt(keys, n);
+    const size = frameOffset + length - 4 - itemAt(frames, 3 * n + 2);
     if (size === 0) {
       onFrame({ key, deleted: true, value: null, offset: frameOffset, length });
       continue;
@@ -124,18 +125,18 @@ export async function writeFramesNatively(
   let blocks = 0;
   for (let k = 0; k < count; k++) {
     starts[k] = blocks;
-    const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
+    const encoded = itemAt(entries, k)[1];
     if (encoded) blocks += (encoded.length >> 4) + 2;
   }
   starts[count] = blocks;
   const text = new Uint8Array(blocks * BLOCK);
   const slices = new TimeSlices();
   for (let k = 0; k < count; k++) {
-    const encoded = (entries[k] as readonly [BoxKey, Uint8Array | null])[1];
+    const encoded = itemAt(entries, k)[1];
     if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
     if (!encoded) continue;
-    const from = (starts[k] as number) * BLOCK + IV_LENGTH;
-    const to = (starts[k + 1] as number) * BLOCK;
+    const from = itemAt(starts, k) * BLOCK + IV_LENGTH;
+    const to = itemAt(starts, k + 1) * BLOCK;
     text.set(cipher.nextIv(), from - IV_LENGTH);
     text.set(encoded, from);
     text.fill(to - from - encoded.length, from + encoded.length, to);
@@ -144,11 +145,9 @@ export async function writeFramesNatively(
   const writer = new BinaryWriter(null, text.length + 32 * count);
   const lengths: number[] = [];
   for (let k = 0; k < count; k++) {
-    const [key, encoded] = entries[k] as readonly [BoxKey, Uint8Array | null];
+    const [key, encoded] = itemAt(entries, k);
     if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
-    const value = encoded
-      ? text.subarray((starts[k] as number) * BLOCK, (starts[k + 1] as number) * BLOCK)
-      : null;
+    const value = encoded ? text.subarray(itemAt(starts, k) * BLOCK, itemAt(starts, k + 1) * BLOCK) : null;
     lengths.push(codec.appendFrame(writer, key, value));
   }
   return { bytes: writer.bytesView(), lengths };

@@ -1,3 +1,4 @@
+import { itemAt } from "../../core/item_at.ts";
 import type { DataManager } from "../data/database_updates/data_manager.ts";
 import type { CardDb } from "../models/database/card_db.ts";
 import type { DeckDb } from "../models/database/deck_db.ts";
@@ -9,8 +10,8 @@ export type CardLookup = Pick<DataManager, "getCardFromIds">;
 export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    const item = items[i] as T;
-    items[i] = items[j] as T;
+    const item = itemAt(items, i);
+    items[i] = itemAt(items, j);
     items[j] = item;
   }
   return items;

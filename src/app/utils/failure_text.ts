@@ -1,4 +1,3 @@
-import type { Translations } from "../../core/app_scope.ts";
 import { ReplyTooLargeError, TransportError } from "../../games_lib/api/client/client_errors.ts";
 import { InvalidPasswordException } from "../../games_lib/login/login_repository.ts";
 import {
@@ -14,6 +13,7 @@ import {
   UserDetailsUnavailableException,
   UserNotFoundException,
 } from "../data/session_exceptions.ts";
+import type { AppTranslations } from "../ui/localization/translation_keys.ts";
 
 /** Translation keys of the failure texts, each in every language file. */
 export const failureTextKeys = [
@@ -70,7 +70,7 @@ export function failureTextKey(failure: unknown): FailureTextKey {
 }
 
 /** The translated text a dialog shows for a failure; never the failure's own message. */
-export function failureText(failure: unknown, translations: Translations): string {
+export function failureText(failure: unknown, translations: AppTranslations): string {
   const key = failureTextKey(failure);
   return translations.translate(key) ?? translations.translate("error_unknown") ?? key;
 }

@@ -298,12 +298,16 @@ interface Buildable {
   build(): unknown;
 }
 
+function isBuildable(value: unknown): value is Buildable {
+  return typeof value === "object" && value !== null && "build" in value && typeof value.build === "function";
+}
+
 function nestedSlot(field: FieldInfo, slots: unknown[]): Buildable {
-  let slot = slots[field.index] as Buildable | undefined;
-  if (slot === undefined) {
-    slot = field.type.tag === "record" ? field.type.kind.newBuilder() : new ListBuilder<unknown>();
-    slots[field.index] = slot;
-  }
+  const held = slots[field.index];
+  if (isBuildable(held)) return held;
+  if (held !== undefined) throw new TypeError(`the slot of ${field.name} holds no builder`);
+  const slot = field.type.tag === "record" ? field.type.kind.newBuilder() : new ListBuilder<unknown>();
+  slots[field.index] = slot;
   return slot;
 }
 

@@ -304,7 +304,9 @@ describe("UpdateDecks against the local server", () => {
     const deckLines = log.lines.filter((l) => /^(updating|adding new) /.test(l));
     expect(deckLines).toContain(`updating starter deck ${ofType("BASIC")[0]!.title}`);
     expect(deckLines).toEqual([...new Set(deckLines)]);
-    const lists = log.lines.filter((l, i) => log.lines[i - 1]?.startsWith("Deck collection length: "));
+    // The deck list is the line after a count; two counts in a row mean a repeated list was left out.
+    const count = (l: string | undefined) => l?.startsWith("Deck collection length: ") === true;
+    const lists = log.lines.filter((l, i) => count(log.lines[i - 1]) && !count(l));
     expect(lists).toEqual([...new Set(lists)]);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../core/app_scope.ts";
-import { Bloc } from "../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../core/bloc.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { DECKS_BOX } from "../../models/database/boxes.ts";
 import type { DeckDb } from "../../models/database/deck_db.ts";
@@ -42,19 +42,27 @@ export class DecksBloc extends Bloc<DecksEvent, DecksState> {
   }
 
   protected override onEvent(event: DecksEvent): void {
-    if (event instanceof UpdateDecks) {
-      // Only starts the chain: the next events are handled while it runs.
-      const chain = this.updateChain(event.context);
-      this.chains.add(chain);
-      void chain.finally(() => this.chains.delete(chain));
-    } else if (event instanceof LoadDecks) {
-      const box = this.data.deps.store.box<DeckDb>(DECKS_BOX);
-      this.add(new LoadedDecks(() => box.values, event.language));
-    } else if (event instanceof LoadedDecks) {
-      const language = event.language;
-      const decks = language === undefined ? [] : event.values().filter((deck) => deck.language === language);
-      decks.sort((a, b) => a.compareTo(b));
-      this.emit(new LoadedDecksState(new Set(decks)));
+    switch (event.type) {
+      case "UpdateDecks": {
+        // Only starts the chain: the next events are handled while it runs.
+        const chain = this.updateChain(event.context);
+        this.chains.add(chain);
+        void chain.finally(() => this.chains.delete(chain));
+        return;
+      }
+      case "LoadDecks": {
+        const box = this.data.deps.store.box<DeckDb>(DECKS_BOX);
+        return this.add(new LoadedDecks(() => box.values, event.language));
+      }
+      case "LoadedDecks": {
+        const language = event.language;
+        const decks =
+          language === undefined ? [] : event.values().filter((deck) => deck.language === language);
+        decks.sort((a, b) => a.compareTo(b));
+        return this.emit(new LoadedDecksState(new Set(decks)));
+      }
+      default:
+        return unhandledEvent(event);
     }
   }
 

@@ -6,17 +6,18 @@ import { CardStatsWrapper } from "../../../games_lib/api/base/game_stats/card_st
 import { StatsWrapper } from "../../../games_lib/api/base/game_stats/stats_wrapper.ts";
 import { DateTimeValue } from "../../../store/index.ts";
 
-export abstract class GameStatsState {}
-
 /** Nothing waits to be sent. */
-export class GameStatsInitial extends GameStatsState {}
-
-export class GameStatsPending extends GameStatsState {
-  /** The records not sent yet, in the order they were added. */
-  constructor(readonly stats: CardStat[]) {
-    super();
-  }
+export class GameStatsInitial {
+  readonly type = "GameStatsInitial";
 }
+
+export class GameStatsPending {
+  readonly type = "GameStatsPending";
+  /** The records not sent yet, in the order they were added. */
+  constructor(readonly stats: CardStat[]) {}
+}
+
+export type GameStatsState = GameStatsInitial | GameStatsPending;
 
 /** Where the statistics go: the game service of the server client fits. */
 export interface GameStatsService {
@@ -42,7 +43,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
 
   addCardStat(stat: CardStat): void {
     const state = this.state;
-    if (state instanceof GameStatsPending) {
+    if (state.type === "GameStatsPending") {
       state.stats.push(stat);
       const over = state.stats.length - maxPendingStats;
       if (over > 0) {
@@ -68,7 +69,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
 
   private async send(service: GameStatsService): Promise<void> {
     const state = this.state;
-    if (!(state instanceof GameStatsPending) || state.stats.length === 0) return;
+    if (state.type !== "GameStatsPending" || state.stats.length === 0) return;
     const sent = [...state.stats];
     this.dropped = 0;
     const data = CardData.newBuilder();
@@ -79,7 +80,7 @@ export class GameStatsCubit extends Cubit<GameStatsState> {
     const response = await service.saveGameStats(StatsWrapper((b) => (b.stats = wrapper)));
     if (response.error !== undefined || !response.isSuccessful) return;
     const current = this.state;
-    if (!(current instanceof GameStatsPending)) return;
+    if (current.type !== "GameStatsPending") return;
     // Records are appended at the end and dropped from the front, so what is left of the ones sent
     // is at the front of the list.
     current.stats.splice(0, Math.max(0, sent.length - this.dropped));

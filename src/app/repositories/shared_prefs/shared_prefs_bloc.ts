@@ -1,5 +1,4 @@
-import type { Translations } from "../../../core/app_scope.ts";
-import { Bloc } from "../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../core/bloc.ts";
 import { getClock, type Clock } from "../../../core/clock.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
@@ -8,6 +7,7 @@ import type { NotificationPlugin } from "../../../platform/notifications/notific
 import type { TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
 import { deckLanguage, type DeckListReloader } from "../../data/database_updates/deck_data_deps.ts";
 import { LocalNotifications } from "../../ui/local_notifications/local_notifications.ts";
+import type { AppTranslations } from "../../ui/localization/translation_keys.ts";
 import { languagesWithCards } from "../../ui/localization/app_languages.ts";
 import type { UserDetailsUpdater } from "../user/user_account.ts";
 import type { AppLanguageChanged } from "./shared_prefs_event.ts";
@@ -40,7 +40,7 @@ export interface SettingsPreferences {
 
 /** Loads the translations of a language (the translations delegate fits). */
 export interface TranslationsLoader {
-  load(language: string): Promise<Translations>;
+  load(language: string): Promise<AppTranslations>;
 }
 
 /** What the settings holder reaches from where it was created. */
@@ -85,6 +85,8 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
         return this.onAppLanguageChanged(event);
       case "CardLanguageChanged":
         return this.onCardLanguageChanged(event);
+      default:
+        return unhandledEvent(event);
     }
   }
 
@@ -123,7 +125,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
   }
 
   /** The translations of the new language; a file that fails to load is printed and skipped. */
-  private async loadTranslations(language: string): Promise<Translations | undefined> {
+  private async loadTranslations(language: string): Promise<AppTranslations | undefined> {
     try {
       return await this.context.translations.load(language);
     } catch (error) {
@@ -142,7 +144,7 @@ export class SharedPrefsBloc extends Bloc<SharedPrefsEvent, SharedPrefsState> {
   }
 
   /** Later, and without holding up the next event: the reminder again, in the new language. */
-  private rescheduleNotification(translations: Translations): void {
+  private rescheduleNotification(translations: AppTranslations): void {
     this.clock.setTimeout(() => {
       if (this.isClosed) return;
       const { notifications: plugin, timeZone } = this.context;

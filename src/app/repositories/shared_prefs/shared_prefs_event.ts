@@ -1,8 +1,8 @@
-import type { Translations } from "../../../core/app_scope.ts";
+import type { AppTranslations } from "../../ui/localization/translation_keys.ts";
 
 /** A screen's scope, as the language change sees it (every screen scope fits). */
 export interface ScreenContext {
-  readonly translations: Translations;
+  readonly translations: AppTranslations;
 }
 
 export class CardLanguageChanged {

@@ -1,4 +1,4 @@
-import { Bloc } from "../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../core/bloc.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { UserDto } from "../../../games_lib/api/user/models/user_dto.ts";
@@ -70,6 +70,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         return this.onInitUserFromPrefs(event);
       case "UserLoggedOut":
         return this.onUserLoggedOut(event);
+      default:
+        return unhandledEvent(event);
     }
   }
 

@@ -1,4 +1,5 @@
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
 import styles from "./game_button.module.css";
 
@@ -51,7 +52,7 @@ function LabelButton(props: {
 /** The large white button of a turn's start and of the leaderboard. */
 export function GameButton(props: {
   onTap?: (() => void) | undefined;
-  text: string;
+  text: TranslationKey;
   textColor?: string | undefined;
   fontSize: number | string;
 }) {

@@ -1,4 +1,3 @@
-import type { Translations } from "../../../core/app_scope.ts";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { print } from "../../../core/log.ts";
 import type {
@@ -7,7 +6,7 @@ import type {
   NotificationPlugin,
 } from "../../../platform/notifications/notification_plugin.ts";
 import { IntlTimeZoneSource, type TimeZoneSource } from "../../../platform/notifications/time_zone.ts";
-import type { TranslationKey } from "../localization/translation_keys.ts";
+import type { AppTranslations, TranslationKey } from "../localization/translation_keys.ts";
 
 /** The daily reminder's identifier, title, time of day and text key. */
 export const coinsNotificationId = 444;
@@ -63,7 +62,7 @@ function onSelectNotification(payload: string | undefined): void {
 export class LocalNotifications {
   constructor(
     private readonly plugin: NotificationPlugin,
-    private readonly scope: { readonly translations: Translations },
+    private readonly scope: { readonly translations: AppTranslations },
     private readonly timeZones: TimeZoneSource = new IntlTimeZoneSource(),
   ) {}
 

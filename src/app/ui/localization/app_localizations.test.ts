@@ -18,25 +18,25 @@ describe("AppLocalizations", () => {
   test("keeps the first entry of a key and turns other values into text", async () => {
     const assets = memoryAssets({
       en: items(
-        ["hello", "Hello"],
-        ["hello", "Hi"],
-        ["count", 3],
-        ["ratio", 1.5],
-        ["on", true],
-        ["none", null],
+        ["yes", "Hello"],
+        ["yes", "Hi"],
+        ["round", 3],
+        ["settings", 1.5],
+        ["sounds", true],
+        ["error", null],
       ),
     });
     const texts = await new AppLocalizations("en", assets).load();
-    expect(texts.translate("hello")).toBe("Hello");
-    expect(texts.translate("count")).toBe("3");
-    expect(texts.translate("ratio")).toBe("1.5");
-    expect(texts.translate("on")).toBe("true");
-    expect(texts.translate("none")).toBe("null");
+    expect(texts.translate("yes")).toBe("Hello");
+    expect(texts.translate("round")).toBe("3");
+    expect(texts.translate("settings")).toBe("1.5");
+    expect(texts.translate("sounds")).toBe("true");
+    expect(texts.translate("error")).toBe("null");
   });
 
   test("a missing key gives undefined", async () => {
-    const texts = await new AppLocalizations("en", memoryAssets({ en: items(["a", "A"]) })).load();
-    expect(texts.translate("not_there")).toBeUndefined();
+    const texts = await new AppLocalizations("en", memoryAssets({ en: items(["yes", "A"]) })).load();
+    expect(texts.translate("no")).toBeUndefined();
   });
 
   test.each([
@@ -56,9 +56,9 @@ describe("AppLocalizations", () => {
 
 describe("AppLocalizationsDelegate", () => {
   const assets = memoryAssets({
-    en: items(["greeting", "Hello"]),
-    pl: items(["greeting", "Cześć"]),
-    de: items(["greeting", "Hallo"]),
+    en: items(["start", "Hello"]),
+    pl: items(["start", "Cześć"]),
+    de: items(["start", "Hallo"]),
   });
   const delegate = new AppLocalizationsDelegate(assets);
 
@@ -78,13 +78,13 @@ describe("AppLocalizationsDelegate", () => {
   test("a language switch loads the new language's table", async () => {
     const polish = await delegate.load("pl");
     const german = await delegate.load("de");
-    expect([polish.locale, polish.translate("greeting")]).toEqual(["pl", "Cześć"]);
-    expect([german.locale, german.translate("greeting")]).toEqual(["de", "Hallo"]);
+    expect([polish.locale, polish.translate("start")]).toEqual(["pl", "Cześć"]);
+    expect([german.locale, german.translate("start")]).toEqual(["de", "Hallo"]);
   });
 
   test("a language without translations loads English", async () => {
     const texts = await delegate.load("ja");
-    expect([texts.locale, texts.translate("greeting")]).toEqual(["en", "Hello"]);
+    expect([texts.locale, texts.translate("start")]).toEqual(["en", "Hello"]);
   });
 
   test("the application object falls back to the first supported locale", () => {

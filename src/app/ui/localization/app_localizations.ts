@@ -1,5 +1,6 @@
 import type { Translations } from "../../../core/app_scope.ts";
 import { describeValue } from "../../../core/log.ts";
+import type { TranslationKey } from "./translation_keys.ts";
 
 /** Reads a text asset (a translation file) by its asset path. */
 export type TextAssetReader = (path: string) => Promise<string>;
@@ -44,7 +45,7 @@ export class AppLocalizations {
     return scope.translations;
   }
 
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
   }
 

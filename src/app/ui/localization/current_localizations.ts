@@ -1,5 +1,6 @@
 import type { Observable } from "../../../core/observable.ts";
 import type { AppLocalizations } from "./app_localizations.ts";
+import type { TranslationKey } from "./translation_keys.ts";
 
 /**
  * The translations of whatever language the application object has loaded last: a scope holding
@@ -14,7 +15,7 @@ export class CurrentLocalizations {
     return this.loaded.value?.locale;
   }
 
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.loaded.value?.translate(key);
   }
 }

@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { translationAssetPath } from "./app_localizations.ts";
 import { AppLocalizationsDelegate } from "./app_localizations_delegate.ts";
 import { appLanguages } from "./app_languages.ts";
-import { translationKeys } from "./translation_keys.ts";
+import { translationKey, translationKeys } from "./translation_keys.ts";
 
 const srcDir = resolve(import.meta.dirname, "../../..");
 const publicDir = resolve(srcDir, "../public");
@@ -57,5 +57,24 @@ describe("the translation files", () => {
   test("French keeps ! ? : ; on the line of the word before them", async () => {
     const french = await new AppLocalizationsDelegate(readPublic).load("fr");
     for (const key of translationKeys) expect(french.translate(key), key).not.toMatch(/ [!?:;]/);
+  });
+});
+
+describe("translation keys in the code", () => {
+  test("a mistyped key does not compile", async () => {
+    const texts = await new AppLocalizationsDelegate(readPublic).load("en");
+    // @ts-expect-error "sound" is not a listed key ("sounds" is)
+    expect(texts.translate("sound")).toBeUndefined();
+    expect(texts.translate("sounds")).toBeTruthy();
+  });
+
+  test.each([
+    ["player10", "player10"],
+    ["shop_offer_video", "shop_offer_video"],
+    ["player11", undefined],
+    ["shop_offer_", undefined],
+    ["", undefined],
+  ])("a key made from data, %j, is kept only when listed", (made, key) => {
+    expect(translationKey(made)).toBe(key);
   });
 });

@@ -1,3 +1,5 @@
+import type { Translations } from "../../../core/app_scope.ts";
+
 /**
  * Every translation key the application reads, in alphabetical order. The translation check holds
  * each of the ten files to exactly this list, so a key missing from every file fails as well as a
@@ -196,3 +198,14 @@ export const translationKeys = [
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+/** The application's translations: only listed keys compile. */
+export type AppTranslations = Translations<TranslationKey>;
+
+const listedKeys: ReadonlySet<string> = new Set(translationKeys);
+const isListed = (key: string): key is TranslationKey => listedKeys.has(key);
+
+/** For keys made from outside data: the key when it is listed, otherwise undefined. */
+export function translationKey(key: string): TranslationKey | undefined {
+  return isListed(key) ? key : undefined;
+}

@@ -7,6 +7,7 @@ import {
   UserNotFoundException,
 } from "../../data/session_exceptions.ts";
 import { failureTextKey } from "../../utils/failure_text.ts";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 
 /**
  * The address pattern, anchored at both ends: nothing may follow the last domain label, and
@@ -31,7 +32,7 @@ export type LoginFlow = "signIn" | "signUp" | "facebook" | "apple";
  * password, say) is told as such rather than as a lost connection, and a refused Facebook or
  * Apple login is shown as refused.
  */
-export function loginFailureKey(flow: LoginFlow, failure: unknown): string {
+export function loginFailureKey(flow: LoginFlow, failure: unknown): TranslationKey {
   if (failure instanceof UserNotFoundException) return "user_missing";
   if (flow === "signUp" && failure instanceof EmailTakenException) return "email_taken";
   if (flow === "signUp" && failure instanceof PasswordLengthException) return "password_req_error";

@@ -5,6 +5,7 @@ import { PlatformKey } from "../../di/platform_key.ts";
 import { CoinIndicator } from "../../widgets/coin_indicator.tsx";
 import { BriskoDialog } from "../../widgets/dialogs/brisko_dialog.tsx";
 import { useTexts } from "../../widgets/game/use_texts.ts";
+import type { TranslationKey } from "../localization/translation_keys.ts";
 import { EmailLoginPage } from "./email_login_page.tsx";
 import styles from "./login_dialog.module.css";
 import { givenEmailIsValid } from "./login_checks.ts";
@@ -52,7 +53,7 @@ export function LoginDialog() {
     formPage("signIn")
   );
 
-  const tab = (index: number, key: string) => (
+  const tab = (index: number, key: TranslationKey) => (
     <button
       type="button"
       role="tab"

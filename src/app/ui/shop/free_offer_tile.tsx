@@ -4,6 +4,7 @@ import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
 import { Coin } from "../../widgets/coin.tsx";
 import { appAssets } from "../app_assets.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
+import { translationKey } from "../localization/translation_keys.ts";
 import styles from "./free_offer_tile.module.css";
 import { ShopBloc } from "./shop_bloc.ts";
 
@@ -24,11 +25,12 @@ const tileBackground = `url("${assetUrl(appAssets.shopTileBackground)}")`;
 export function FreeOfferTile(props: { offerKey: string; gold: number | undefined; onTap: () => void }) {
   const texts = useAppLocalizations();
   const enabled = useHolder(ShopBloc).isAdEnabled(props.offerKey) === true;
+  const nameKey = translationKey(`shop_offer_${props.offerKey}`);
   return (
     <div className={styles.cell}>
       <button
         type="button"
-        aria-label={`${texts.translate(`shop_offer_${props.offerKey}`) ?? props.offerKey}: +${props.gold ?? 0}`}
+        aria-label={`${(nameKey && texts.translate(nameKey)) ?? props.offerKey}: +${props.gold ?? 0}`}
         data-testid={`shop-offer-${props.offerKey}`}
         disabled={!enabled}
         onClick={props.onTap}

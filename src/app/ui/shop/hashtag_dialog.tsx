@@ -9,7 +9,7 @@ import { HashtagFrame } from "./hashtag_frame.tsx";
 import { TagChip } from "./tag_chip.tsx";
 
 const insetPadding = edgeInsets(1, 25, 1, 25);
-const examples = ["#sport", "#Basketball", "#Baseball", "#Football"];
+const examples = ["#sport", "#Basketball", "#Baseball", "#Football"] as const;
 
 /** Bold parts marked <b>...</b> in a translated text, drawn as text nodes (never as HTML). */
 export function boldMarkup(text: string): ReactNode[] {

@@ -1,19 +1,11 @@
-import { Bloc } from "../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../core/bloc.ts";
 import { getClock, type Clock } from "../../../core/clock.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { RewardsManager, type ServiceLookup } from "../../data/rewards_manager.ts";
 import { SessionManager } from "../../data/session_manager.ts";
-import {
-  DisableFreeOffer,
-  EnableFreeOffer,
-  LoadFreeOffers,
-  LoadRewards,
-  LoadShop,
-  RemoveFromFreeOffers,
-  type ShopEvent,
-} from "./shop_event.ts";
+import { LoadFreeOffers, LoadRewards, type ShopEvent } from "./shop_event.ts";
 import { InitialShopState, type ShopState } from "./shop_state.ts";
 
 /** The reward type each offer pays, in the order the rewards are filled in. */
@@ -57,7 +49,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
 
   /** A `LoadShop` sent while one is waiting or running is dropped: its work is already coming. */
   override add(event: ShopEvent): void {
-    if (event instanceof LoadShop) {
+    if (event.type === "LoadShop") {
       if (this.shopLoading) return;
       this.shopLoading = true;
     }
@@ -104,29 +96,37 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   }
 
   protected override async onEvent(event: ShopEvent): Promise<void> {
-    if (event instanceof LoadShop) {
-      try {
-        await this.loadShop();
-      } finally {
-        this.shopLoading = false;
-      }
-    } else if (event instanceof LoadRewards) {
-      this.emit(this.state.copyWith({ freeOffersRewards: new Map() }));
-      this._initReward();
-    } else if (event instanceof LoadFreeOffers) {
-      this.emit(this.state.copyWith({ freeOffers: this.getAdsMap }));
-    } else if (event instanceof RemoveFromFreeOffers) {
-      const offers = new Map(this.state.freeOffers);
-      offers.delete(event.offerKey);
-      this.emit(this.state.copyWith({ freeOffers: offers }));
-    } else if (event instanceof EnableFreeOffer || event instanceof DisableFreeOffer) {
-      if (!this.state.freeOffers.has(event.offerKey)) {
-        print("ShopBloc: no free offer ", event.offerKey, " to switch");
+    switch (event.type) {
+      case "LoadShop":
+        try {
+          await this.loadShop();
+        } finally {
+          this.shopLoading = false;
+        }
         return;
+      case "LoadRewards":
+        this.emit(this.state.copyWith({ freeOffersRewards: new Map() }));
+        this._initReward();
+        return;
+      case "LoadFreeOffers":
+        return this.emit(this.state.copyWith({ freeOffers: this.getAdsMap }));
+      case "RemoveFromFreeOffers": {
+        const offers = new Map(this.state.freeOffers);
+        offers.delete(event.offerKey);
+        return this.emit(this.state.copyWith({ freeOffers: offers }));
       }
-      const offers = new Map(this.state.freeOffers);
-      offers.set(event.offerKey, event instanceof EnableFreeOffer);
-      this.emit(this.state.copyWith({ freeOffers: offers }));
+      case "EnableFreeOffer":
+      case "DisableFreeOffer": {
+        if (!this.state.freeOffers.has(event.offerKey)) {
+          print("ShopBloc: no free offer ", event.offerKey, " to switch");
+          return;
+        }
+        const offers = new Map(this.state.freeOffers);
+        offers.set(event.offerKey, event.type === "EnableFreeOffer");
+        return this.emit(this.state.copyWith({ freeOffers: offers }));
+      }
+      default:
+        return unhandledEvent(event);
     }
   }
 

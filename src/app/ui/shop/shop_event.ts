@@ -1,26 +1,30 @@
-export abstract class ShopEvent {}
-
 /** Loads the shop's content: the rewards (when signed in), then the free offers. */
-export class LoadShop extends ShopEvent {}
-
-export class LoadRewards extends ShopEvent {}
-
-export class LoadFreeOffers extends ShopEvent {}
-
-export class RemoveFromFreeOffers extends ShopEvent {
-  constructor(readonly offerKey: string) {
-    super();
-  }
+export class LoadShop {
+  readonly type = "LoadShop";
 }
 
-export class EnableFreeOffer extends ShopEvent {
-  constructor(readonly offerKey: string) {
-    super();
-  }
+export class LoadRewards {
+  readonly type = "LoadRewards";
 }
 
-export class DisableFreeOffer extends ShopEvent {
-  constructor(readonly offerKey: string) {
-    super();
-  }
+export class LoadFreeOffers {
+  readonly type = "LoadFreeOffers";
 }
+
+export class RemoveFromFreeOffers {
+  readonly type = "RemoveFromFreeOffers";
+  constructor(readonly offerKey: string) {}
+}
+
+export class EnableFreeOffer {
+  readonly type = "EnableFreeOffer";
+  constructor(readonly offerKey: string) {}
+}
+
+export class DisableFreeOffer {
+  readonly type = "DisableFreeOffer";
+  constructor(readonly offerKey: string) {}
+}
+
+export type ShopEvent =
+  LoadShop | LoadRewards | LoadFreeOffers | RemoveFromFreeOffers | EnableFreeOffer | DisableFreeOffer;

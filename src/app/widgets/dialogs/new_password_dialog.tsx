@@ -1,22 +1,22 @@
 import { useId, useRef, useState } from "react";
-import type { Translations } from "../../../core/app_scope.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useNavigator, useRoute } from "../../../core/react/navigator_view.tsx";
 import { CustomDialog } from "../../../games_lib/widgets/custom_dialog.tsx";
 import { InvalidPasswordException, type LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { failureText } from "../../utils/failure_text.ts";
 import { passwordLengthIsValid } from "../../ui/login/login_checks.ts";
+import type { AppTranslations, TranslationKey } from "../../ui/localization/translation_keys.ts";
 import { showLoadingIndicator } from "./loading_indicator.tsx";
 import { useMounted } from "../form_fields.ts";
 import styles from "./new_password_dialog.module.css";
 
 export interface NewPasswordDialogProps {
   loginRepository: LoginRepository;
-  localizations: Translations;
+  localizations: AppTranslations;
 }
 
 /** The field's message key, or undefined while its value is acceptable. */
-export function newPasswordFieldError(value: string): string | undefined {
+export function newPasswordFieldError(value: string): TranslationKey | undefined {
   return passwordLengthIsValid(value) ? undefined : "password_req_error";
 }
 
@@ -27,7 +27,7 @@ export function newPasswordFieldError(value: string): string | undefined {
 export function NewPasswordDialog(props: NewPasswordDialogProps) {
   const route = useRoute();
   const navigator = useNavigator();
-  const t = (key: string) => props.localizations.translate(key) ?? "";
+  const t = (key: TranslationKey) => props.localizations.translate(key) ?? "";
   const [oldPassword, setOldPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [validated, setValidated] = useState(false);

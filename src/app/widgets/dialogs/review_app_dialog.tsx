@@ -11,6 +11,7 @@ import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { useTexts } from "../game/use_texts.ts";
 import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
+import type { TranslationKey } from "../../ui/localization/translation_keys.ts";
 import { homeServices } from "../../ui/main/home_services.ts";
 import { ReviewAppScreen, ReviewFlow } from "../../ui/main/review/review_flow.ts";
 import { sendFeedback } from "../../utils/feedback_mail.ts";
@@ -105,7 +106,7 @@ export function ReviewAppDialog(props: { screen?: ReviewAppScreen }) {
   useEffect(() => () => flow.dispose(), [flow]);
   const screen = useObservable(flow.screen);
   const mailFailed = useObservable(flow.mailFailed);
-  const text = (key: string) => (
+  const text = (key: TranslationKey) => (
     <ShrinkText text={t(key)} fontSize={scale.h(56)} minFontSize={12} style={bodyText} />
   );
   const buttons = (

@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from "react";
-import type { Translations } from "../../../core/app_scope.ts";
 import { useRoute, type AppNavigator } from "../../../core/react/navigator_view.tsx";
+import type { AppTranslations, TranslationKey } from "../../ui/localization/translation_keys.ts";
 import type {
   StandInLoginAnswer,
   StandInLoginPrompt,
@@ -8,15 +8,15 @@ import type {
 } from "../../../platform/stand_in_login/stand_in_login_prompt.ts";
 import styles from "./stand_in_login_dialog.module.css";
 
-const titleKeys: Record<StandInProvider, string> = {
+const titleKeys: Record<StandInProvider, TranslationKey> = {
   facebook: "stand_in_login_title_facebook",
   apple: "stand_in_login_title_apple",
 };
 
 /** The stand-in sign-in: one name field; the same name always reaches the same test account. */
-function StandInLoginDialog(props: { provider: StandInProvider; translations: Translations }) {
+function StandInLoginDialog(props: { provider: StandInProvider; translations: AppTranslations }) {
   const route = useRoute();
-  const t = (key: string) => props.translations.translate(key) ?? "";
+  const t = (key: TranslationKey) => props.translations.translate(key) ?? "";
   const [name, setName] = useState("");
   const fieldId = useId();
   const titleId = useId();
@@ -69,7 +69,10 @@ function StandInLoginDialog(props: { provider: StandInProvider; translations: Tr
  * The prompt the stand-in sign-ins ask through: a plain dialog on the given navigator. A tap on
  * the barrier, back or Escape cancel it.
  */
-export function standInLoginPrompt(navigator: AppNavigator, translations: Translations): StandInLoginPrompt {
+export function standInLoginPrompt(
+  navigator: AppNavigator,
+  translations: AppTranslations,
+): StandInLoginPrompt {
   return (provider) =>
     navigator.push<StandInLoginAnswer>(
       () => <StandInLoginDialog provider={provider} translations={translations} />,

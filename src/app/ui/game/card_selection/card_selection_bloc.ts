@@ -1,21 +1,21 @@
-import { Bloc } from "../../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../../core/bloc.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
 
-export abstract class CardSelectionEvent {}
-
-export class DeckSelected extends CardSelectionEvent {
-  constructor(readonly deck: DeckDb) {
-    super();
-  }
+export class DeckSelected {
+  readonly type = "DeckSelected";
+  constructor(readonly deck: DeckDb) {}
 }
 
-export class DeckDeselected extends CardSelectionEvent {
-  constructor(readonly deck: DeckDb) {
-    super();
-  }
+export class DeckDeselected {
+  readonly type = "DeckDeselected";
+  constructor(readonly deck: DeckDb) {}
 }
 
-export class DecksCleared extends CardSelectionEvent {}
+export class DecksCleared {
+  readonly type = "DecksCleared";
+}
+
+export type CardSelectionEvent = DeckSelected | DeckDeselected | DecksCleared;
 
 /** Every state holds the bloc's one set of selected decks, in the order they were selected. */
 export abstract class CardSelectionState {
@@ -38,10 +38,19 @@ export class CardSelectionBloc extends Bloc<CardSelectionEvent, CardSelectionSta
 
   protected onEvent(event: CardSelectionEvent): void {
     const decks = this.state.selectedDecks;
-    if (event instanceof DeckSelected) decks.add(event.deck);
-    else if (event instanceof DeckDeselected) decks.delete(event.deck);
-    else if (event instanceof DecksCleared) decks.clear();
-    else return;
+    switch (event.type) {
+      case "DeckSelected":
+        decks.add(event.deck);
+        break;
+      case "DeckDeselected":
+        decks.delete(event.deck);
+        break;
+      case "DecksCleared":
+        decks.clear();
+        break;
+      default:
+        return unhandledEvent(event);
+    }
     this.emit(new UpdatedCardSelectionState(decks));
   }
 }

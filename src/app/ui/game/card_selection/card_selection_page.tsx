@@ -44,7 +44,9 @@ export function ownedDecks(language: string): number {
 /** The decks two to a row; an odd last deck gets an empty second place. */
 export function cardRows<T>(decks: readonly T[]): [T, T | undefined][] {
   const rows: [T, T | undefined][] = [];
-  for (let at = 0; at < decks.length; at += 2) rows.push([decks[at] as T, decks[at + 1]]);
+  decks.forEach((deck, at) => {
+    if (at % 2 === 0) rows.push([deck, decks[at + 1]]);
+  });
   return rows;
 }
 

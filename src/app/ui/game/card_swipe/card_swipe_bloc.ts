@@ -1,4 +1,4 @@
-import { Bloc } from "../../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../../core/bloc.ts";
 
 export class AnswerToQuestion {
   static readonly NONE = new AnswerToQuestion("NONE");
@@ -13,15 +13,24 @@ export class AnswerToQuestion {
   }
 }
 
-export abstract class CardSwipeEvent {}
 /** Correct. */
-export class SwipeRight extends CardSwipeEvent {}
+export class SwipeRight {
+  readonly type = "SwipeRight";
+}
 /** Wrong. */
-export class SwipeLeft extends CardSwipeEvent {}
+export class SwipeLeft {
+  readonly type = "SwipeLeft";
+}
 /** Skipped. */
-export class SwipeBottom extends CardSwipeEvent {}
+export class SwipeBottom {
+  readonly type = "SwipeBottom";
+}
 /** The card's slide-out has ended. */
-export class ToggleOffSwipe extends CardSwipeEvent {}
+export class ToggleOffSwipe {
+  readonly type = "ToggleOffSwipe";
+}
+
+export type CardSwipeEvent = SwipeRight | SwipeLeft | SwipeBottom | ToggleOffSwipe;
 
 export class CardSwipeState {
   constructor(
@@ -40,10 +49,17 @@ export class CardSwipeBloc extends Bloc<CardSwipeEvent, CardSwipeState> {
   }
 
   protected onEvent(event: CardSwipeEvent): void {
-    if (event instanceof SwipeRight) this.emit(new CardSwipeState(AnswerToQuestion.TRUE, true, false));
-    else if (event instanceof SwipeLeft) this.emit(new CardSwipeState(AnswerToQuestion.FALSE, true, false));
-    else if (event instanceof SwipeBottom) this.emit(new CardSwipeState(AnswerToQuestion.SKIP, true, false));
-    else if (event instanceof ToggleOffSwipe)
-      this.emit(new CardSwipeState(AnswerToQuestion.NONE, false, true));
+    switch (event.type) {
+      case "SwipeRight":
+        return this.emit(new CardSwipeState(AnswerToQuestion.TRUE, true, false));
+      case "SwipeLeft":
+        return this.emit(new CardSwipeState(AnswerToQuestion.FALSE, true, false));
+      case "SwipeBottom":
+        return this.emit(new CardSwipeState(AnswerToQuestion.SKIP, true, false));
+      case "ToggleOffSwipe":
+        return this.emit(new CardSwipeState(AnswerToQuestion.NONE, false, true));
+      default:
+        return unhandledEvent(event);
+    }
   }
 }

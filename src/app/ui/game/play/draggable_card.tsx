@@ -3,7 +3,6 @@ import { AnimationController } from "../../../../core/animation_controller.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
 import { usePointerDrag } from "../../../../core/react/use_pointer_drag.ts";
-import type { CardDb } from "../../../models/database/card_db.ts";
 import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import {
   AnswerToQuestion,
@@ -16,7 +15,7 @@ import {
 import { cssColor } from "../../../theme/colors.ts";
 import { GameBloc } from "./game_bloc.ts";
 import { AnsweredCorrectly, AnsweredWrongly, SkippedQuestion, type GameScreen } from "./game_event.ts";
-import { QuestionsCubit, QuestionsLoaded } from "./questions_cubit/questions_cubit.ts";
+import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
 import { CardFace } from "./card_face.tsx";
 import styles from "./draggable_card.module.css";
 import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
@@ -26,14 +25,6 @@ type CardView = "sliding" | "turnOver" | "drag";
 
 /** The turn-over runs for this long: half of its controller's range. */
 export const TURN_OVER_MS = 500;
-
-function currentCard(questions: QuestionsCubit): CardDb | undefined {
-  try {
-    return questions.getCard();
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The face of the current card: it turns over when a turn begins and is judged by a drag (right
@@ -47,8 +38,8 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const swipe = useHolder(CardSwipeBloc);
   const questions = useHolder(QuestionsCubit);
   const prefs = useHolder(SharedPrefsBloc);
-  const gameState = game.state;
-  const swipeState = swipe.state;
+  const gameState = useBlocState(game);
+  const swipeState = useBlocState(swipe);
   const questionsState = useBlocState(questions);
   const t = useTexts();
 
@@ -138,7 +129,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
 
   // An empty card list is refilled from the played cards (at most once while it stays empty).
   useEffect(() => {
-    if (questionsState instanceof QuestionsLoaded && questionsState.questions.length === 0) {
+    if (questionsState.type === "QuestionsLoaded" && questionsState.questions.length === 0) {
       questions.loadUsedQuestions();
     }
   }, [questionsState, questions]);
@@ -162,8 +153,8 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     },
   });
 
-  const card = currentCard(questions);
-  const greek = prefs.state.cardLanguage === "el";
+  const card = questions.currentCard();
+  const greek = useBlocState(prefs, (s) => s.cardLanguage === "el");
   const face = (
     <CardFace
       text={card?.text?.toUpperCase() ?? t("no_cards_left")}

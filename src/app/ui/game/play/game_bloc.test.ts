@@ -65,6 +65,9 @@ class EndlessCards {
     if (this.empty) throw new Error("No more questions error");
     return { key: this.next } as unknown as CardDb;
   }
+  currentCard(): CardDb | undefined {
+    return this.empty ? undefined : this.getCard();
+  }
   markAndRemoveCurrentQuestion(): void {
     this.marked.push(this.getCard().key as number);
     this.next++;

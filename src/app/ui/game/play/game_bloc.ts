@@ -1,4 +1,4 @@
-import { Bloc } from "../../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../../core/bloc.ts";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../../core/log.ts";
 import { CardAction } from "../../../../games_lib/api/base/game_stats/card_action.ts";
@@ -12,24 +12,7 @@ import type { Player } from "../../../models/player.ts";
 import type { CardSelectionBloc } from "../card_selection/card_selection_bloc.ts";
 import type { PlayerSelectionBloc } from "../player_selection/player_selection_bloc.ts";
 import type { GameSettingsBloc } from "../settings/game_settings_bloc.ts";
-import {
-  AnsweredCorrectly,
-  AnsweredWrongly,
-  EndedRound,
-  EndGameWithCurrentState,
-  FlaggedQuestion,
-  GameEnded,
-  GameInitialised,
-  PauseGame,
-  ResumeGame,
-  SetCurrentTimerValue,
-  SkippedQuestion,
-  StartedRound,
-  Timeout,
-  WaitingForStart,
-  type GameEvent,
-  type GameScreen,
-} from "./game_event.ts";
+import { EndedRound, type GameEvent, type GameScreen } from "./game_event.ts";
 import { silentSounds, type GameSounds, type GameSoundsFactory } from "./game_sounds.ts";
 import { GameState, type GameStateFields } from "./game_state.ts";
 import type { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
@@ -49,7 +32,7 @@ export interface GamePrefs {
 }
 
 export interface GameBlocDeps {
-  readonly questions: Pick<QuestionsCubit, "getCard" | "markAndRemoveCurrentQuestion">;
+  readonly questions: Pick<QuestionsCubit, "currentCard" | "markAndRemoveCurrentQuestion">;
   readonly cardSelection: CardSelectionBloc;
   readonly playerSelection: PlayerSelectionBloc;
   readonly gameSettings: GameSettingsBloc;
@@ -98,20 +81,39 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   protected onEvent(event: GameEvent): void {
-    if (event instanceof GameInitialised) this.onGameInitialised();
-    else if (event instanceof WaitingForStart) this.onWaitingForStart(event.screen);
-    else if (event instanceof StartedRound) this.onStartedRound();
-    else if (event instanceof SetCurrentTimerValue) this.lastTimer = event.value;
-    else if (event instanceof Timeout) this.onTimeout();
-    else if (event instanceof AnsweredCorrectly) this.onAnswered(true, event.screen);
-    else if (event instanceof AnsweredWrongly) this.onAnswered(false, event.screen);
-    else if (event instanceof EndedRound) this.onEndedRound();
-    else if (event instanceof SkippedQuestion) this.onSkippedOrFlagged(CardAction.SKIPPED);
-    else if (event instanceof FlaggedQuestion) this.onSkippedOrFlagged(CardAction.MARKED_AS_WRONG);
-    else if (event instanceof PauseGame) this.onPauseGame();
-    else if (event instanceof ResumeGame) this.onResumeGame();
-    else if (event instanceof EndGameWithCurrentState) this.onEndGameWithCurrentState();
-    else if (event instanceof GameEnded) this.onGameEnded();
+    switch (event.type) {
+      case "GameInitialised":
+        return this.onGameInitialised();
+      case "WaitingForStart":
+        return this.onWaitingForStart(event.screen);
+      case "StartedRound":
+        return this.onStartedRound();
+      case "SetCurrentTimerValue":
+        this.lastTimer = event.value;
+        return;
+      case "Timeout":
+        return this.onTimeout();
+      case "AnsweredCorrectly":
+        return this.onAnswered(true, event.screen);
+      case "AnsweredWrongly":
+        return this.onAnswered(false, event.screen);
+      case "EndedRound":
+        return this.onEndedRound();
+      case "SkippedQuestion":
+        return this.onSkippedOrFlagged(CardAction.SKIPPED);
+      case "FlaggedQuestion":
+        return this.onSkippedOrFlagged(CardAction.MARKED_AS_WRONG);
+      case "PauseGame":
+        return this.onPauseGame();
+      case "ResumeGame":
+        return this.onResumeGame();
+      case "EndGameWithCurrentState":
+        return this.onEndGameWithCurrentState();
+      case "GameEnded":
+        return this.onGameEnded();
+      default:
+        return unhandledEvent(event);
+    }
   }
 
   private update(change: Partial<GameStateFields>): void {
@@ -258,22 +260,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
    * mark, and the turn still ends: the judged answer counts and the next player comes.
    */
   private markCurrentCard(): void {
-    try {
-      this.deps.questions.getCard();
-    } catch {
-      return;
-    }
-    this.deps.questions.markAndRemoveCurrentQuestion();
+    if (this.deps.questions.currentCard()) this.deps.questions.markAndRemoveCurrentQuestion();
   }
 
   /** One statistic for the current card; dropped when no card is loaded. */
   private saveCardStat(action: CardAction): void {
-    let cardId: unknown;
-    try {
-      cardId = this.deps.questions.getCard().key;
-    } catch {
-      return;
-    }
+    const card = this.deps.questions.currentCard();
+    if (!card) return;
+    const cardId: unknown = card.key;
     const seconds = this.deps.gameSettings.state.roundDurationInSeconds;
     this.deps.gameStats.addCardStat(
       CardStat((b) => {

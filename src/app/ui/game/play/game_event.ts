@@ -8,64 +8,91 @@ export interface GameScreen {
   displayUniqueCardsDialog(deck: DeckDb): void;
 }
 
-export abstract class GameEvent {}
-
 /** Build the board and take the selected players. */
-export class GameInitialised extends GameEvent {}
+export class GameInitialised {
+  readonly type = "GameInitialised";
+}
 
 /** Leave the pause and go on with the running timer. */
-export class ResumeGame extends GameEvent {}
+export class ResumeGame {
+  readonly type = "ResumeGame";
+}
 
 /** The timer bar's elapsed fraction, 0 to 1, on every tick. */
-export class SetCurrentTimerValue extends GameEvent {
-  constructor(readonly value: number) {
-    super();
-  }
+export class SetCurrentTimerValue {
+  readonly type = "SetCurrentTimerValue";
+  constructor(readonly value: number) {}
 }
 
 /** Flip the card for the next turn and check whether the decks are running out. */
-export class WaitingForStart extends GameEvent {
-  constructor(readonly screen?: GameScreen) {
-    super();
-  }
+export class WaitingForStart {
+  readonly type = "WaitingForStart";
+  constructor(readonly screen?: GameScreen) {}
 }
 
 /** End the game now with the positions as they stand. */
-export class EndGameWithCurrentState extends GameEvent {}
+export class EndGameWithCurrentState {
+  readonly type = "EndGameWithCurrentState";
+}
 
 /** Toggle the pause. */
-export class PauseGame extends GameEvent {}
+export class PauseGame {
+  readonly type = "PauseGame";
+}
 
 /** The turn time ran out. */
-export class Timeout extends GameEvent {}
+export class Timeout {
+  readonly type = "Timeout";
+}
 
 /** Reset positions and counters for the next game. */
-export class GameEnded extends GameEvent {}
+export class GameEnded {
+  readonly type = "GameEnded";
+}
 
 /** Finish the turn: win check, drop the card, next player. */
-export class EndedRound extends GameEvent {
-  constructor(readonly screen?: GameScreen) {
-    super();
-  }
+export class EndedRound {
+  readonly type = "EndedRound";
+  constructor(readonly screen?: GameScreen) {}
 }
 
 /** The player starts answering; the timer runs. */
-export class StartedRound extends GameEvent {}
+export class StartedRound {
+  readonly type = "StartedRound";
+}
 
 /** The card was reported: record it and skip it. */
-export class FlaggedQuestion extends GameEvent {}
+export class FlaggedQuestion {
+  readonly type = "FlaggedQuestion";
+}
 
 /** Skip the card; the same player goes on. */
-export class SkippedQuestion extends GameEvent {}
-
-export class AnsweredWrongly extends GameEvent {
-  constructor(readonly screen?: GameScreen) {
-    super();
-  }
+export class SkippedQuestion {
+  readonly type = "SkippedQuestion";
 }
 
-export class AnsweredCorrectly extends GameEvent {
-  constructor(readonly screen?: GameScreen) {
-    super();
-  }
+export class AnsweredWrongly {
+  readonly type = "AnsweredWrongly";
+  constructor(readonly screen?: GameScreen) {}
 }
+
+export class AnsweredCorrectly {
+  readonly type = "AnsweredCorrectly";
+  constructor(readonly screen?: GameScreen) {}
+}
+
+export type GameEvent =
+  | GameInitialised
+  | ResumeGame
+  | EndGameWithCurrentState
+  | PauseGame
+  | Timeout
+  | GameEnded
+  | StartedRound
+  | FlaggedQuestion
+  | SkippedQuestion
+  | SetCurrentTimerValue
+  | WaitingForStart
+  | EndedRound
+  | AnsweredWrongly
+  | AnsweredCorrectly;

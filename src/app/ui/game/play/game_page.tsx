@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
+import { itemAt } from "../../../../core/item_at.ts";
 import { whenIdle } from "../../../../core/when_idle.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, usePopGuard, type AppNavigator } from "../../../../core/react/navigator_view.tsx";
@@ -26,6 +27,7 @@ import { SoundButton } from "../../../widgets/sound_button.tsx";
 import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "./tap_guard.tsx";
 import { TimedProgressBar } from "./timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
+import { translationKey } from "../../localization/translation_keys.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
 import { cssColor } from "../../../theme/colors.ts";
 import { gameAssets } from "../game_assets.ts";
@@ -78,7 +80,7 @@ function gameScreenOn(navigator: AppNavigator): GameScreen {
 export function queueOf(state: GameState): Player[] {
   const count = state.players.length;
   if (count === 0) return [];
-  return [0, 1, 2, 3].map((i) => state.players[(state.roundCounter + i) % count] as Player);
+  return [0, 1, 2, 3].map((i) => itemAt(state.players, (state.roundCounter + i) % count));
 }
 
 function fieldKind(field: Field): string {
@@ -161,7 +163,7 @@ function IndicatorPanel(props: { state: GameState }) {
         <div className={styles.turnTexts}>
           <div data-testid="round-label" className={styles.round}>{`${t("round")} ${state.cycle}`}</div>
           <div data-testid="current-player" className={styles.player}>
-            {player?.name || t(`player${place}`)}
+            {player?.name || t(translationKey(`player${place}`))}
           </div>
         </div>
         <div data-testid="queue" className={styles.queue}>
@@ -283,13 +285,9 @@ function PauseMenu(props: { state: GameState }) {
       "Error while showing the quit dialog",
     );
   const report = () => {
-    let card;
-    try {
-      card = questions.getCard();
-    } catch {
-      // No card shown: nothing to report.
-      return;
-    }
+    const card = questions.currentCard();
+    // No card shown: nothing to report.
+    if (!card) return;
     fireAndForget(dialogs.open(<ReportCardDialog card={card} />), "Error while showing the report dialog");
   };
   return (

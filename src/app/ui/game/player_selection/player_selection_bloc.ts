@@ -1,37 +1,36 @@
-import { Bloc } from "../../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../../core/bloc.ts";
 import { indexOfPlayer, Player } from "../../../models/player.ts";
 import { PlayerUtils } from "../../../utils/player_utils.ts";
 
-export abstract class PlayerSelectionEvent {}
-
 /** Adds the first free colour of the pool. */
-export class PlayerAdded extends PlayerSelectionEvent {}
-
-export class PlayerRemoved extends PlayerSelectionEvent {
-  constructor(readonly player: Player) {
-    super();
-  }
+export class PlayerAdded {
+  readonly type = "PlayerAdded";
 }
 
-export class PlayerNameChanged extends PlayerSelectionEvent {
+export class PlayerRemoved {
+  readonly type = "PlayerRemoved";
+  constructor(readonly player: Player) {}
+}
+
+export class PlayerNameChanged {
+  readonly type = "PlayerNameChanged";
   constructor(
     readonly name: string,
     readonly index: number,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The player at `index` takes the colour and avatar of `chosen`, keeping the name of `edited`. */
-export class AvatarChanged extends PlayerSelectionEvent {
+export class AvatarChanged {
+  readonly type = "AvatarChanged";
   constructor(
     readonly edited: Player,
     readonly chosen: Player,
     readonly index: number,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+export type PlayerSelectionEvent = PlayerAdded | PlayerRemoved | PlayerNameChanged | AvatarChanged;
 
 /** Every state holds the bloc's same two lists, changed in place. */
 export abstract class PlayerSelectionState {
@@ -65,26 +64,34 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
 
   protected onEvent(event: PlayerSelectionEvent): void {
     const { allAvatars, players } = this.state;
-    if (event instanceof PlayerNameChanged) {
-      const player = players[event.index];
-      if (player) player.name = event.name;
-    } else if (event instanceof PlayerAdded) {
-      const free = this.state.availableAvatars[0];
-      if (free) players.push(free);
-    } else if (event instanceof PlayerRemoved) {
-      event.player.name = undefined;
-      for (let i = players.length - 1; i >= 0; i--)
-        if (players[i]?.equals(event.player)) players.splice(i, 1);
-    } else if (event instanceof AvatarChanged) {
-      const old = players[event.index];
-      if (old) this.add(new PlayerRemoved(old));
-      players.splice(
-        event.index,
-        0,
-        new Player(event.chosen.color, event.chosen.avatar, event.edited.name, 0),
-      );
-    } else {
-      return;
+    switch (event.type) {
+      case "PlayerNameChanged": {
+        const player = players[event.index];
+        if (player) player.name = event.name;
+        break;
+      }
+      case "PlayerAdded": {
+        const free = this.state.availableAvatars[0];
+        if (free) players.push(free);
+        break;
+      }
+      case "PlayerRemoved":
+        event.player.name = undefined;
+        for (let i = players.length - 1; i >= 0; i--)
+          if (players[i]?.equals(event.player)) players.splice(i, 1);
+        break;
+      case "AvatarChanged": {
+        const old = players[event.index];
+        if (old) this.add(new PlayerRemoved(old));
+        players.splice(
+          event.index,
+          0,
+          new Player(event.chosen.color, event.chosen.avatar, event.edited.name, 0),
+        );
+        break;
+      }
+      default:
+        return unhandledEvent(event);
     }
     this.emit(new UpdatedPlayerSelectionState(allAvatars, players));
   }

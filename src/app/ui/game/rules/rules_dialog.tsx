@@ -15,6 +15,7 @@ import { HtmlText } from "../html_text.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { BriskoDialog } from "../../../widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
+import type { TranslationKey } from "../../localization/translation_keys.ts";
 import { PageController } from "./page_controller.ts";
 import styles from "./rules_dialog.module.css";
 
@@ -60,7 +61,7 @@ function Picture(props: { src: string; children?: ReactNode; grey?: boolean }) {
 function RulesPage(props: { index: number }) {
   const t = useTexts();
   const font = useDescriptionFont();
-  const both = (a: string, b: string) => `${t(a)}\n\n${t(b)}`;
+  const both = (a: TranslationKey, b: TranslationKey) => `${t(a)}\n\n${t(b)}`;
   const page = (picture: ReactNode, header: string, text: string) => (
     <div className={styles.page}>
       {picture}

@@ -29,7 +29,7 @@ test.each(appLanguages)(
     const texts = await delegate.load(code);
     const wording = movesBack[code][DANGER_FIELD_STEPS_BACK];
     expect(wording, `no wording for ${DANGER_FIELD_STEPS_BACK} fields back`).toBeDefined();
-    for (const key of [dangerFieldsTexts.rule, "rules_4_main"]) {
+    for (const key of [dangerFieldsTexts.rule, "rules_4_main"] as const) {
       expect(texts.translate(key), key).toMatch(wording ?? /^$/);
     }
   },

@@ -1,18 +1,16 @@
-import { Bloc } from "../../../../core/bloc.ts";
+import { Bloc, unhandledEvent } from "../../../../core/bloc.ts";
 
-export abstract class GameSettingsEvent {}
-
-export class DangerFieldCountChangedEvent extends GameSettingsEvent {
-  constructor(readonly count: number) {
-    super();
-  }
+export class DangerFieldCountChangedEvent {
+  readonly type = "DangerFieldCountChangedEvent";
+  constructor(readonly count: number) {}
 }
 
-export class TimeoutDurationChangedEvent extends GameSettingsEvent {
-  constructor(readonly seconds: number) {
-    super();
-  }
+export class TimeoutDurationChangedEvent {
+  readonly type = "TimeoutDurationChangedEvent";
+  constructor(readonly seconds: number) {}
 }
+
+export type GameSettingsEvent = DangerFieldCountChangedEvent | TimeoutDurationChangedEvent;
 
 export abstract class GameSettingsState {
   constructor(
@@ -37,10 +35,13 @@ export class GameSettingsBloc extends Bloc<GameSettingsEvent, GameSettingsState>
 
   protected onEvent(event: GameSettingsEvent): void {
     const { dangerFieldsCount, roundDurationInSeconds } = this.state;
-    if (event instanceof DangerFieldCountChangedEvent) {
-      this.emit(new ChosenSettingsState(event.count, roundDurationInSeconds));
-    } else if (event instanceof TimeoutDurationChangedEvent) {
-      this.emit(new ChosenSettingsState(dangerFieldsCount, event.seconds));
+    switch (event.type) {
+      case "DangerFieldCountChangedEvent":
+        return this.emit(new ChosenSettingsState(event.count, roundDurationInSeconds));
+      case "TimeoutDurationChangedEvent":
+        return this.emit(new ChosenSettingsState(dangerFieldsCount, event.seconds));
+      default:
+        return unhandledEvent(event);
     }
   }
 }

@@ -28,6 +28,7 @@ import {
   TimeoutDurationChangedEvent,
 } from "./game_settings_bloc.ts";
 import { useAppLocalizations } from "../../localization/localizations_context.tsx";
+import { translationKey, type TranslationKey } from "../../localization/translation_keys.ts";
 import { onBackgroundTextColor } from "../../../theme/themes.ts";
 import { BriskoAppBar } from "../../../widgets/brisko_app_bar.tsx";
 import { CardPack } from "../card_pack.tsx";
@@ -54,12 +55,10 @@ export function cardsLanguage(cardLanguage: string): string {
 /** The players row after the add button: the last player first; each with its turn index. */
 export function playersRow(
   players: readonly Player[],
-): { player: Player; index: number; labelKey: string }[] {
-  const n = players.length;
-  return players.map((_, i) => {
-    const index = n - 1 - i;
-    return { player: players[index] as Player, index, labelKey: `player${index + 1}` };
-  });
+): { player: Player; index: number; labelKey: TranslationKey | undefined }[] {
+  return players
+    .map((player, index) => ({ player, index, labelKey: translationKey(`player${index + 1}`) }))
+    .reverse();
 }
 
 function SettingsBox(props: { title: string; children: ReactNode; corner?: ReactNode; testId: string }) {
@@ -212,13 +211,14 @@ export function GameSettingsPage() {
   const settings = useBlocState(settingsBloc);
   const playersBloc = useHolder(PlayerSelectionBloc);
   const playersState = useBlocState(playersBloc);
-  const prefs = useHolder(SharedPrefsBloc);
-  // Read once: a new card language needs a new visit to the deck selection anyway.
-  const [cardLanguage] = useState(() => prefs.state.cardLanguage);
+  const currentCardLanguage = useBlocState(useHolder(SharedPrefsBloc), (s) => s.cardLanguage);
+  // Kept from the first drawing: a new card language needs a new visit to the deck selection anyway.
+  const [cardLanguage] = useState(currentCardLanguage);
   const players = playersState.players;
   const canAdd = players.length < maxPlayers;
   const canDelete = players.length >= minPlayersToDelete;
-  const label = (player: Player, key: string) => player.name ?? texts.translate(key) ?? "";
+  const label = (player: Player, key: TranslationKey | undefined) =>
+    player.name ?? (key && texts.translate(key)) ?? "";
 
   return (
     <div

@@ -1,7 +1,8 @@
-import type { AppScope, Translations } from "../../../../core/app_scope.ts";
+import type { AppScope } from "../../../../core/app_scope.ts";
 import type { HolderRegistry } from "../../../../core/holder_registry.ts";
 import type { Platform } from "../../../../platform/platform.ts";
 import type { SessionPort } from "../../../data/session_port.ts";
+import type { AppTranslations } from "../../localization/translation_keys.ts";
 import type { StartUpLinksOf } from "./start_up_links.ts";
 
 /** The part of the advertising SDK that the start-up sets up. */
@@ -16,7 +17,7 @@ export interface StartUpAdSdk {
 /** What the start-up uses of the home screen's scope: its holders and its translations. */
 export interface HomeContext {
   readonly holders: HolderRegistry;
-  readonly translations: Translations;
+  readonly translations: AppTranslations;
 }
 
 /** What the initializers stand on. */

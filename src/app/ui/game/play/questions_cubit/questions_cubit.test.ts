@@ -83,6 +83,7 @@ function playAll(cubit: QuestionsCubit): unknown[] {
 describe("drawing cards", () => {
   test("before any load there is no card", async () => {
     const cubit = await cubitFor();
+    expect(cubit.currentCard()).toBeUndefined();
     expect(() => cubit.getCard()).toThrow("Questions are not loaded");
     expect(() => cubit.markAndRemoveCurrentQuestion()).toThrow("Questions are not loaded");
   });
@@ -94,10 +95,12 @@ describe("drawing cards", () => {
     cubit.loadFreshQuestions();
     expect((cardIds(cubit) as number[]).sort()).toEqual([101, 102, 103, 104]);
     const first = cubit.getCard();
+    expect(cubit.currentCard()).toBe(first);
     cubit.markAndRemoveCurrentQuestion();
     expect(cubit.getCard()).not.toBe(first);
     const rest = playAll(cubit);
     expect(new Set([first.key, ...rest]).size).toBe(4);
+    expect(cubit.currentCard()).toBeUndefined();
     expect(() => cubit.getCard()).toThrow("No more questions error");
     expect(log.lines).toContain("Adding cardId 103 to answered questions of deck en - Animals");
     expect(log.lines).toContain("Adding cardId 103 to answered questions of deck en - Birds");

@@ -5,21 +5,22 @@ import type { CardDb } from "../../../../models/database/card_db.ts";
 import type { DeckDb } from "../../../../models/database/deck_db.ts";
 import type { QuestionsRepository } from "../../../../repositories/questions_repository.ts";
 
-export abstract class QuestionsState {}
-
 /** Nothing loaded yet. */
-export class QuestionsInitial extends QuestionsState {}
+export class QuestionsInitial {
+  readonly type = "QuestionsInitial";
+}
 
-export class QuestionsLoaded extends QuestionsState {
+export class QuestionsLoaded {
+  readonly type = "QuestionsLoaded";
   constructor(
     /** The cards still to play; the first is the current one. */
     readonly questions: CardDb[],
     /** The selection has no card at all, played or not: reloading would give nothing either. */
     readonly noCardsLeft = false,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+export type QuestionsState = QuestionsInitial | QuestionsLoaded;
 
 export class QuestionsError extends Error {
   override readonly name = "QuestionsError";
@@ -60,13 +61,19 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   /** True when neither unplayed nor played cards are left to draw. */
   get noCardsLeft(): boolean {
     const state = this.state;
-    return state instanceof QuestionsLoaded && state.noCardsLeft && state.questions.length === 0;
+    return state.type === "QuestionsLoaded" && state.noCardsLeft && state.questions.length === 0;
   }
 
-  /** The current card. */
+  /** The current card; undefined before the first load and once the list is used up. */
+  currentCard(): CardDb | undefined {
+    const state = this.state;
+    return state.type === "QuestionsLoaded" ? state.questions[0] : undefined;
+  }
+
+  /** The current card; throws when there is none. */
   getCard(): CardDb {
     const state = this.state;
-    if (!(state instanceof QuestionsLoaded)) throw new QuestionsError("Questions are not loaded");
+    if (state.type !== "QuestionsLoaded") throw new QuestionsError("Questions are not loaded");
     const card = state.questions[0];
     if (!card) throw new QuestionsError("No more questions error");
     return card;
@@ -89,7 +96,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   private removeCurrentQuestion(): void {
     const state = this.state;
-    if (!(state instanceof QuestionsLoaded)) return;
+    if (state.type !== "QuestionsLoaded") return;
     state.questions.shift();
     this.emit(new QuestionsLoaded(state.questions));
   }
