@@ -18,7 +18,7 @@ import { StartDialogsKey } from "../../src/app/ui/main/home_services.ts";
 import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
 import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
 import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
-import { openCardSelectionPage } from "../../src/app/ui/card_selection/open_card_selection_page.tsx";
+import { openCardSelectionPage } from "../../src/app/ui/game/card_selection/open_card_selection_page.tsx";
 import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
 import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
 import {
@@ -43,8 +43,8 @@ import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/quest
 import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
-import { GameButton } from "../../src/app/widgets/game/game_button.tsx";
-import { RulesButton } from "../../src/app/widgets/main/navigation/menu_buttons.tsx";
+import { GameButton } from "../../src/app/ui/game/game_button.tsx";
+import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
