@@ -168,6 +168,8 @@ test("opening the shop from the home screen leaves the page under it where it wa
   await page.goto("/?test-hooks");
   const home = page.getByTestId("home-page");
   await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+  // The start-up applies the device's language before it loads the account: with the gold in, the language is settled.
+  await waitForGold(home);
   const language = (await page.getByTestId("brisko-app").getAttribute("data-locale")) ?? "pl";
   // Every frame of the opening: the home screen's box and every scrolled element.
   await page.evaluate(() => {
@@ -213,6 +215,8 @@ for (const locale of ["ru", "el", "pl"]) {
         await page.setViewportSize(viewport);
         await page.goto("/?test-hooks");
         await expect(page.getByTestId("splash-screen")).toBeHidden({ timeout: 10_000 });
+        // The language and its theme (the font) are settled once the start-up has loaded the account.
+        await waitForGold(page.getByTestId("home-page"));
         await page
           .getByTestId("home-buttons")
           .getByRole("button", { name: translation(locale, "open_shop") })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startLocalServer, type LocalServer } from "../../tools/local_server/local_server.ts";
 import { e2eOfferWallSecret, e2eServerPort } from "../../tools/e2e_env.ts";
-import { openApp, openGame, playTurn } from "../roads/drive.ts";
+import { openApp, openGame, playTurn, waitForGold } from "../roads/drive.ts";
 import { consoleLines } from "./game_road.ts";
 
 test.use({ actionTimeout: 10_000 });
@@ -46,8 +46,11 @@ test("the server going away during a game and coming back: the statistics are se
   });
   const lines = consoleLines(page);
   await openApp(page);
-  await openGame(page);
+  // The game is seeded once the start-up has made the account and its deck update has ended, so that
+  // it plays the decks of that update.
   await expect.poll(() => server.state.users.size, { timeout: 15_000, message: lines.join("\n") }).toBe(1);
+  await waitForGold(page.getByTestId("home-page"));
+  await openGame(page);
 
   // The cards of the judged turns, as the game recorded them (finishing also puts the card on top aside).
   const judged: string[] = [];
@@ -62,7 +65,13 @@ test("the server going away during a game and coming back: the statistics are se
   await turn("answer_skip");
   await finishFromPause(page);
   // On a loaded machine the finish and its request can take longer than the default 5 s.
-  await expect.poll(() => dropped.some((u) => u.endsWith("/game/stats")), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => dropped.some((u) => u.endsWith("/game/stats")), {
+      timeout: 15_000,
+      // What the page had printed and what was dropped when the finish showed the leaderboard.
+      message: [...lines, ...dropped.map((url) => `dropped ${url}`)].join("\n"),
+    })
+    .toBe(true);
   expect(receivedCards()).toEqual([]);
   await expect
     .poll(() => lines.some((l) => l.startsWith("Error while sending the game statistics")), {

@@ -18,7 +18,7 @@ import { StartDialogsKey } from "../../src/app/ui/main/home_services.ts";
 import { openLoginDialog } from "../../src/app/ui/login/open_login_dialog.tsx";
 import { openProfilePage } from "../../src/app/ui/profile/open_profile_page.tsx";
 import { openSettingsPage } from "../../src/app/ui/settings/open_settings_page.tsx";
-import { openCardSelectionPage } from "../../src/app/ui/card_selection/open_card_selection_page.tsx";
+import { openCardSelectionPage } from "../../src/app/ui/game/card_selection/open_card_selection_page.tsx";
 import { setClock, systemClock, type Clock } from "../../src/core/clock.ts";
 import { DecksBloc } from "../../src/app/data/decks/decks_bloc.ts";
 import {
@@ -43,8 +43,8 @@ import { QuestionsCubit } from "../../src/app/ui/game/play/questions_cubit/quest
 import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
-import { GameButton } from "../../src/app/widgets/game/game_button.tsx";
-import { RulesButton } from "../../src/app/widgets/main/navigation/menu_buttons.tsx";
+import { GameButton } from "../../src/app/ui/game/game_button.tsx";
+import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -275,6 +275,10 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       // The decks of the card language, as the deck list holds them once the start-up has loaded it.
       for (let tries = 0; decksBloc.state.decks.size === 0 && tries < 200; tries++)
         await systemClock.delay(50);
+      // An update still running can change the list (the owned decks come from the server): take the
+      // list it leaves.
+      await decksBloc.updatesEnded();
+      await decksBloc.idle();
       const decks = [...decksBloc.state.decks].sort(
         (a, b) => b.freshQuestions.length - a.freshQuestions.length,
       );

@@ -11,7 +11,7 @@ import { CARDS_BOX, DECKS_BOX, UPDATES_BOX } from "../../models/database/boxes.t
 import type { CardDb } from "../../models/database/card_db.ts";
 import { DeckDb } from "../../models/database/deck_db.ts";
 import { DeckType } from "../../models/database/deck_type.ts";
-import { deckLanguage, type DeckDataDeps } from "./deck_data_deps.ts";
+import { deckLanguage, type DeckData, type DeckDataDeps } from "./deck_data_deps.ts";
 import { defaultDeckDataDeps } from "./default_deck_data_deps.ts";
 import { SnapshotLoader } from "./snapshot_loader.ts";
 
@@ -56,7 +56,7 @@ interface DetailsWithCards {
  * cards by identifier and the purchase mark. `DataManager.instance` is the application's one
  * instance; tests make their own on their own services.
  */
-export class DataManager {
+export class DataManager implements DeckData {
   static #instance: DataManager | undefined;
   /** The open "updates" box and how many owned-deck updates are using it. */
   private updates: { box: Promise<Box<unknown>>; users: number } | undefined;

@@ -28,6 +28,12 @@ export interface DeckDataDeps {
   readonly deckListOf: (scope: AppScope) => DeckListReloader;
 }
 
+/** What the deck list holder asks of the deck data service: its services, and the owned decks updated. */
+export interface DeckData {
+  readonly deps: DeckDataDeps;
+  updateOwnedDecks(): Promise<unknown>;
+}
+
 /** Greek decks are stored under "gr"; every other card language under its own code. */
 export function deckLanguage(cardLanguage: string | undefined): string | undefined {
   return cardLanguage === "el" ? "gr" : cardLanguage;

@@ -3,8 +3,7 @@ import { Bloc, unhandledEvent } from "../../../core/bloc.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { DECKS_BOX } from "../../models/database/boxes.ts";
 import type { DeckDb } from "../../models/database/deck_db.ts";
-import type { DataManager } from "../database_updates/data_manager.ts";
-import { deckLanguage } from "../database_updates/deck_data_deps.ts";
+import { deckLanguage, type DeckData } from "../database_updates/deck_data_deps.ts";
 import { ShopDecksUpdater } from "../database_updates/shop_decks_updater.ts";
 import { SnapshotLoader } from "../database_updates/snapshot_loader.ts";
 import { type DecksEvent, LoadDecks, LoadedDecks, UpdateDecks } from "./decks_event.ts";
@@ -23,7 +22,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 export class DecksBloc extends Bloc<DecksEvent, DecksState> {
   private readonly chains = new Set<Promise<void>>();
 
-  constructor(private readonly data: DataManager) {
+  constructor(private readonly data: DeckData) {
     super(new InitialDecksState());
   }
 

@@ -1,5 +1,19 @@
 /** The pictures of the game screen, its dialogs and the rules, at their asset paths. */
 export const gameAssets = {
+  /** The starter decks' picture, also the theme decks' stand-in while their own loads. */
+  deckPlaceholder: "./assets/decks/deck-placeholder@3x.png",
+  deckMixEasy: "./assets/decks/deck-mix-easy@3x.png",
+  deckMixMedium: "./assets/decks/deck-mix-medium@3x.png",
+  deckMixHard: "./assets/decks/deck-mix-hard@3x.png",
+  purchasedTick: "assets/dialogs/boughtCopy@3x.png",
+  dangerFieldsIllustration: "./assets/dialogs/illustration-danger-fields@3x.png",
+  okButton: "./assets/dialogs/ok@3x.png",
+  players: "./assets/game/players@3x.png",
+  timeIcon: "./assets/game/time-icon@3x.png",
+  questionMark: "./assets/game/questionMark@3x.png",
+  deletePlayer: "./assets/avatars/icons/cancelWhite@3x.png",
+  addPlayer: "./assets/avatars/icons/plusIcon@3x.png",
+  scrollThumb: "assets/decks/loadingBar1@3x.png",
   combinedShape: "./assets/game/combinedShape@3x.png",
   pause: "./assets/game/pause@3x.png",
   pauseCopy: "./assets/game/pauseCopy@3x.png",

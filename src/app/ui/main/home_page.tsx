@@ -12,13 +12,9 @@ import { AppBar } from "../../widgets/app_bar.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import { CoinIndicator } from "../../widgets/coin_indicator.tsx";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
-import {
-  GiftButton,
-  ProfileButton,
-  RulesButton,
-  SettingsButton,
-} from "../../widgets/main/navigation/menu_buttons.tsx";
+import { GiftButton, ProfileButton, SettingsButton } from "../../widgets/main/navigation/menu_buttons.tsx";
 import { ShopButton } from "../../widgets/main/navigation/shop_button.tsx";
+import { RulesButton } from "../game/rules/rules_button.tsx";
 import { appAssets } from "../app_assets.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";

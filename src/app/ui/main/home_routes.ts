@@ -12,7 +12,6 @@ export type HomeRoute = (scope: BriskoScope) => Promise<unknown>;
 export interface HomeRoutes {
   /** The deck selection (play). */
   readonly deckSelection?: HomeRoute;
-  readonly rules?: HomeRoute;
   readonly profile?: HomeRoute;
   readonly settings?: HomeRoute;
   readonly login?: HomeRoute;
@@ -20,12 +19,8 @@ export interface HomeRoutes {
 
 export const homeRoutes: HomeRoutes = {
   deckSelection: async (scope) => {
-    const { openCardSelectionPage } = await import("../card_selection/open_card_selection_page.tsx");
+    const { openCardSelectionPage } = await import("../game/card_selection/open_card_selection_page.tsx");
     return openCardSelectionPage(scope.navigator, scope.holders.get(CardSelectionBloc));
-  },
-  rules: async (scope) => {
-    const { openRulesDialog } = await import("../../widgets/dialogs/game/rules_dialog.tsx");
-    return openRulesDialog(scope.navigator);
   },
   // These openers check the daily reward again once their screen has closed.
   profile: async (scope) => (await import("../profile/open_profile_page.tsx")).openProfilePage(scope),

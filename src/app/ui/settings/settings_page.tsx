@@ -19,9 +19,9 @@ import type { SharedPrefsState } from "../../repositories/shared_prefs/shared_pr
 import { themeForLanguage } from "../../theme/theme_store.ts";
 import { BriskoAppBar } from "../../widgets/brisko_app_bar.tsx";
 import { BriskoSwitch } from "../../widgets/brisko_switch.tsx";
-import { SoundButton } from "../../widgets/game/sound_button.tsx";
+import { SoundButton } from "../../widgets/sound_button.tsx";
 import { useMounted } from "../../widgets/form_fields.ts";
-import { openRulesDialog } from "../../widgets/dialogs/game/rules_dialog.tsx";
+import { openRulesDialog } from "../game/rules/rules_dialog.tsx";
 import { ReviewAppDialog, sendFeedbackFrom } from "../../widgets/dialogs/review_app_dialog.tsx";
 import { FunctionButton } from "../../widgets/buttons/function_button.tsx";
 import {

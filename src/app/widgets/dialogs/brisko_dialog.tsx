@@ -3,7 +3,7 @@ import { dw } from "../../../games_lib/widgets/design_units.ts";
 import { DialogFrame, DialogHeader } from "../../../games_lib/widgets/dialog_frame.tsx";
 import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
-import { FittedText } from "../game/fitted_text.tsx";
+import { FittedText } from "../fitted_text.tsx";
 
 export interface BriskoDialogProps {
   /** Shown inside the blue header. */

@@ -6,15 +6,16 @@ import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { dh } from "../../../../games_lib/widgets/design_units.ts";
 import { useAppScope } from "../../../app_scope_context.tsx";
-import { FireworksAnimation } from "../../../widgets/animations/fireworks_animation.tsx";
-import { FittedText } from "../../../widgets/game/fitted_text.tsx";
-import { GameButton } from "../../../widgets/game/game_button.tsx";
-import { PlayerCircleIndicator } from "../../../widgets/game/player_circle_indicator.tsx";
+import { FireworksAnimation } from "./fireworks_animation.tsx";
+import { FittedText } from "../../../widgets/fitted_text.tsx";
+import { GameButton } from "../game_button.tsx";
+import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { gameAssets } from "../game_assets.ts";
 import { GameBloc } from "../play/game_bloc.ts";
 import { GameEnded } from "../play/game_event.ts";
 import { checkLeaderboardRankings, sortByPositionDesc } from "./ranking.ts";
+import styles from "./leaderboard.module.css";
 
 const medals: Record<number, string> = {
   1: gameAssets.goldMedal,
@@ -48,36 +49,16 @@ export default function Leaderboard() {
   return (
     <div
       data-testid="leaderboard"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: `url("${assetUrl(gameAssets.rayBg)}") center / cover no-repeat, #2196F3`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "env(safe-area-inset-top) 16px 16px",
-        boxSizing: "border-box",
-      }}
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(gameAssets.rayBg)}")` }}
     >
       <img
         src={assetUrl(gameAssets.crown)}
         alt=""
-        style={{ height: dh(220), marginTop: dh(40), objectFit: "contain" }}
+        className={styles.crown}
+        style={{ height: dh(220), marginTop: dh(40) }}
       />
-      <div
-        role="table"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          width: "100%",
-          margin: `${dh(20)} 0 ${dh(40)}`,
-          background: "#FFFFFF",
-          borderRadius: 20,
-          overflowY: "auto",
-          padding: "8px 12px",
-          boxSizing: "border-box",
-        }}
-      >
+      <div role="table" className={styles.table} style={{ margin: `${dh(20)} 0 ${dh(40)}` }}>
         {sorted.map((player, at) => {
           const rank = ranks[at] ?? at + 1;
           const place = state.players.indexOf(player) + 1;
@@ -88,69 +69,42 @@ export default function Leaderboard() {
               role="row"
               data-testid="leaderboard-row"
               data-rank={rank}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                padding: "8px 0",
-                borderBottom: "1px solid #EEEEEE",
-              }}
+              className={styles.row}
             >
-              <span role="cell" style={{ width: 40, display: "flex", justifyContent: "center" }}>
+              <span role="cell" className={styles.rank}>
                 {medal ? (
                   <img
                     src={assetUrl(medal)}
                     alt={`${rank}`}
                     data-testid="medal"
                     data-medal={medal}
-                    style={{ width: 36, height: 36, objectFit: "contain" }}
+                    className={styles.medal}
                   />
                 ) : (
-                  <span style={{ color: "#F44336", fontWeight: 700, fontSize: 20 }}>{`${rank}.`}</span>
+                  <span className={styles.rankNumber}>{`${rank}.`}</span>
                 )}
               </span>
               <PlayerCircleIndicator player={player} size={40} />
-              <span
-                role="cell"
-                data-testid="leaderboard-name"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                  fontWeight: 700,
-                  fontSize: 18,
-                }}
-              >
+              <span role="cell" data-testid="leaderboard-name" className={styles.name}>
                 {player.name || `${t("player")} ${place}`}
               </span>
-              <span role="cell" data-testid="leaderboard-score" style={{ width: 44, height: 30 }}>
+              <span role="cell" data-testid="leaderboard-score" className={styles.score}>
                 <FittedText
                   text={String(player.position)}
                   sizes={[24, 20, 16, 12]}
                   singleLine
-                  style={{ color: "#F44336", fontWeight: 700 }}
+                  className={styles.scoreText}
                 />
               </span>
             </div>
           );
         })}
       </div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          gap: 16,
-          width: "100%",
-          height: dh(150),
-          minHeight: 56,
-        }}
-      >
-        <div style={{ flex: 1 }}>
+      <div className={styles.buttons} style={{ height: dh(150) }}>
+        <div className={styles.button}>
           <GameButton text="exit_to_menu" textColor="#EC506F" fontSize={dh(45)} onTap={endGame} />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className={styles.button}>
           <GameButton text="rematch" textColor="#2196F3" fontSize={dh(45)} onTap={onRestart} />
         </div>
       </div>

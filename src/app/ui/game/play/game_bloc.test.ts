@@ -471,7 +471,8 @@ describe("the rules", () => {
     expect(game.cards.marked).toEqual([]);
     expect(game.gameStats.state).not.toBeInstanceOf(GameStatsPending);
     await play(game, "end init pause finish");
-    expect(log.lines).toContain("Error occurred while ending the game: Error: No more questions error");
+    // No card to put aside is no error, and with nothing recorded nothing is sent.
+    expect(log.lines.filter((line) => line.startsWith("Error occurred while ending the game"))).toEqual([]);
     expect(game.bloc.state.isGameInProgress).toBe(false);
     expect(game.requests).toHaveLength(0);
   });
@@ -508,6 +509,16 @@ describe("the statistics", () => {
       // Reported before its clock started: no time of the card before.
       `4:${CardAction.MARKED_AS_WRONG.name}:0`,
     ]);
+  });
+
+  test("a finish from the pause menu with the cards used up still sends the records", async () => {
+    const game = await startGame();
+    await play(game, "T+ T-");
+    game.cards.empty = true;
+    await play(game, "pause finish");
+    expect(game.requests).toHaveLength(1);
+    expect(actions(game.requests[0]!).map((a) => a.split(":")[1])).toEqual(["CORRECT", "WRONG"]);
+    expect(game.bloc.state.isGameInProgress).toBe(false);
   });
 });
 

@@ -227,7 +227,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.stopClock();
     this.sound((s) => s.playFanfare());
     try {
-      this.deps.questions.markAndRemoveCurrentQuestion();
+      // With the cards used up there is no card on top to put aside; the records still go.
+      this.markCurrentCard();
       this.sendGameData();
     } catch (error) {
       print("Error occurred while ending the game: ", describeValue(error));

@@ -12,19 +12,20 @@ import { FieldDanger, FieldFinish } from "../../../data/field_generator.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
 import type { Player } from "../../../models/player.ts";
 import { FunctionButton } from "../../../widgets/buttons/function_button.tsx";
-import { ReportCardDialog } from "../../../widgets/dialogs/cards/report_card_dialog.tsx";
+import { ReportCardDialog } from "./report_card_dialog.tsx";
 import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
-import { QuitGameDialog } from "../../../widgets/dialogs/game/quit_game_dialog.tsx";
-import { openRulesDialog } from "../../../widgets/dialogs/game/rules_dialog.tsx";
-import { UniqueCardsEndingDialog } from "../../../widgets/dialogs/game/unique_cards_ending_dialog.tsx";
-import { prepareFireworks } from "../../../widgets/animations/fireworks_preload.ts";
-import { BackgroundColor } from "../../../widgets/game/background_color.tsx";
-import { DraggableCard, TURN_OVER_MS } from "../../../widgets/game/draggable_card.tsx";
-import { GameButton } from "../../../widgets/game/game_button.tsx";
-import { PlayerCircleIndicator } from "../../../widgets/game/player_circle_indicator.tsx";
-import { SoundButton } from "../../../widgets/game/sound_button.tsx";
-import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "../../../widgets/game/tap_guard.tsx";
-import { TimedProgressBar } from "../../../widgets/game/timed_progress_bar.tsx";
+import { QuitGameDialog } from "./quit_game_dialog.tsx";
+import { openRulesDialog } from "../rules/rules_dialog.tsx";
+import { UniqueCardsEndingDialog } from "./unique_cards_ending_dialog.tsx";
+import { BackgroundColor } from "./background_color.tsx";
+import { prepareFireworks } from "../leaderboard/fireworks_preload.ts";
+import { CardBack } from "./card_back.tsx";
+import { DraggableCard, TURN_OVER_MS } from "./draggable_card.tsx";
+import { GameButton } from "../game_button.tsx";
+import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
+import { SoundButton } from "../../../widgets/sound_button.tsx";
+import { REPLACED_BUTTON_GUARD_MS, TapGuard } from "./tap_guard.tsx";
+import { TimedProgressBar } from "./timed_progress_bar.tsx";
 import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { translationKey } from "../../localization/translation_keys.ts";
 import { CardSwipeBloc, SwipeBottom, SwipeLeft, SwipeRight } from "../card_swipe/card_swipe_bloc.ts";
@@ -42,6 +43,7 @@ import {
 } from "./game_event.ts";
 import type { GameState } from "./game_state.ts";
 import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
+import styles from "./game_page.module.css";
 
 /** The leaderboard once loaded: drawn at once, without the reveal delay of a suspended view. */
 let loadedLeaderboard: ComponentType | undefined;
@@ -90,61 +92,40 @@ function fieldKind(field: Field): string {
 function Board(props: { state: GameState }) {
   const t = useTexts();
   const { fields, players } = props.state;
-  const cell = { flex: "1 1 0", aspectRatio: "0.5", borderRadius: 6, minWidth: 0 } as const;
   return (
     <div
       role="list"
       aria-label={t("game_board")}
       data-testid="board"
-      style={{
-        position: "relative",
-        background: "#FFFFFF",
-        borderRadius: 10,
-        padding: 4,
-        margin: `0 ${dw(30)}`,
-      }}
+      className={styles.board}
+      style={{ margin: `0 ${dw(30)}` }}
     >
-      <div style={{ display: "flex", gap: 3 }}>
+      <div className={styles.fields}>
         {fields.map((field, index) => (
           <div
             key={index}
             role="listitem"
             data-testid="board-field"
             data-kind={fieldKind(field)}
+            className={styles.field}
             style={{
-              ...cell,
               backgroundColor: field.color === null ? "transparent" : cssColor(field.color),
               backgroundImage: field.image ? `url("${assetUrl(field.image)}")` : undefined,
-              backgroundSize: "cover",
             }}
           />
         ))}
       </div>
-      <div style={{ position: "absolute", inset: 4, display: "flex", gap: 3 }}>
+      <div className={styles.markerRows}>
         {fields.map((_, index) => (
-          <div
-            key={index}
-            data-testid="board-markers"
-            style={{
-              ...cell,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-              gap: 2,
-              padding: "0 2px",
-            }}
-          >
+          <div key={index} data-testid="board-markers" className={styles.markers}>
             {players.map((player, at) => (
               <span
                 key={at}
                 data-testid="marker"
                 data-player={at + 1}
                 data-lit={player.position === index}
-                style={{
-                  height: 3,
-                  borderRadius: 2,
-                  background: player.position === index ? cssColor(player.color) : "transparent",
-                }}
+                className={styles.marker}
+                style={{ background: player.position === index ? cssColor(player.color) : "transparent" }}
               />
             ))}
           </div>
@@ -169,117 +150,37 @@ function IndicatorPanel(props: { state: GameState }) {
   return (
     <div
       data-testid="indicator-panel"
+      className={styles.panel}
       style={{
-        flex: "0 0 auto",
         paddingTop: `calc(env(safe-area-inset-top) + ${dh(30)})`,
         paddingBottom: dh(20),
-        background: `url("${assetUrl(gameAssets.combinedShape)}") center bottom / 100% 100% no-repeat`,
-        display: "flex",
-        flexDirection: "column",
+        backgroundImage: `url("${assetUrl(gameAssets.combinedShape)}")`,
         gap: dh(20),
       }}
     >
       <Board state={state} />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          padding: `0 ${dw(40)}`,
-          gap: 8,
-        }}
-      >
-        <div style={{ minWidth: 0, color: "#333333" }}>
-          <div
-            data-testid="round-label"
-            style={{ fontSize: 16, fontWeight: 700 }}
-          >{`${t("round")} ${state.cycle}`}</div>
-          <div
-            data-testid="current-player"
-            style={{
-              fontSize: 20,
-              fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+      <div className={styles.turn} style={{ padding: `0 ${dw(40)}` }}>
+        <div className={styles.turnTexts}>
+          <div data-testid="round-label" className={styles.round}>{`${t("round")} ${state.cycle}`}</div>
+          <div data-testid="current-player" className={styles.player}>
             {player?.name || t(translationKey(`player${place}`))}
           </div>
         </div>
-        <div data-testid="queue" style={{ display: "flex", gap: 4 }}>
+        <div data-testid="queue" className={styles.queue}>
           {queueOf(state).map((p, at) => (
             <PlayerCircleIndicator key={at} player={p} size={dw(100)} />
           ))}
         </div>
       </div>
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.pauseRow}>
         <button
           type="button"
           aria-label={state.isGamePaused ? t("game_resume") : t("game_pause")}
           onClick={onPause}
+          className={styles.pause}
           style={{
-            width: 44,
-            height: 44,
-            padding: 0,
-            border: "none",
-            borderRadius: "50%",
-            cursor: "pointer",
-            background: `rgba(255, 255, 255, 0.25) url("${assetUrl(state.isGamePaused ? gameAssets.pauseCopy : gameAssets.pause)}") center / contain no-repeat`,
+            backgroundImage: `url("${assetUrl(state.isGamePaused ? gameAssets.pauseCopy : gameAssets.pause)}")`,
           }}
-        />
-      </div>
-    </div>
-  );
-}
-
-function CardBack(props: { color: number }) {
-  const third = {
-    flex: "1 1 0",
-    minHeight: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
-  } as const;
-  const pattern = { width: "100%", height: "100%", objectFit: "cover" } as const;
-  return (
-    <div
-      data-testid="card-back"
-      style={{
-        position: "absolute",
-        inset: 0,
-        borderRadius: 24,
-        background: cssColor(props.color),
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        boxShadow: "0 8px 0 rgba(0, 0, 0, 0.15)",
-      }}
-    >
-      <div style={third}>
-        <img src={assetUrl(gameAssets.pattern)} alt="" draggable={false} style={pattern} />
-      </div>
-      <div style={third}>
-        <img
-          src={assetUrl(gameAssets.logo)}
-          alt=""
-          draggable={false}
-          style={{
-            maxWidth: "60%",
-            maxHeight: "80%",
-            objectFit: "contain",
-            filter: "grayscale(1)",
-            opacity: 0.2,
-          }}
-        />
-      </div>
-      <div style={third}>
-        <img
-          src={assetUrl(gameAssets.pattern)}
-          alt=""
-          draggable={false}
-          style={{ ...pattern, transform: "rotate(180deg)" }}
         />
       </div>
     </div>
@@ -295,20 +196,9 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
     <button
       type="button"
       aria-label={label}
-      className="game-image-button"
       onClick={onTap}
-      style={{
-        flex: "0 0 auto",
-        width: dw(220),
-        height: dw(220),
-        minWidth: 64,
-        minHeight: 64,
-        padding: 0,
-        border: "none",
-        borderRadius: "50%",
-        cursor: "pointer",
-        background: `transparent url("${assetUrl(src)}") center / contain no-repeat`,
-      }}
+      className={styles.answerButton}
+      style={{ width: dw(220), height: dw(220), backgroundImage: `url("${assetUrl(src)}")` }}
     />
   );
   let content;
@@ -322,7 +212,7 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
   } else if (state.isRoundInProgress) {
     kind = "answer";
     content = (
-      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", height: "100%" }}>
+      <div className={styles.answers}>
         {imageButton(gameAssets.buttonWrong, t("answer_wrong"), () => swipe.add(new SwipeLeft()))}
         {imageButton(gameAssets.buttonRestart, t("answer_skip"), () => swipe.add(new SwipeBottom()))}
         {imageButton(gameAssets.buttonCorrect, t("answer_correct"), () => swipe.add(new SwipeRight()))}
@@ -338,10 +228,9 @@ function ButtonBar(props: { state: GameState; swipeCard: boolean; screen: GameSc
     <div
       data-testid="button-bar"
       inert={props.swipeCard}
+      className={styles.buttonBar}
       style={{
-        flex: "0 0 auto",
         height: dh(230),
-        minHeight: 64,
         padding: `${dh(20)} ${dw(60)} calc(env(safe-area-inset-bottom) + ${dh(40)})`,
         pointerEvents: props.swipeCard ? "none" : "auto",
       }}
@@ -362,7 +251,7 @@ function GameView(props: { state: GameState; swipeCard: boolean; screen: GameScr
   return (
     <>
       <IndicatorPanel state={state} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0, margin: `${dh(30)} ${dw(60)} ${dh(10)}` }}>
+      <div className={styles.cardPlace} style={{ margin: `${dh(30)} ${dw(60)} ${dh(10)}` }}>
         {state.isRoundInProgress ? (
           <DraggableCard cardBack={back} isInDialog={false} screen={props.screen} />
         ) : (
@@ -377,20 +266,9 @@ function GameView(props: { state: GameState; swipeCard: boolean; screen: GameScr
 
 function MenuButton(props: { label: string; onTap?: () => void; children?: ReactNode }) {
   return (
-    <div style={{ height: 56, width: "100%" }}>
+    <div className={styles.menuButton}>
       <FunctionButton buttonColor="#FFFFFF" onTap={props.onTap} ariaLabel={props.label}>
-        <span
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 10,
-            fontWeight: 700,
-            fontSize: 20,
-            color: "#333333",
-          }}
-        >
-          {props.children ?? props.label}
-        </span>
+        <span className={styles.menuLabel}>{props.children ?? props.label}</span>
       </FunctionButton>
     </div>
   );
@@ -413,42 +291,15 @@ function PauseMenu(props: { state: GameState }) {
     fireAndForget(dialogs.open(<ReportCardDialog card={card} />), "Error while showing the report dialog");
   };
   return (
-    <div
-      data-testid="pause-menu"
-      style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
-    >
+    <div data-testid="pause-menu" className={styles.pauseMenu}>
       <IndicatorPanel state={props.state} />
-      <div
-        style={{
-          padding: `0 ${dw(80)}`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 10,
-        }}
-      >
+      <div className={styles.finish} style={{ padding: `0 ${dw(80)}` }}>
         <MenuButton label={t("exit_game")} onTap={() => quit(false)} />
-        {/* On a dark backing, so that it reads on every player's colour. */}
-        <span
-          style={{
-            color: "#FFFFFF",
-            textAlign: "center",
-            fontSize: 15,
-            padding: "2px 10px",
-            borderRadius: 10,
-            background: "rgba(0, 0, 0, 0.5)",
-          }}
-        >
-          {t("click_to_finish")}
-        </span>
+        <span className={styles.finishHint}>{t("click_to_finish")}</span>
       </div>
       <div
-        style={{
-          padding: `0 ${dw(80)} calc(env(safe-area-inset-bottom) + ${dh(60)})`,
-          display: "flex",
-          flexDirection: "column",
-          gap: dh(40),
-        }}
+        className={styles.menu}
+        style={{ padding: `0 ${dw(80)} calc(env(safe-area-inset-bottom) + ${dh(60)})`, gap: dh(40) }}
       >
         <MenuButton
           label={t("rules")}
@@ -456,22 +307,9 @@ function PauseMenu(props: { state: GameState }) {
         />
         <MenuButton label={t("report_word")} onTap={report}>
           <span>{t("report_word")}</span>
-          <img src={assetUrl(gameAssets.correct)} alt="" style={{ height: 26 }} />
+          <img src={assetUrl(gameAssets.correct)} alt="" className={styles.reportIcon} />
         </MenuButton>
-        <div
-          style={{
-            height: 56,
-            width: "100%",
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            padding: "0 16px",
-            borderRadius: 16,
-            background: "#FFFFFF",
-            boxShadow: "0 6px 0 rgba(255, 255, 255, 0.85), 0 10px 0 rgba(0, 0, 0, 0.12)",
-            color: "#333333",
-          }}
-        >
+        <div className={styles.soundRow}>
           <SoundButton fontSize={dh(40)} />
         </div>
         <MenuButton label={t("exit_to_menu")} onTap={() => quit(true)} />
@@ -511,7 +349,7 @@ export default function GamePage() {
       </Suspense>
     );
   return (
-    <div data-testid="game-page" style={{ position: "absolute", inset: 0 }}>
+    <div data-testid="game-page" className={styles.page}>
       <BackgroundColor>{content}</BackgroundColor>
     </div>
   );

@@ -26,19 +26,6 @@ export function ProfileButton(props: { size?: number | undefined }) {
   );
 }
 
-export function RulesButton(props: { size?: number | undefined }) {
-  const texts = useAppLocalizations();
-  return (
-    <MenuButton
-      image={appAssets.rulesButton}
-      size={props.size}
-      label={texts.translate("rules") ?? ""}
-      testId="rules-button"
-      onTap={(scope) => fireAndForget(openHomeRoute("rules", scope), "Error while opening the rules")}
-    />
-  );
-}
-
 export function SettingsButton(props: { size?: number | undefined }) {
   const texts = useAppLocalizations();
   return (

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { memo } from "react";
+import { afterEach, expect, test } from "vitest";
+import { FakeClock } from "../../../../core/fake_clock.ts";
+import { Registry } from "../../../../core/registry.ts";
+import { FileAssetBundle } from "../../../../platform/assets/file_asset_bundle.ts";
+import { Preferences } from "../../../../platform/preferences/preferences.ts";
+import { MemoryPreferencesBackend } from "../../../../platform/preferences/preferences_backend.ts";
+import { StandInRemoteConfig } from "../../../../platform/remote_config/stand_in_remote_config.ts";
+import { App } from "../../../app.tsx";
+import { createAppShell } from "../../../app_shell.tsx";
+import { RemoteConfigKey } from "../../../di/setup_get_it.ts";
+import { CardSwipeBloc, SwipeLeft, ToggleOffSwipe } from "../card_swipe/card_swipe_bloc.ts";
+import { GameBloc } from "./game_bloc.ts";
+import { GameInitialised, StartedRound, WaitingForStart } from "./game_event.ts";
+import { DraggableCard } from "./draggable_card.tsx";
+
+afterEach(() => cleanup());
+
+// A parent that never draws again: the card must follow the holders by itself.
+const StillParent = memo(function StillParent() {
+  return <DraggableCard cardBack={<div />} isInDialog={false} />;
+});
+
+test("the card follows the game and the swipe by itself, under a parent that never draws again", async () => {
+  const registry = new Registry();
+  registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
+  const shell = createAppShell({
+    registry,
+    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
+    assets: new FileAssetBundle(),
+    clock: new FakeClock(0),
+  });
+  render(<App shell={shell} />);
+  await screen.findByTestId("home-page");
+  const game = shell.holders.get(GameBloc);
+  const swipe = shell.holders.get(CardSwipeBloc);
+  act(() => {
+    shell.navigator.open(() => <StillParent />, { kind: "dialog", transitionDuration: 0 });
+  });
+  const card = await screen.findByTestId("draggable-card");
+  const steps: [string, () => Promise<void>, string][] = [
+    ["a game starts", () => send(game, new GameInitialised()), "drag"],
+    ["the card waits for start", () => send(game, new WaitingForStart()), "turnOver"],
+    ["the turn runs", () => send(game, new StartedRound()), "drag"],
+    ["the card is judged", () => send(swipe, new SwipeLeft()), "sliding"],
+    ["the slide has ended", () => send(swipe, new ToggleOffSwipe()), "drag"],
+  ];
+  for (const [name, step, view] of steps) {
+    await act(step);
+    expect(card.dataset["view"], name).toBe(view);
+  }
+});
+
+async function send<E>(holder: { add(event: E): void; idle(): Promise<void> }, event: E): Promise<void> {
+  holder.add(event);
+  await holder.idle();
+}

@@ -1,0 +1,198 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { AnimationController } from "../../../../core/animation_controller.ts";
+import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { useBlocState } from "../../../../core/react/use_bloc.ts";
+import { usePointerDrag } from "../../../../core/react/use_pointer_drag.ts";
+import { SharedPrefsBloc } from "../../../repositories/shared_prefs/shared_prefs_bloc.ts";
+import {
+  AnswerToQuestion,
+  CardSwipeBloc,
+  SwipeBottom,
+  SwipeLeft,
+  SwipeRight,
+  ToggleOffSwipe,
+} from "../card_swipe/card_swipe_bloc.ts";
+import { cssColor } from "../../../theme/colors.ts";
+import { GameBloc } from "./game_bloc.ts";
+import { AnsweredCorrectly, AnsweredWrongly, SkippedQuestion, type GameScreen } from "./game_event.ts";
+import { QuestionsCubit } from "./questions_cubit/questions_cubit.ts";
+import { CardFace } from "./card_face.tsx";
+import styles from "./draggable_card.module.css";
+import { dragBy, judgementsAtEnd, restingDrag, tintFor, type CardDrag } from "./card_drag.ts";
+import { useTexts } from "../../../widgets/game/use_texts.ts";
+
+type CardView = "sliding" | "turnOver" | "drag";
+
+/** The turn-over runs for this long: half of its controller's range. */
+export const TURN_OVER_MS = 500;
+
+/**
+ * The face of the current card: it turns over when a turn begins and is judged by a drag (right
+ * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
+ * out in 150 ms and reports the judgement once. Drags, the turn-over and the slide are written to the
+ * element directly, frame by frame; nothing is drawn again while they run.
+ */
+export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean; screen?: GameScreen }) {
+  const { isInDialog } = props;
+  const game = useHolder(GameBloc);
+  const swipe = useHolder(CardSwipeBloc);
+  const questions = useHolder(QuestionsCubit);
+  const prefs = useHolder(SharedPrefsBloc);
+  const gameState = useBlocState(game);
+  const swipeState = useBlocState(swipe);
+  const questionsState = useBlocState(questions);
+  const t = useTexts();
+
+  const [flip] = useState(() => new AnimationController(2 * TURN_OVER_MS));
+  const [slide] = useState(() => new AnimationController(150));
+  const slideTo = useRef({ x: 0, y: 0 });
+  const slideEndCount = useRef(0);
+  const drag = useRef<CardDrag>(restingDrag);
+  const turnOver = useRef<HTMLDivElement>(null);
+  const backLayer = useRef<HTMLDivElement>(null);
+  const faceLayer = useRef<HTMLDivElement>(null);
+  const moving = useRef<HTMLDivElement>(null);
+  const tint = useRef<HTMLDivElement>(null);
+  const screen = useRef(props.screen);
+  useEffect(() => {
+    screen.current = props.screen;
+  });
+
+  const view: CardView = swipeState.swipeCard
+    ? "sliding"
+    : gameState.isWaitingForStart && !gameState.wasGamePaused
+      ? "turnOver"
+      : "drag";
+
+  const paintDrag = () => {
+    const d = drag.current;
+    if (moving.current)
+      moving.current.style.transform = `translate(${d.dx}px, ${d.dy}px) rotate(${d.rotation}rad)`;
+    if (tint.current) {
+      const shown = tintFor(d.dx, d.dy);
+      tint.current.style.backgroundColor = cssColor(shown.color, shown.opacity);
+    }
+  };
+
+  // Turn-over and slide, started once for the card's life.
+  useEffect(() => {
+    if (isInDialog) return;
+    const paintFlip = (v: number) => {
+      if (turnOver.current) turnOver.current.style.transform = `rotateY(${v * 6.3}rad)`;
+      const showFace = v >= 0.25;
+      if (backLayer.current) backLayer.current.style.visibility = showFace ? "hidden" : "visible";
+      if (faceLayer.current) faceLayer.current.style.visibility = showFace ? "visible" : "hidden";
+    };
+    const stopFlip = flip.subscribe((v) => {
+      // The turn-over ends half-way through the controller's range.
+      if (v > 0.5) {
+        flip.set(0.5);
+        return;
+      }
+      paintFlip(v);
+    });
+    paintFlip(flip.value);
+    void flip.forward();
+    const stopSlide = slide.subscribe((v) => {
+      if (moving.current)
+        moving.current.style.transform = `translate(${slideTo.current.x * v * 100}%, ${slideTo.current.y * v * 100}%)`;
+      if (v !== 1 || slideEndCount.current !== 0) return;
+      slideEndCount.current = 1;
+      const answer = swipe.state.answerToQuestion;
+      if (answer === AnswerToQuestion.TRUE) game.add(new AnsweredCorrectly(screen.current));
+      else if (answer === AnswerToQuestion.FALSE) game.add(new AnsweredWrongly(screen.current));
+      else game.add(new SkippedQuestion());
+      swipe.add(new ToggleOffSwipe());
+    });
+    const stopGame = game.subscribe(() => slide.stop());
+    return () => {
+      stopFlip();
+      stopSlide();
+      stopGame();
+      flip.dispose();
+      slide.dispose();
+    };
+  }, [flip, slide, game, swipe, isInDialog]);
+
+  // Each drawing: the slide's direction, and a slide (again) while one is due.
+  useLayoutEffect(() => {
+    if (isInDialog) return;
+    const answer = swipeState.answerToQuestion;
+    if (answer === AnswerToQuestion.TRUE) slideTo.current = { x: 1, y: 0 };
+    else if (answer === AnswerToQuestion.FALSE) slideTo.current = { x: -1, y: 0 };
+    else if (answer === AnswerToQuestion.SKIP) slideTo.current = { x: 0, y: 1 };
+    if (swipeState.swipeCard) {
+      slide.set(0);
+      void slide.forward();
+    }
+  }, [gameState, swipeState, slide, isInDialog]);
+
+  // An empty card list is refilled from the played cards (at most once while it stays empty).
+  useEffect(() => {
+    if (questionsState.type === "QuestionsLoaded" && questionsState.questions.length === 0) {
+      questions.loadUsedQuestions();
+    }
+  }, [questionsState, questions]);
+
+  const pointerDrag = usePointerDrag<HTMLDivElement>({
+    canStart: () => !isInDialog && !swipe.state.swipeCard,
+    onMove: ({ stepX, stepY }) => {
+      drag.current = dragBy(drag.current, stepX, stepY, game.state.isWaitingForStart);
+      paintDrag();
+    },
+    onEnd: (_step, cancelled) => {
+      const judged = cancelled ? [] : judgementsAtEnd(drag.current);
+      drag.current = restingDrag;
+      // Springs back to its place; a judged card then slides from there.
+      paintDrag();
+      for (const judgement of judged) {
+        if (judgement === "right") swipe.add(new SwipeRight());
+        else if (judgement === "left") swipe.add(new SwipeLeft());
+        else swipe.add(new SwipeBottom());
+      }
+    },
+  });
+
+  const card = questions.currentCard();
+  const greek = useBlocState(prefs, (s) => s.cardLanguage === "el");
+  const face = (
+    <CardFace
+      text={card?.text?.toUpperCase() ?? t("no_cards_left")}
+      timeUp={gameState.isWaitingForAnswer}
+      greek={greek}
+      isInDialog={isInDialog}
+      tint={tint}
+    />
+  );
+
+  return (
+    <div
+      data-testid="draggable-card"
+      data-view={isInDialog ? "dialog" : view}
+      aria-label={card?.text ?? t("no_cards_left")}
+      {...pointerDrag}
+      className={styles.card}
+      style={{ pointerEvents: isInDialog || view === "sliding" ? "none" : "auto" }}
+    >
+      {view === "sliding" || (view === "drag" && !isInDialog) ? (
+        <div className={styles.layer}>{view === "sliding" ? props.cardBack : null}</div>
+      ) : null}
+      {/* Keyed apart: the turn-over writes transforms and visibility straight to its elements, which
+          the moving card must not inherit when the view changes. */}
+      {view === "turnOver" && !isInDialog ? (
+        <div key="turn-over" ref={turnOver} className={styles.turnOver}>
+          <div ref={backLayer} className={styles.layer}>
+            {props.cardBack}
+          </div>
+          <div ref={faceLayer} className={styles.turnedFace}>
+            {face}
+          </div>
+        </div>
+      ) : (
+        <div key="moving" ref={moving} data-testid="card-moving" className={styles.moving}>
+          {face}
+        </div>
+      )}
+    </div>
+  );
+}
