@@ -14,7 +14,7 @@ import type { AppLocalizationsDelegate } from "./ui/localization/app_localizatio
 import { resolveLocale } from "./ui/localization/app_languages.ts";
 import { LocalizationsProvider } from "./ui/localization/localizations_context.tsx";
 
-export const appTitle = "Brisko";
+const appTitle = "Brisko";
 
 /**
  * Loads the translations of `locale` again for every new settings state into `loaded`. Until the

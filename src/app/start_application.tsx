@@ -60,7 +60,7 @@ const loginRepositorySlot: ServiceSlot<LoginRepository> = {
   create: (registry) => new LoginRepository(registry.get(ApiClient).getService(UserService)),
 };
 
-export interface StartParts {
+interface StartParts {
   /** The platform binding, made ready by the caller (the first step of the start). */
   platform: Platform;
   registry: Registry;

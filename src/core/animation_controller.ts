@@ -1,7 +1,7 @@
 import { getClock, type Clock, type TimerHandle } from "./clock.ts";
 import { ObservableValue, type Observable } from "./observable.ts";
 
-export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
+type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 /**
  * A value from 0 to 1 driven by the clock's animation frames.

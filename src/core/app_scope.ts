@@ -14,7 +14,7 @@ export interface Translations<K extends string = string> {
 }
 
 /** The theme layer: the current theme's name and the switch, which also saves it. */
-export interface ThemeSwitch {
+interface ThemeSwitch {
   readonly themeId: string;
   setTheme(id: string): Promise<void>;
 }
@@ -23,7 +23,7 @@ export class AppScopeError extends Error {
   override readonly name = "AppScopeError";
 }
 
-export interface AppScopeParts<C, T extends Translations> {
+interface AppScopeParts<C, T extends Translations> {
   holders: HolderRegistry;
   registry: Registry;
   assets: AssetLoader;

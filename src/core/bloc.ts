@@ -1,13 +1,13 @@
 import { describeValue, print } from "./log.ts";
 import { ObservableValue } from "./observable.ts";
 
-export type StateListener<S> = (state: S) => void;
+type StateListener<S> = (state: S) => void;
 
 /**
  * How an event is named in log lines: its class, its `type`, or a plain value itself. Never its
  * fields, which may carry what the user typed (passwords, nicknames).
  */
-export function eventName(event: unknown): string {
+function eventName(event: unknown): string {
   if (typeof event !== "object" || event === null) return String(event);
   const className = (event.constructor as { name?: unknown } | undefined)?.name;
   if (typeof className === "string" && className !== "" && className !== "Object") return className;

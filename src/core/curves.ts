@@ -1,5 +1,5 @@
 /** An easing curve: maps progress t in [0, 1] to a value that is exactly 0 at t = 0 and 1 at t = 1. */
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /**
  * The cubic Bézier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2), solved for

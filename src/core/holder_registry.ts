@@ -2,16 +2,16 @@ import { describeValue, print } from "./log.ts";
 import { keyName, RegistryError, type Key } from "./registry.ts";
 
 /** Anything a holder registry keeps: state holders (closed at the end) or plain repositories. */
-export interface MaybeClosable {
+interface MaybeClosable {
   close?: () => unknown;
 }
 
 /** What a holder's factory may look up: the holders registered before that holder. */
-export interface HolderLookup {
+interface HolderLookup {
   get<T>(key: Key<T>): T;
 }
 
-export type HolderFactory<T> = (holders: HolderLookup) => T;
+type HolderFactory<T> = (holders: HolderLookup) => T;
 
 /**
  * The root holders of the application, one lazy instance per class:

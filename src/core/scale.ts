@@ -52,9 +52,6 @@ export class ScreenScale implements Observable<ScreenSize> {
 /** The application's screen scale. */
 export const screenScale = new ScreenScale();
 
-export const w = (n: number): number => screenScale.w(n);
-export const h = (n: number): number => screenScale.h(n);
-
 /**
  * Keeps `scale` equal to the window's size (or what `measure` reports) and mirrors it into CSS
  * variables on the document root: --screen-width, --screen-height (px) and --unit-w, --unit-h

@@ -24,7 +24,7 @@ import { LocalStorageSecureRecords, MemorySecureRecords } from "./secure_store/s
 import { pageStorage } from "./storage/page_storage.ts";
 import { BrowserSystemUi } from "./system_ui/system_ui.ts";
 
-export interface BrowserPlatformOptions {
+interface BrowserPlatformOptions {
   /** The application's version text; defaults to VITE_APP_VERSION, else "1.0.0". */
   appVersion?: string;
   /** Where the site's files are served from; defaults to Vite's base. */

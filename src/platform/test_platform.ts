@@ -36,7 +36,7 @@ export interface TestPlatform extends Platform {
   readonly adPresenter: ScriptedAdPresenter;
 }
 
-export interface TestPlatformOptions {
+interface TestPlatformOptions {
   /** Start time of the fake clock (ms since the epoch). */
   now?: number;
   /** Stored preference entries, as the backend keeps them. */

@@ -264,7 +264,7 @@ function isShortAscii(value: string): boolean {
   return true;
 }
 
-export function typeName(value: unknown): string {
+function typeName(value: unknown): string {
   if (value === null || value === undefined) return "Null";
   if (typeof value !== "object") return typeof value;
   const ctor = (value as { constructor?: { name?: unknown } }).constructor;

@@ -30,7 +30,7 @@ export interface OpenBoxOptions {
   bytes?: Uint8Array;
 }
 
-export interface EncodeBoxOptions {
+interface EncodeBoxOptions {
   encryptionKey?: EncryptionKey;
 }
 

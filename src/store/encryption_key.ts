@@ -1,6 +1,6 @@
 import { EncryptionKeyError } from "./store_errors.ts";
 
-export const KEY_LENGTH = 32;
+const KEY_LENGTH = 32;
 
 /** A 32-byte box key given as bytes or as 32 integers from 0 to 255. */
 export type EncryptionKey = Uint8Array | readonly number[];

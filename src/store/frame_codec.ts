@@ -19,7 +19,7 @@ const NATIVE_BATCH = 8;
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
 
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -59,7 +59,7 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function writeKey(writer: BinaryWriter, key: BoxKey): void {
+function writeKey(writer: BinaryWriter, key: BoxKey): void {
   if (typeof key === "number") {
     writer.writeByte(KEY_TYPE_INT);
     writer.writeWord(key);
@@ -275,7 +275,7 @@ export interface FrameCipher {
   decrypt(bytes: Uint8Array, from: number, to: number, into?: Uint8Array): Uint8Array;
 }
 
-export interface NativeFrames {
+interface NativeFrames {
   readonly readFramesNatively: (
     codec: FrameCodec,
     bytes: Uint8Array,

@@ -12,9 +12,9 @@ import type { CredentialsDto } from "../../games_lib/api/security/models/credent
 import type { SessionTokens } from "../data/session_manager.ts";
 
 /** The statuses by which the server refuses a refresh token; only these end the session. */
-export const refusedRefreshStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
+const refusedRefreshStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
-export interface BriskoAuthenticatorOptions {
+interface BriskoAuthenticatorOptions {
   /** The account service, looked up anew at every use. */
   readonly session: () => SessionTokens;
   /** The client whose `RefreshService` sends the refresh. */

@@ -20,7 +20,7 @@ import { BuiltValueConverter } from "./built_value_converter.ts";
 /** Interceptors that follow the authorization interceptor on every request: none. */
 const defaultInterceptors: readonly RequestInterceptor[] = [];
 
-export interface ApiClientSetup {
+interface ApiClientSetup {
   /** The game server's origin followed by "/api/v2" (`settings.apiBaseUrl`). */
   readonly baseUrl: string;
   readonly requestTimeoutMs: number;

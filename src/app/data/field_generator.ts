@@ -1,7 +1,7 @@
 import type { ArgbColor } from "../models/player.ts";
 
 /** Number of fields of the board: index 0 is the start, the last one the finish. */
-export const BOARD_SIZE = 11;
+const BOARD_SIZE = 11;
 export const FINISH_INDEX = BOARD_SIZE - 1;
 
 /**

@@ -4,7 +4,7 @@ import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { print } from "../../core/log.ts";
 
 /** The path of the game server's offer-wall reward callback. */
-export const offerWallPath = "/api/v2/fyber/";
+const offerWallPath = "/api/v2/fyber/";
 
 export class OfferWallError extends Error {
   override readonly name = "OfferWallError";
@@ -28,7 +28,7 @@ export function offerWallSignature(
 }
 
 /** The signed address of one credit; the parameters keep this order. */
-export function offerWallUrl(
+function offerWallUrl(
   serverUrl: string,
   secret: string,
   credit: { uid: string; amount: string; transactionId: string },
@@ -46,7 +46,7 @@ export function offerWallUrl(
 }
 
 /** A new transaction identifier: 32 random hexadecimal digits. */
-export function newTransactionId(): string {
+function newTransactionId(): string {
   return bytesToHex(crypto.getRandomValues(new Uint8Array(16)));
 }
 

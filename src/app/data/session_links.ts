@@ -4,7 +4,7 @@ import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { ThemeId } from "../theme/theme_store.ts";
 
 /** What the account service tells the user holder (`UserBloc`). */
-export interface SessionUserBloc {
+interface SessionUserBloc {
   /** `LoadedUser(user, preferences)`. */
   loadedUser(user: UserDto, preferences: Preferences): void;
   /** `RoleChanged(role, preferences)`. */
@@ -16,7 +16,7 @@ export interface SessionUserBloc {
 }
 
 /** What the account service reads of and tells the settings holder (`SharedPrefsBloc`). */
-export interface SessionPrefsBloc {
+interface SessionPrefsBloc {
   /** The `appLanguage` of the current state. */
   readonly appLanguage: string;
   /** The `cardLanguage` of the current state. */
@@ -26,7 +26,7 @@ export interface SessionPrefsBloc {
 }
 
 /** What the account service tells the deck list holder (`DecksBloc`). */
-export interface SessionDecksBloc {
+interface SessionDecksBloc {
   /** `UpdateDecks(scope)`. */
   updateDecks(scope: AppScope): void;
   /** `LoadDecks(language)`; the language as the stored decks carry it ("gr" for Greek). */
@@ -34,7 +34,7 @@ export interface SessionDecksBloc {
 }
 
 /** What the account service asks of the deck data (`DataManager` and the box "decks"). */
-export interface SessionDeckData {
+interface SessionDeckData {
   clearDecks(): Promise<unknown>;
   loadDecksFromSnapshot(scope: AppScope): Promise<unknown>;
   /** Marks the deck bought and reloads the deck list; an owned-deck update takes `user` when given. */
@@ -42,12 +42,12 @@ export interface SessionDeckData {
 }
 
 /** What the account service asks of the daily reward (`DailyRewardCubit`). */
-export interface SessionDailyReward {
+interface SessionDailyReward {
   reset(): void;
   checkDailyReward(): Promise<unknown>;
 }
 
-export interface SessionTheme {
+interface SessionTheme {
   setTheme(id: ThemeId): Promise<void>;
 }
 

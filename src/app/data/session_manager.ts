@@ -47,13 +47,13 @@ import type { SessionLinksOf } from "./session_links.ts";
 import { deckLanguage } from "./database_updates/deck_data_deps.ts";
 
 /** Secure key store entries of the tokens. */
-export const PREF_TOKEN = "PREF_TOKEN";
-export const PREF_REFRESH_TOKEN = "PREF_REFRESH_TOKEN";
+const PREF_TOKEN = "PREF_TOKEN";
+const PREF_REFRESH_TOKEN = "PREF_REFRESH_TOKEN";
 /** Preference keys written here. */
-export const USER_ROLE = "USER_ROLE";
-export const DAILY_REWARD_PROGRESS = "DAILY_REWARD_PROGRESS";
+const USER_ROLE = "USER_ROLE";
+const DAILY_REWARD_PROGRESS = "DAILY_REWARD_PROGRESS";
 /** The user holder's key of the last known user, cleared on logout. */
-export const USER = "USER";
+const USER = "USER";
 
 export const ROLE_TEMP = "[ROLE_TEMP]";
 export const ROLE_USER = "[ROLE_USER]";
@@ -63,12 +63,12 @@ export function roleText(roles: Iterable<string>): string {
   return `[${[...roles].join(", ")}]`;
 }
 
-export type BuyDeckResult =
+type BuyDeckResult =
   | { readonly outcome: "bought" }
   | { readonly outcome: "notEnoughGold"; readonly failure: NotEnoughGoldException }
   | { readonly outcome: "failed"; readonly failure: PurchaseFailedException };
 
-export interface SessionManagerDeps {
+interface SessionManagerDeps {
   readonly secureStore: SecureStore;
   readonly preferences: Preferences;
   readonly device: DeviceInfo;

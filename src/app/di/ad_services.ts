@@ -31,7 +31,7 @@ export function adIdsSlot(settings: AdIdSettings, system: OperatingSystem): Serv
 }
 
 /** Stores ADS_DISABLED = true whenever the provider notifies while advertisements are off. */
-export function adsDisabledListener(provider: AdProvider, preferences: Preferences): () => void {
+function adsDisabledListener(provider: AdProvider, preferences: Preferences): () => void {
   return () => {
     if (provider.adsEnabled) return;
     fireAndForget(preferences.setBool(adsDisabledKey, true), "Storing ADS_DISABLED");

@@ -35,7 +35,7 @@ import { SessionManager } from "../data/session_manager.ts";
 import type { RootSettingsSource } from "./root_settings.ts";
 
 /** What the root holders are made from. */
-export interface RootHolderParts {
+interface RootHolderParts {
   readonly registry: Registry;
   readonly preferences: SettingsPreferences;
   readonly translations: TranslationsLoader;
@@ -135,7 +135,7 @@ export function rootSettingsSource(holders: HolderRegistry): RootSettingsSource 
 }
 
 /** Closes every holder made so far; the end of the root view. */
-export async function disposeRootHolders(holders: HolderRegistry): Promise<void> {
+async function disposeRootHolders(holders: HolderRegistry): Promise<void> {
   print("Disposing provider");
   await holders.closeAll();
 }

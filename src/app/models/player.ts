@@ -2,7 +2,7 @@
 export type ArgbColor = number;
 
 /** The text form of a colour, as in `Color(0xfff44336)`. */
-export function colorText(color: ArgbColor): string {
+function colorText(color: ArgbColor): string {
   return `Color(0x${(color >>> 0).toString(16).padStart(8, "0")})`;
 }
 

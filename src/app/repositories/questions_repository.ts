@@ -4,7 +4,7 @@ import type { CardDb } from "../models/database/card_db.ts";
 import type { DeckDb } from "../models/database/deck_db.ts";
 
 /** Looks cards up by identifier, in the order given; null where the store has no such card. */
-export type CardLookup = Pick<DataManager, "getCardFromIds">;
+type CardLookup = Pick<DataManager, "getCardFromIds">;
 
 /** Fisher-Yates, in place. */
 export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {

@@ -13,8 +13,7 @@ export interface PlatformAdIds {
   readonly appId: string;
 }
 
-export const siblingApps = ["quorla", "vintry", "tolvik", "fennick"] as const;
-export type SiblingApp = (typeof siblingApps)[number];
+export type SiblingApp = "quorla" | "vintry" | "tolvik" | "fennick";
 
 export interface Settings {
   /** The game server's origin (scheme, host, port), without a path. */
@@ -37,9 +36,9 @@ export interface Settings {
   readonly facebookAppId: string;
 }
 
-export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-export const defaultServerUrl = "http://127.0.0.1:8787";
+const defaultServerUrl = "http://127.0.0.1:8787";
 
 export class SettingsError extends Error {
   override readonly name = "SettingsError";

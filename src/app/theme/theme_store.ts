@@ -1,11 +1,11 @@
 import { ObservableValue, type Observable } from "../../core/observable.ts";
 
 /** Identifiers of the application's two themes, in their order. */
-export const themeIds = ["nunito", "greek"] as const;
+const themeIds = ["nunito", "greek"] as const;
 export type ThemeId = (typeof themeIds)[number];
 
 /** The theme in force until a saved one is read back. */
-export const defaultThemeId: ThemeId = "greek";
+const defaultThemeId: ThemeId = "greek";
 
 /** Preference key under which the current theme is kept. */
 export const themePreferenceKey = "APP_THEME";
@@ -17,7 +17,7 @@ export interface ThemePreferences {
   setString(key: string, value: string): Promise<unknown>;
 }
 
-export function isThemeId(value: unknown): value is ThemeId {
+function isThemeId(value: unknown): value is ThemeId {
   return typeof value === "string" && (themeIds as readonly string[]).includes(value);
 }
 

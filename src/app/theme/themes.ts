@@ -7,14 +7,14 @@ export const nunitoFontFamily = '"Nunito", system-ui, sans-serif';
  */
 export const platformFontFamily = '"Comfortaa", system-ui, sans-serif';
 
-export interface TextStyle {
+interface TextStyle {
   readonly color?: string;
   readonly fontSize?: number;
   readonly fontWeight?: number;
   readonly fontFamily?: string;
 }
 
-export interface AppBarTheme {
+interface AppBarTheme {
   readonly backgroundColor: string;
   readonly titleTextStyle: TextStyle;
   /** The large display style of the bar's text theme. */
@@ -31,7 +31,7 @@ export interface ThemeSettings {
   readonly appLanguage: string;
 }
 
-export const appBarColor = "#4FA8FF";
+const appBarColor = "#4FA8FF";
 
 /** Messages laid straight on the pale background picture: dark enough over its confetti as well. */
 export const onBackgroundTextColor = "#212121";

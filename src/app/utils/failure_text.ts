@@ -32,7 +32,7 @@ export const failureTextKeys = [
   "error_purchase_failed",
   "error_unknown",
 ] as const;
-export type FailureTextKey = (typeof failureTextKeys)[number];
+type FailureTextKey = (typeof failureTextKeys)[number];
 
 /** Server codes that say more than their class: a wrong password, a malformed e-mail address. */
 const serverCodeKeys: ReadonlyMap<number, FailureTextKey> = new Map([

@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../core/log.ts";
 import type { UrlLauncher } from "../../platform/url_launcher/url_launcher.ts";
 
-export interface FeedbackMailParts {
+interface FeedbackMailParts {
   readonly supportEmail: string;
   readonly operatingSystem: string;
   readonly appVersion: string;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./app_bar.module.css";
 
-export const appBarHeight = 56;
+const appBarHeight = 56;
 /** The bars' shadow depth when the caller gives none. */
-export const defaultAppBarElevation = 4;
+const defaultAppBarElevation = 4;
 
 export interface AppBarProps {
   leading?: ReactNode;

@@ -3,7 +3,7 @@ import { appAssets } from "../ui/app_assets.ts";
 import styles from "./coin.module.css";
 
 /** The coin picture's own size in logical pixels (it is drawn at three times that). */
-export const coinNaturalSize = 33;
+const coinNaturalSize = 33;
 
 /** The gold coin; `size` by `size` when given, else the picture's own size within its parent. */
 export function Coin(props: { size?: number }) {

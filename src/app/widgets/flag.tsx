@@ -29,7 +29,7 @@ export function languageName(code: string): string {
   return languageNames[code] ?? code;
 }
 
-export interface FlagProps {
+interface FlagProps {
   assetPath: string;
   onTap?: (() => void) | undefined;
   /** CSS length of the flag's box. */

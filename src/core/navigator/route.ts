@@ -1,7 +1,7 @@
 import { AnimationController } from "../animation_controller.ts";
 import type { Clock } from "../clock.ts";
 
-export type RouteKind = "page" | "dialog";
+type RouteKind = "page" | "dialog";
 
 /** Answers whether the route may close on back; any guard answering false keeps it. */
 export type PopGuard = () => boolean | Promise<boolean>;
@@ -21,7 +21,7 @@ export interface RouteOptions {
   willPop?: PopGuard;
 }
 
-export type RouteState = "active" | "exiting" | "removed";
+type RouteState = "active" | "exiting" | "removed";
 
 const defaults = {
   page: { barrierColor: "transparent", barrierDismissible: false, transitionDuration: 300 },

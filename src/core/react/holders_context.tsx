@@ -9,7 +9,7 @@ export function HoldersProvider(props: { holders: HolderRegistry; children?: Rea
   return <HoldersContext.Provider value={props.holders}>{props.children}</HoldersContext.Provider>;
 }
 
-export function useHolders(): HolderRegistry {
+function useHolders(): HolderRegistry {
   const holders = useContext(HoldersContext);
   if (!holders) throw new Error("useHolders: no HoldersProvider above this view");
   return holders;

@@ -12,7 +12,7 @@ export interface PointerDragStep {
   readonly elapsedMs: number;
 }
 
-export interface PointerDragOptions {
+interface PointerDragOptions {
   /** Whether a pointer going down may start a drag now; there is one drag at a time in any case. */
   readonly canStart?: () => boolean;
   readonly onStart?: () => void;
@@ -21,7 +21,7 @@ export interface PointerDragOptions {
   readonly onEnd?: (step: PointerDragStep, cancelled: boolean) => void;
 }
 
-export interface PointerDragHandlers<E extends Element> {
+interface PointerDragHandlers<E extends Element> {
   readonly onPointerDown: (event: PointerEvent<E>) => void;
   readonly onPointerMove: (event: PointerEvent<E>) => void;
   readonly onPointerUp: (event: PointerEvent<E>) => void;

@@ -1,7 +1,7 @@
 import { designSize, screenScale, type ScreenScale } from "../scale.ts";
 import { useObservable } from "./use_observable.ts";
 
-export interface ScaleView {
+interface ScaleView {
   width: number;
   height: number;
   w(n: number): number;

@@ -9,7 +9,7 @@ export class PlatformIds {
   ) {}
 }
 
-export type AdPlatform = "android" | "ios" | (string & {});
+type AdPlatform = "android" | "ios" | (string & {});
 
 /** The advertisement units of both platforms; the accessors give the running platform's. */
 export class AdIds {

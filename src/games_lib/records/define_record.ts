@@ -14,11 +14,11 @@ type ValueOfField<T> =
   T extends FieldDef<infer V, unknown, infer O> ? (O extends true ? V | undefined : V) : never;
 type SlotOfField<T> = T extends FieldDef<unknown, infer S, boolean> ? S : never;
 
-export type FieldValues<Fs extends Fields> = { readonly [K in keyof Fs]: ValueOfField<Fs[K]> };
-export type FieldSlots<Fs extends Fields> = { -readonly [K in keyof Fs]: SlotOfField<Fs[K]> };
-export type Updates<Fs extends Fields, X extends object> = (builder: RecordBuilder<Fs, X>) => void;
+type FieldValues<Fs extends Fields> = { readonly [K in keyof Fs]: ValueOfField<Fs[K]> };
+type FieldSlots<Fs extends Fields> = { -readonly [K in keyof Fs]: SlotOfField<Fs[K]> };
+type Updates<Fs extends Fields, X extends object> = (builder: RecordBuilder<Fs, X>) => void;
 
-export interface RecordMethods<Fs extends Fields, X extends object> {
+interface RecordMethods<Fs extends Fields, X extends object> {
   readonly kind: RecordKind<Fs, X>;
   /** A new builder holding this record. */
   toBuilder(): RecordBuilder<Fs, X>;
@@ -41,7 +41,7 @@ export interface AnyRecord {
 /** A built, immutable record: one read-only property per field plus the record methods. */
 export type RecordValue<Fs extends Fields, X extends object> = FieldValues<Fs> & RecordMethods<Fs, X> & X;
 
-export interface BuilderMethods<Fs extends Fields, X extends object> {
+interface BuilderMethods<Fs extends Fields, X extends object> {
   /** Holds this record from now on (nothing is copied until a field is touched). */
   replace(value: RecordValue<Fs, X>): void;
   /** Calls `updates` with this builder when it is given. */
@@ -88,7 +88,7 @@ export interface KindDescriptor {
   newValue(values: unknown[]): RecordValueBase;
 }
 
-export interface RecordOptions<Fs extends Fields, X extends object> {
+interface RecordOptions<Fs extends Fields, X extends object> {
   /** Extra getters and methods of the records (and text forms of their own, through `toString`). */
   members?: X & ThisType<RecordValue<Fs, X>>;
 }
@@ -216,7 +216,7 @@ function hold(builder: RecordBuilderBase, record: RecordValueBase): void {
 }
 
 /** The common base of every record builder. */
-export class RecordBuilderBase {
+class RecordBuilderBase {
   constructor() {
     builderStates.set(this, {
       held: undefined,

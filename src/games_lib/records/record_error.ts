@@ -1,5 +1,5 @@
 /** Why a record could not be built, read or written. */
-export type RecordErrorReason =
+type RecordErrorReason =
   /** A required field was left empty when building. */
   | "nullField"
   /** The builder of a nested record or list failed. */

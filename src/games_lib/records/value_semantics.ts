@@ -4,7 +4,7 @@ import { HASH_ABSENT, HASH_FALSE, HASH_TRUE, hashCombine, hashFinish, hashInt, h
 export const TEXT_AT: unique symbol = Symbol("textAt");
 
 /** Anything with value equality and a hash: records, lists, enum values. */
-export interface ValueLike {
+interface ValueLike {
   equals(other: unknown): boolean;
   hashCode(): number;
 }

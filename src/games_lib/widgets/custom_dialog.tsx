@@ -4,7 +4,7 @@ import { dw } from "./design_units.ts";
 import { DialogFrame, DialogHeader } from "./dialog_frame.tsx";
 import type { EdgeInsets } from "./edge_insets.ts";
 
-export interface CustomDialogProps {
+interface CustomDialogProps {
   /** The title text, shrunk to fit the header. */
   title: string;
   body: ReactNode;

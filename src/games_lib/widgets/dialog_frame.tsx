@@ -5,11 +5,11 @@ import { dw } from "./design_units.ts";
 import styles from "./dialog_frame.module.css";
 import { cssInsets, edgeInsets, symmetricInsets, type EdgeInsets } from "./edge_insets.ts";
 
-export const dialogHeaderImage = "./assets/dialogs/blue-dialog-header@3x.png";
+const dialogHeaderImage = "./assets/dialogs/blue-dialog-header@3x.png";
 export const dialogCloseImage = "assets/dialogs/close-button@3x.png";
-export const dialogInfoImage = "assets/game/questionMark@3x.png";
+const dialogInfoImage = "assets/game/questionMark@3x.png";
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   /** Laid over the body box's upper edge: the blue `DialogHeader`, or a title of the caller's own. */
   header: ReactNode;
   body: ReactNode;
@@ -105,7 +105,7 @@ export function DialogFrame(props: DialogFrameProps) {
 }
 
 /** The header picture's height; a body that starts at the frame's top clears it with `belowHeader`. */
-export const dialogHeaderHeight = dw(125);
+const dialogHeaderHeight = dw(125);
 
 /**
  * Top padding for a body in the frame's default margins, so that its content starts `gap` pixels

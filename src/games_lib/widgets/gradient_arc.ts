@@ -1,5 +1,5 @@
 /** Where the arc starts, in radians from the top (the painter turns the canvas by -π/2). */
-export const arcStartAngle = 0.15;
+const arcStartAngle = 0.15;
 
 /** The sweep of the arc for a value: the value clamped to 0..1 (0 when missing) times a full turn. */
 export function arcSweep(value: number | null | undefined): number {
@@ -8,7 +8,7 @@ export function arcSweep(value: number | null | undefined): number {
   return v * 2 * Math.PI;
 }
 
-export interface ArcPaint {
+interface ArcPaint {
   strokeWidth: number;
   value: number | null | undefined;
   colors: readonly string[];

@@ -9,7 +9,7 @@ import { GradientLoadingIndicator } from "./gradient_loading_indicator.tsx";
 import styles from "./loading_overlay.module.css";
 
 export const avatarLoadingImage = "assets/dialogs/avatarLoading@3x.png";
-export const loadingArcColors = ["rgba(2, 174, 204, 0)", "#02AECC"] as const;
+const loadingArcColors = ["rgba(2, 174, 204, 0)", "#02AECC"] as const;
 
 const refuseBack = () => false;
 

@@ -40,7 +40,7 @@ export class ScriptedAdPresenter implements AdPresenter {
   }
 }
 
-export class ScriptedPresentation implements PresentedAd {
+class ScriptedPresentation implements PresentedAd {
   constructor(
     readonly ad: AdPresentation,
     private readonly events: AdPresentationEvents,

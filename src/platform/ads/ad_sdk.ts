@@ -13,7 +13,7 @@ export interface RequestConfiguration {
   readonly testDeviceIds?: readonly string[];
 }
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state?: string;
   readonly description?: string;
 }

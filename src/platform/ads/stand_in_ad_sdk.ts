@@ -22,7 +22,7 @@ const keptLoadRequests = 50;
 
 export type StandInAdState = "loaded" | "showing" | "closed" | "disposed";
 
-export interface StandInAdSdkOptions {
+interface StandInAdSdkOptions {
   clock: Clock;
   presenter: AdPresenter;
   /** How long after the load call an advertisement (or a failure) arrives. */
@@ -97,7 +97,7 @@ abstract class StandInFullScreenAd<A> {
   }
 }
 
-export class StandInInterstitialAd extends StandInFullScreenAd<InterstitialAd> implements InterstitialAd {
+class StandInInterstitialAd extends StandInFullScreenAd<InterstitialAd> implements InterstitialAd {
   protected self(): InterstitialAd {
     return this;
   }
@@ -107,7 +107,7 @@ export class StandInInterstitialAd extends StandInFullScreenAd<InterstitialAd> i
   }
 }
 
-export class StandInRewardedAd extends StandInFullScreenAd<RewardedAd> implements RewardedAd {
+class StandInRewardedAd extends StandInFullScreenAd<RewardedAd> implements RewardedAd {
   protected self(): RewardedAd {
     return this;
   }

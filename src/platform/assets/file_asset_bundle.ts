@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { AssetError, normalizeAssetPath, type AssetBundle } from "./asset_bundle.ts";
 
 /** The project's public/ folder, where the served assets live. */
-export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../public");
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../public");
 
 /** Reads assets from a folder on disk (Node: tests and tools). */
 export class FileAssetBundle implements AssetBundle {

@@ -20,14 +20,14 @@ export interface HowlOptions {
 }
 
 /** What the port needs of the howler library, so tests can stand in for it. */
-export interface HowlerLibrary {
+interface HowlerLibrary {
   createHowl(options: HowlOptions): HowlLike;
   /** Resumes the shared audio context if the browser suspended it. */
   resumeContext(): void;
 }
 
 /** Loads howler when the first sound is set, so pages without sound never download it. */
-export async function loadHowler(): Promise<HowlerLibrary> {
+async function loadHowler(): Promise<HowlerLibrary> {
   const { Howl, Howler } = await import("howler");
   return {
     createHowl: (options) => new Howl({ ...options, preload: true }),
@@ -70,7 +70,7 @@ export class AudioUnlock {
   }
 }
 
-export interface HowlerAudioPortOptions {
+interface HowlerAudioPortOptions {
   /** Where the site's files are served from. */
   baseUrl?: string;
   unlock?: AudioUnlock;

@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioPort } from "./audio_port.ts";
 
 /** One player of the recording port: its state and every call it got, in order. */
-export class RecordingAudioPlayer implements AudioPlayer {
+class RecordingAudioPlayer implements AudioPlayer {
   asset: string | undefined;
   loop = false;
   playing = false;

@@ -1,6 +1,6 @@
 import { describeValue, print } from "../../core/log.ts";
 
-export interface CrashRecord {
+interface CrashRecord {
   error: unknown;
   /** Where it came from: "framework" (a view failed), "window", "unhandled rejection" or the caller's reason. */
   reason: string;

@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../core/log.ts";
 
 /** Receives errors raised while drawing views (from the error boundary). */
-export type FrameworkErrorHandler = (error: unknown, componentStack: string | undefined) => void;
+type FrameworkErrorHandler = (error: unknown, componentStack: string | undefined) => void;
 
 const defaultHandler: FrameworkErrorHandler = (error, componentStack) => {
   print("View error: ", describeValue(error), componentStack ?? "");

@@ -15,7 +15,7 @@ export interface DeviceInfo {
 }
 
 /** Preference key of the web installation's identifier. */
-export const deviceIdKey = "DEVICE_ID";
+const deviceIdKey = "DEVICE_ID";
 
 export function operatingSystemOf(userAgent: string): OperatingSystem {
   if (/android/i.test(userAgent)) return "android";

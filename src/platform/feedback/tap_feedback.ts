@@ -1,10 +1,10 @@
 /** What a tap's feedback needs of the browser. */
-export interface VibrationSource {
+interface VibrationSource {
   vibrate?: (pattern: number) => boolean;
 }
 
 /** Length of the haptic tick of a tap, in milliseconds. */
-export const tapVibrationMs = 10;
+const tapVibrationMs = 10;
 
 /**
  * The platform's feedback for a tap on a button: a short haptic tick where the device can vibrate.

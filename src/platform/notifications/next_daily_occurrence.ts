@@ -28,7 +28,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 }
 
 /** The wall-clock time in `timeZone` at the instant `ms`. */
-export function wallTimeAt(ms: number, timeZone: string): WallTime {
+function wallTimeAt(ms: number, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const part of formatterFor(timeZone).formatToParts(ms)) {
     if (part.type !== "literal") parts[part.type] = Number(part.value);
@@ -48,7 +48,7 @@ function asUtc(wall: WallTime): number {
 }
 
 /** The instant at which `timeZone` shows the wall time (a time skipped by a clock change moves forward). */
-export function instantOfWallTime(wall: WallTime, timeZone: string): number {
+function instantOfWallTime(wall: WallTime, timeZone: string): number {
   const target = asUtc(wall);
   let guess = target;
   for (let i = 0; i < 3; i++) {

@@ -1,5 +1,5 @@
 /** How an Android phone shows the notification, and the channel it goes through. */
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   channelId: string;
   channelName: string;
   channelDescription: string;

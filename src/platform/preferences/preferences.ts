@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../core/log.ts";
 import type { MemoryPreferencesBackend, PreferencesBackend } from "./preferences_backend.ts";
 
-export type PreferenceValue = string | boolean | number | readonly string[];
+type PreferenceValue = string | boolean | number | readonly string[];
 
 type Stored =
   | { t: "string"; v: string }

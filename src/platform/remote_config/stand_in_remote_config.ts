@@ -7,7 +7,7 @@ import {
 } from "./remote_config.ts";
 
 /** Gives the values that a fetch would bring from the configuration server. */
-export type RemoteValuesSource = () => Promise<Readonly<Record<string, RemoteValue>>>;
+type RemoteValuesSource = () => Promise<Readonly<Record<string, RemoteValue>>>;
 
 const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
 

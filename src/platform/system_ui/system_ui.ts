@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../core/log.ts";
 
-export type SystemOverlay = "top" | "bottom";
-export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+type SystemOverlay = "top" | "bottom";
+type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
 
 /** The system bars, the screen orientation and keeping the screen on. None of it ever fails. */
 export interface SystemUi {

@@ -18,12 +18,12 @@ function protocolOf(url: string): string | undefined {
 }
 
 /** Only web addresses: nothing else that ends up in a setting may be opened as a page. */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   return /^https?:$/.test(protocolOf(url) ?? "");
 }
 
 /** Web and mail addresses; anything else (scripts, files) is refused. */
-export function isLaunchable(url: string): boolean {
+function isLaunchable(url: string): boolean {
   return isWebAddress(url) || protocolOf(url) === "mailto:";
 }
 

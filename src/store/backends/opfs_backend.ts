@@ -9,7 +9,7 @@ export interface OpfsEndpoint {
   onerror?: ((event: ErrorEvent) => void) | null;
 }
 
-export class OpfsError extends Error {
+class OpfsError extends Error {
   constructor(
     override readonly name: string,
     message: string,

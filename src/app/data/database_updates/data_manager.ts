@@ -16,15 +16,15 @@ import { defaultDeckDataDeps } from "./default_deck_data_deps.ts";
 import { SnapshotLoader } from "./snapshot_loader.ts";
 
 /** The key of the owned-deck update date in the box "updates". */
-export const DECKS_UPDATE_KEY = "decks";
+const DECKS_UPDATE_KEY = "decks";
 /** The date sent for every deck while no update has been recorded. */
-export const FIRST_UPDATE_DATE = "2020-08-19";
+const FIRST_UPDATE_DATE = "2020-08-19";
 
 export class DeckDetailsError extends Error {
   override readonly name = "DeckDetailsError";
 }
 
-export class MissingDeckError extends Error {
+class MissingDeckError extends Error {
   override readonly name = "MissingDeckError";
   constructor(readonly deckId: number) {
     super(`There is no deck ${deckId} in the box "${DECKS_BOX}"`);

@@ -9,7 +9,7 @@ import type { DeckDataDeps } from "./deck_data_deps.ts";
 
 const FAILURE = "Error while fetching decks from the shop ";
 
-export class ShopListError extends Error {
+class ShopListError extends Error {
   override readonly name = "ShopListError";
 }
 

@@ -6,9 +6,9 @@ import { CARDS_BOX, DECKS_BOX } from "../../models/database/boxes.ts";
 import { CardDb } from "../../models/database/card_db.ts";
 import { DeckDb } from "../../models/database/deck_db.ts";
 
-export const DECKS_SNAPSHOT_ASSET = "assets/database/decks.hive";
-export const CARDS_SNAPSHOT_ASSET = "assets/database/cards.hive";
-export const CARDS_KEY_ASSET = "assets/database/cards_key.json";
+const DECKS_SNAPSHOT_ASSET = "assets/database/decks.hive";
+const CARDS_SNAPSHOT_ASSET = "assets/database/cards.hive";
+const CARDS_KEY_ASSET = "assets/database/cards_key.json";
 
 const DECKS_SNAPSHOT_BOX = "decks_snapshot";
 const CARDS_SNAPSHOT_BOX = "cards_snapshot";
@@ -18,7 +18,7 @@ export class SnapshotKeyError extends Error {
 }
 
 /** What a snapshot copy needs of its context: the asset bundle. */
-export interface SnapshotContext {
+interface SnapshotContext {
   readonly assets: AssetLoader;
 }
 

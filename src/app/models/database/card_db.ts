@@ -1,6 +1,6 @@
 import { StoredObject } from "../../../store/index.ts";
 
-export interface CardDbFields {
+interface CardDbFields {
   text: string | null;
   language: string | null;
   diff: number | null;

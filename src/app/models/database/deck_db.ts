@@ -1,7 +1,7 @@
 import { StoredObject, StoredObjectError } from "../../../store/index.ts";
 import { DeckType } from "./deck_type.ts";
 
-export interface DeckDbFields {
+interface DeckDbFields {
   title: string | null;
   language: string | null;
   difficulty: number | null;
@@ -16,7 +16,7 @@ export interface DeckDbFields {
 }
 
 /** A mixed deck of the shop, as the deck catalogue sends it. */
-export interface BuyableMixedDeck {
+interface BuyableMixedDeck {
   readonly title: string;
   readonly language: string;
   readonly difficulty: number;
@@ -26,7 +26,7 @@ export interface BuyableMixedDeck {
 }
 
 /** A theme deck of the shop, as the deck catalogue sends it. */
-export interface BuyableThemeDeck {
+interface BuyableThemeDeck {
   readonly title: string;
   readonly cardsCount: number;
   readonly image?: string | null | undefined;

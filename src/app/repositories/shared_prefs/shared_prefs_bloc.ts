@@ -44,7 +44,7 @@ export interface TranslationsLoader {
 }
 
 /** What the settings holder reaches from where it was created. */
-export interface SharedPrefsContext {
+interface SharedPrefsContext {
   readonly preferences: SettingsPreferences;
   /** The deck list holder, looked up when needed. */
   readonly deckList: () => DeckListReloader;

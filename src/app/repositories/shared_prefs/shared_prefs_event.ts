@@ -1,7 +1,7 @@
 import type { AppTranslations } from "../../ui/localization/translation_keys.ts";
 
 /** A screen's scope, as the language change sees it (every screen scope fits). */
-export interface ScreenContext {
+interface ScreenContext {
   readonly translations: AppTranslations;
 }
 

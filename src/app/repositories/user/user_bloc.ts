@@ -24,7 +24,7 @@ export const userKey = "USER";
 export const userRoleKey = "USER_ROLE";
 
 /** What the user holder reaches from where it was created. */
-export interface UserBlocContext {
+interface UserBlocContext {
   /** The account service, looked up when needed. */
   readonly session: () => UserAccount;
   /** The user endpoint of the registered client, looked up when needed. */

@@ -13,7 +13,7 @@ import styles from "./card_pack.module.css";
 import { gameAssets } from "./game_assets.ts";
 
 /** The tile's fill colour by deck type, as ARGB. */
-export const deckColors: ReadonlyMap<DeckType, number> = new Map([
+const deckColors: ReadonlyMap<DeckType, number> = new Map([
   [DeckType.BASIC, 0xff8dc450],
   [DeckType.PREMIUM, 0xff388de1],
   [DeckType.THEME, 0xffffffff],
@@ -83,7 +83,7 @@ export function deckProgressText(deck: Pick<DeckDb, "cardsCount" | "alreadyAnswe
 }
 
 /** The progress as it is read out: the deck's name, then its played cards of its total and `cardsPlayed`. */
-export function deckProgressName(
+function deckProgressName(
   deck: Pick<DeckDb, "type" | "language" | "title" | "cardsCount" | "alreadyAnsweredQuestions">,
   cardsPlayed: string,
 ): string {
@@ -139,7 +139,7 @@ export function deckPriceText(deck: Pick<DeckDb, "price">): string {
   return typeof deck.price === "number" && Number.isFinite(deck.price) ? String(deck.price) : "-";
 }
 
-export interface CardPackProps {
+interface CardPackProps {
   deck?: TileDeck | undefined;
   nameFontSize: number;
   isBuying: boolean;

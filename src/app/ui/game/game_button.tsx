@@ -3,7 +3,7 @@ import type { TranslationKey } from "../localization/translation_keys.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
 import styles from "./game_button.module.css";
 
-export const ACCENT = "#EC506F";
+const ACCENT = "#EC506F";
 
 /** The label area of the game buttons: the text a little below the centre. */
 function Label(props: { text: string; color: string; fontSize: number | string }) {

@@ -9,11 +9,11 @@ import { IntlTimeZoneSource, type TimeZoneSource } from "../../../platform/notif
 import type { AppTranslations, TranslationKey } from "../localization/translation_keys.ts";
 
 /** The daily reminder's identifier, title, time of day and text key. */
-export const coinsNotificationId = 444;
-export const coinsNotificationTitle = "Brisko";
-export const coinsNotificationHour = 18;
-export const coinsNotificationMinute = 0;
-export const coinsNotificationTextKey: TranslationKey = "notification_coins";
+const coinsNotificationId = 444;
+const coinsNotificationTitle = "Brisko";
+const coinsNotificationHour = 18;
+const coinsNotificationMinute = 0;
+const coinsNotificationTextKey: TranslationKey = "notification_coins";
 
 /** The channel and look of the reminder on the phones. */
 export const coinsNotificationDetails: NotificationDetails = {

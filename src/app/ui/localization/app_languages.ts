@@ -6,18 +6,7 @@ export type AppLanguage = (typeof appLanguages)[number];
 export const cardLanguages = ["pl", "en", "it"] as const;
 
 /** The locales the application object offers, in order; the first is the fallback. */
-export const supportedLocales: readonly AppLanguage[] = [
-  "en",
-  "pl",
-  "de",
-  "tr",
-  "es",
-  "it",
-  "ru",
-  "el",
-  "fr",
-  "pt",
-];
+const supportedLocales: readonly AppLanguage[] = ["en", "pl", "de", "tr", "es", "it", "ru", "el", "fr", "pt"];
 
 /**
  * The language subtag of a locale in its canonical form ("iw" becomes "he", "PL" becomes "pl");

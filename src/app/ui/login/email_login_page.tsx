@@ -5,7 +5,7 @@ import styles from "./email_login_page.module.css";
 import { ErrorLine, LoginPageBox, PillButton } from "./login_parts.tsx";
 import type { LoginActions } from "./use_login_actions.ts";
 
-export interface EmailLoginPageProps {
+interface EmailLoginPageProps {
   /** Sign-in (with the password-reset link) or sign-up. */
   flow: "signIn" | "signUp";
   email: string;

@@ -14,7 +14,7 @@ import type { TranslationKey } from "../localization/translation_keys.ts";
  * domains of several labels ("mail.example.com") pass whole. The "+-/" in the class is a range
  * (it admits the comma too).
  */
-export const emailMatcher = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
+const emailMatcher = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
 
 /** The address as it is checked and sent: without blanks around it. */
 export function cleanEmail(email: string): string {
@@ -62,8 +62,8 @@ export function resetErrorCode(errorBody: string): string | undefined {
 }
 
 /** Secure key store entries of the names Sign in with Apple last gave. */
-export const appleGivenNameKey = "givenName";
-export const appleFamilyNameKey = "familyName";
+const appleGivenNameKey = "givenName";
+const appleFamilyNameKey = "familyName";
 
 /**
  * The names sent with a Sign in with Apple: the credential's when it has both (and they are kept

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import styles from "./login_parts.module.css";
 
-export type PillFace = "ready" | "notReady" | "facebook" | "apple" | "send";
+type PillFace = "ready" | "notReady" | "facebook" | "apple" | "send";
 
 /** A full-width rounded button of the account dialog, in one of its faces, with an optional icon. */
 export function PillButton(props: {

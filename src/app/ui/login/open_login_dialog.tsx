@@ -3,7 +3,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import type { BriskoScope } from "../../app_scope_context.tsx";
 import { DailyRewardCubit } from "../main/daily_reward/daily_reward_cubit.ts";
 
-export const loginDialogRouteName = "LoginDialog";
+const loginDialogRouteName = "LoginDialog";
 
 /** Checks the daily reward once more: a login may have made one available. */
 export function recheckDailyReward(scope: BriskoScope): void {

@@ -27,7 +27,7 @@ import { Ribbon } from "./ribbon.tsx";
 import styles from "./home_page.module.css";
 
 /** How long the splash covers the home screen. */
-export const splashMs = 3000;
+const splashMs = 3000;
 
 /** The home screen's services, when this run has a platform (views drawn in tests may have none). */
 function servicesOf(scope: BriskoScope) {

@@ -2,7 +2,7 @@ import type { BriskoScope } from "../../app_scope_context.tsx";
 import { CardSelectionBloc } from "../game/card_selection/card_selection_bloc.ts";
 
 /** Opens a screen or dialog reached from the home screen; gives the route's result. */
-export type HomeRoute = (scope: BriskoScope) => Promise<unknown>;
+type HomeRoute = (scope: BriskoScope) => Promise<unknown>;
 
 /**
  * The screens the home screen leads to. Each is loaded when first opened (a dynamic import), so
@@ -17,7 +17,7 @@ export interface HomeRoutes {
   readonly login?: HomeRoute;
 }
 
-export const homeRoutes: HomeRoutes = {
+const homeRoutes: HomeRoutes = {
   deckSelection: async (scope) => {
     const { openCardSelectionPage } = await import("../game/card_selection/open_card_selection_page.tsx");
     return openCardSelectionPage(scope.navigator, scope.holders.get(CardSelectionBloc));

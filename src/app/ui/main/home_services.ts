@@ -14,7 +14,7 @@ import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { settings } from "../../settings/settings.ts";
 
 /** What the home screen and its dialogs use of the platform and the settings. */
-export interface HomeServices {
+interface HomeServices {
   readonly preferences: Preferences;
   readonly clock: Clock;
   setKeepScreenOn(on: boolean): Promise<void>;
@@ -34,7 +34,7 @@ export const HomeServicesKey = new Token<HomeServices>("HomeServices");
  */
 export const StartDialogsKey = new Token<boolean>("StartDialogs");
 /** Registered to open addresses some other way than the browser's. */
-export const UrlLauncherKey = new Token<UrlLauncher>("UrlLauncher");
+const UrlLauncherKey = new Token<UrlLauncher>("UrlLauncher");
 
 /** The home screen's services: the registered ones, else the platform's and the build's settings. */
 export function homeServices(registry: Registry): HomeServices {

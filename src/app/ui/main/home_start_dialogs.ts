@@ -4,9 +4,9 @@ import type { RemoteConfig } from "../../../platform/remote_config/remote_config
 import { checkReviewApp, type ReviewPreferences } from "./review/review_rule.ts";
 
 /** How long after the rest of the start-up began the home screen's dialogs come. */
-export const dialogsDelayMs = 3000;
+const dialogsDelayMs = 3000;
 
-export interface StartDialogsDeps {
+interface StartDialogsDeps {
   readonly clock: { delay(ms: number): Promise<void> };
   readonly preferences: ReviewPreferences;
   setSplashDone(): void;

@@ -2,7 +2,7 @@ import { describeValue, print } from "../../../core/log.ts";
 import type { BriskoScope } from "../../app_scope_context.tsx";
 import { recheckDailyReward } from "../login/open_login_dialog.tsx";
 
-export const profileRouteName = "BriskoProfile";
+const profileRouteName = "BriskoProfile";
 
 /**
  * Opens the profile (its code is loaded the first time) and waits until it is closed; then checks

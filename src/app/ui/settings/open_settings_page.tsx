@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../../core/log.ts";
 import type { BriskoScope } from "../../app_scope_context.tsx";
 
-export const settingsRouteName = "BriskoSettings";
+const settingsRouteName = "BriskoSettings";
 
 /** Opens the settings (their code is loaded the first time) and waits until they are closed. */
 export async function openSettingsPage(scope: BriskoScope): Promise<void> {

@@ -34,10 +34,10 @@ import { appLanguages, cardLanguages } from "../localization/app_languages.ts";
 import { useTexts } from "../../widgets/game/use_texts.ts";
 import styles from "./settings_page.module.css";
 
-export const settingsAppLanguages = appLanguages;
+const settingsAppLanguages = appLanguages;
 
 /** Cancels the reminder when it is on, schedules it when it is off, then stores the opposite. */
-export function flipNotificationSetting(scope: BriskoScope, state: SharedPrefsState): void {
+function flipNotificationSetting(scope: BriskoScope, state: SharedPrefsState): void {
   const notifications = new LocalNotifications(scope.registry.get(PlatformKey).notifications, scope);
   if (state.notificationsEnabled) notifications.cancelNotifications();
   else fireAndForget(notifications.initializeNotifications(), "Error initialising the notifications");
@@ -45,7 +45,7 @@ export function flipNotificationSetting(scope: BriskoScope, state: SharedPrefsSt
 }
 
 /** The person picked an application language: it is stored and sent on, and the theme follows. */
-export function chooseAppLanguage(scope: BriskoScope, code: string): void {
+function chooseAppLanguage(scope: BriskoScope, code: string): void {
   scope.holders.get(SharedPrefsBloc).add(AppLanguageChanged.chosenByPerson(code, scope));
   fireAndForget(
     Promise.resolve().then(() => scope.theme.setTheme(themeForLanguage(code))),
@@ -199,7 +199,7 @@ export function BriskoSettings() {
 }
 
 /** A whole-row button of the settings (rules, feedback, rating). */
-export function SettingsButtonRow(props: { label: string; onTap: () => void }) {
+function SettingsButtonRow(props: { label: string; onTap: () => void }) {
   return (
     <RowBox>
       <FunctionButton buttonColor="#FFFFFF" onTap={props.onTap}>

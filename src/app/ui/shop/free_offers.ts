@@ -16,7 +16,7 @@ import {
 } from "./shop_event.ts";
 
 /** The download offers and the flag that remembers each one was granted on this device. */
-export const downloadOffers: readonly (readonly [offerKey: string, grantedFlag: string])[] = [
+const downloadOffers: readonly (readonly [offerKey: string, grantedFlag: string])[] = [
   ["quorlaDownload", "QUORLA_WAS_DOWNLOADED"],
   ["vintryDownload", "VINTRY_WAS_DOWNLOADED"],
   ["tolvikDownload", "TOLVIK_WAS_DOWNLOADED"],
@@ -34,7 +34,7 @@ export function dayKey(date: Date): string {
 /** What a tap on an offer ended in, for the page to tell the user. */
 export type OfferNotice = "link_copied" | "could_not_open";
 
-export interface FreeOffersDeps {
+interface FreeOffersDeps {
   readonly bloc: ShopBloc;
   readonly preferences: Preferences;
   /** The configuration handed to the shop at opening (the daily video limit). */

@@ -12,7 +12,7 @@ const insetPadding = edgeInsets(1, 25, 1, 25);
 const examples = ["#sport", "#Basketball", "#Baseball", "#Football"] as const;
 
 /** Bold parts marked <b>...</b> in a translated text, drawn as text nodes (never as HTML). */
-export function boldMarkup(text: string): ReactNode[] {
+function boldMarkup(text: string): ReactNode[] {
   return text.split(/(<b>.*?<\/b>)/s).map((part, at) => {
     const bold = /^<b>(.*)<\/b>$/s.exec(part);
     return bold ? (

@@ -21,9 +21,9 @@ const offerRewardTypes: readonly (readonly [offerKey: string, rewardType: string
 ];
 
 /** How long `LoadShop` waits once for the remote configuration or the account. */
-export const shopLoadWaitMs = 5000;
+const shopLoadWaitMs = 5000;
 
-export interface ShopBlocDeps {
+interface ShopBlocDeps {
   /** The registry: the client for the reward list, the account service for the login check. */
   readonly services: ServiceLookup;
   /** The application language of the current settings state. */

@@ -1,9 +1,9 @@
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 
 /** The free offers in tile order, each with whether it is shown now. */
-export type FreeOffersShown = ReadonlyMap<string, boolean>;
+type FreeOffersShown = ReadonlyMap<string, boolean>;
 /** The server reward each offer pays. */
-export type FreeOffersRewards = ReadonlyMap<string, RewardDto>;
+type FreeOffersRewards = ReadonlyMap<string, RewardDto>;
 
 /**
  * The shop's offers and their rewards. States never share a map that is changed later: every

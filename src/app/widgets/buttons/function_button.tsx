@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from "r
 import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
 import styles from "./function_button.module.css";
 
-export interface FunctionButtonProps {
+interface FunctionButtonProps {
   /** The action; without one the button does not react. */
   onTap?: (() => void) | null | undefined;
   children: ReactNode;
@@ -18,7 +18,7 @@ export interface FunctionButtonProps {
 const defaultShadowAlpha = Math.round(0.85 * 255) / 255;
 
 /** `color` at `alpha` opacity: hex colours exactly, any other CSS colour through colour mixing. */
-export function withOpacity(color: string, alpha: number): string {
+function withOpacity(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
   if (!hex) return `color-mix(in srgb, ${color} ${(alpha * 100).toFixed(1)}%, transparent)`;
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex;

@@ -5,7 +5,7 @@ import type { EdgeInsets } from "../../../games_lib/widgets/edge_insets.ts";
 import { useAppLocalizations } from "../../ui/localization/localizations_context.tsx";
 import { FittedText } from "../fitted_text.tsx";
 
-export interface BriskoDialogProps {
+interface BriskoDialogProps {
   /** Shown inside the blue header. */
   title?: ReactNode;
   /** Shown at the top centre in place of the whole blue header. */

@@ -3,7 +3,7 @@ import type { AppNavigator, RouteProps } from "../../../core/react/navigator_vie
 import { useNavigator } from "../../../core/react/navigator_view.tsx";
 import { DialogAnimation } from "./dialog_animation.tsx";
 
-export interface GeneralDialogOptions {
+interface GeneralDialogOptions {
   barrierColor?: string;
   transitionDuration?: number;
   name?: string;

@@ -48,7 +48,7 @@ export function flagToBeHighlighted(
   }
 }
 
-export interface LanguageSelectMenuProps {
+interface LanguageSelectMenuProps {
   languages: readonly string[];
   prompt: string;
   onLanguageSelected?: ((code: string) => void) | undefined;

@@ -10,13 +10,13 @@ import { showLoadingIndicator } from "./loading_indicator.tsx";
 import { useMounted } from "../form_fields.ts";
 import styles from "./new_password_dialog.module.css";
 
-export interface NewPasswordDialogProps {
+interface NewPasswordDialogProps {
   loginRepository: LoginRepository;
   localizations: AppTranslations;
 }
 
 /** The field's message key, or undefined while its value is acceptable. */
-export function newPasswordFieldError(value: string): TranslationKey | undefined {
+function newPasswordFieldError(value: string): TranslationKey | undefined {
   return passwordLengthIsValid(value) ? undefined : "password_req_error";
 }
 

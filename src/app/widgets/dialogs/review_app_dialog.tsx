@@ -23,10 +23,10 @@ import { ReviewBottomArt } from "./review_bottom_art.tsx";
 
 export { ReviewAppScreen };
 
-export const reviewRouteName = "ReviewAppDialog";
+const reviewRouteName = "ReviewAppDialog";
 
 /** The vertical offset of `ReviewAnimation` for a transition value. */
-export function reviewOffset(value: number, fromBottom: boolean): number {
+function reviewOffset(value: number, fromBottom: boolean): number {
   const y = (Curves.easeIn(value) - 1) * 900;
   return fromBottom ? -y : y;
 }

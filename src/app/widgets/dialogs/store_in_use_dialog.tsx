@@ -11,7 +11,7 @@ const refuseBack = () => false;
  * so the notice stays (back and the barrier do not close it) and offers to load the page again
  * once the other tab is closed.
  */
-export function StoreInUseNotice(props: { reload: () => void }) {
+function StoreInUseNotice(props: { reload: () => void }) {
   usePopGuard(refuseBack);
   const texts = useAppLocalizations();
   const title = texts.translate("store_in_use_title") ?? "";

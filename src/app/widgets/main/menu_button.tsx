@@ -4,7 +4,7 @@ import { tapFeedback } from "../../../platform/feedback/tap_feedback.ts";
 import { useAppScope, type BriskoScope } from "../../app_scope_context.tsx";
 import styles from "./menu_button.module.css";
 
-export interface MenuButtonProps {
+interface MenuButtonProps {
   onTap: (scope: BriskoScope) => void;
   image: string;
   /** The edge length in height units; 150 when absent. */

@@ -4,14 +4,14 @@ import { BrowserUrlLauncher, type UrlLauncher } from "../../../platform/url_laun
 import { BrowserShareSheet, type ShareSheet } from "../../../platform/share/share_sheet.ts";
 
 /** What the shop needs of the outside world beyond the common platform. */
-export interface ShopPlatform {
+interface ShopPlatform {
   readonly launcher: UrlLauncher;
   readonly shareSheet: ShareSheet;
   readonly lifecycle: AppLifecycle;
 }
 
 /** Registered only to replace the browser's (tests); absent, the shop uses the browser's. */
-export const ShopPlatformKey = new Token<ShopPlatform>("ShopPlatform");
+const ShopPlatformKey = new Token<ShopPlatform>("ShopPlatform");
 
 let browserShopPlatform: ShopPlatform | undefined;
 

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../records/define_record.ts";
 import { F } from "../../records/field.ts";
 import { CardDto } from "./card_dto.ts";
 
@@ -7,5 +7,3 @@ export const CardListDto = defineRecord("CardListDto", {
   cards: F.recordList(CardDto),
 });
 export type CardListDto = RecordOf<typeof CardListDto>;
-export const CardListDtoBuilder = CardListDto.Builder;
-export type CardListDtoBuilder = BuilderOf<typeof CardListDto>;

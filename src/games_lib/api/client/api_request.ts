@@ -3,7 +3,7 @@ export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 /** A query parameter's value; absent and empty values are left out of the address. */
 export type QueryValue = string | number | boolean | null | undefined;
 
-export interface ApiRequestInit {
+interface ApiRequestInit {
   readonly method: HttpMethod;
   readonly baseUrl: string;
   readonly path: string;

@@ -3,7 +3,7 @@ import { Exception } from "./exception.ts";
 import type { RequestInterceptor } from "./request_interceptor.ts";
 
 /** The two paths that never carry the bearer header: the login and the token refresh. */
-export const unauthorizedPaths: ReadonlySet<string> = new Set(["/security/login", "/security/token/refresh"]);
+const unauthorizedPaths: ReadonlySet<string> = new Set(["/security/login", "/security/token/refresh"]);
 
 /** The logins and the refresh: they give a token, so they never wait for one. */
 export const tokenGivingPaths: ReadonlySet<string> = new Set([

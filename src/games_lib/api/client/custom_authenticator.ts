@@ -4,13 +4,13 @@ import type { ApiResponse } from "./api_response.ts";
 import type { Authenticator } from "./authenticator.ts";
 
 /** How long after a reply handled with the counter at 1 the next refresh may happen. */
-export const refreshWindowMs = 5000;
+const refreshWindowMs = 5000;
 
-export interface RefreshedCredentials {
+interface RefreshedCredentials {
   readonly token: string;
 }
 
-export interface CustomAuthenticatorOptions<C extends RefreshedCredentials> {
+interface CustomAuthenticatorOptions<C extends RefreshedCredentials> {
   readonly refreshCredentials: () => Promise<C | undefined>;
   readonly onCredentialsRefreshed?: (credentials: C) => Promise<void>;
   readonly needsRefresh: (reply: ApiResponse<unknown>) => Promise<boolean>;

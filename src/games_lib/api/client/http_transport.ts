@@ -21,7 +21,7 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
  */
 export const maxReplyBytes = 4 * 1024 * 1024;
 
-export interface HttpTransportOptions {
+interface HttpTransportOptions {
   /** The time one exchange may take, reply body included; past it the call fails like a lost connection. */
   readonly timeoutMs: number;
   readonly clock?: Clock;

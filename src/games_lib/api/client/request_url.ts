@@ -20,7 +20,7 @@ function encodeKey(key: string): string {
  * The query string (without "?") of the parameters in their order: the key form-encoded, the
  * value's text percent-encoded (a space as "%20", a "+" as "%2B"); absent or empty values are left out.
  */
-export function queryString(query: ReadonlyArray<readonly [string, QueryValue]>): string {
+function queryString(query: ReadonlyArray<readonly [string, QueryValue]>): string {
   const pairs: string[] = [];
   for (const [key, value] of query) {
     if (value === undefined || value === null) continue;

@@ -7,7 +7,7 @@ import type { ResultType } from "./result_type.ts";
 /** A service class: the key under which a client files its instance. */
 export type ServiceType<S extends TypedService = TypedService> = abstract new (...args: never[]) => S;
 
-export interface EndpointCall {
+interface EndpointCall {
   readonly body?: unknown;
   readonly query?: ReadonlyArray<readonly [string, QueryValue]>;
 }

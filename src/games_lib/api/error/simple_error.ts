@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../records/define_record.ts";
 import { F } from "../../records/field.ts";
 
 /** An error body with a code and a message; in `errorSerializers` only. */
@@ -17,5 +17,3 @@ export const SimpleError = defineRecord(
   },
 );
 export type SimpleError = RecordOf<typeof SimpleError>;
-export const SimpleErrorBuilder = SimpleError.Builder;
-export type SimpleErrorBuilder = BuilderOf<typeof SimpleError>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../records/define_record.ts";
 import { F } from "../../records/field.ts";
 
 /** A validation error body: `errors` maps a key to its messages, in the order read; in `errorSerializers` only. */
@@ -30,5 +30,3 @@ export const ValidationError = defineRecord(
   },
 );
 export type ValidationError = RecordOf<typeof ValidationError>;
-export const ValidationErrorBuilder = ValidationError.Builder;
-export type ValidationErrorBuilder = BuilderOf<typeof ValidationError>;

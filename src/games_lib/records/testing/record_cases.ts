@@ -5,7 +5,7 @@ import { RecordError } from "../record_error.ts";
 import type { SerializableType } from "../serializer.ts";
 import type { SerializerRegistry } from "../serializer_registry.ts";
 
-export interface RoundTripCase {
+interface RoundTripCase {
   readonly kind: SerializableType<AnyRecord> & { readonly kindName: string };
   /** JSON text as a server could send it. */
   readonly input: string;

@@ -26,7 +26,7 @@ import { showLoadingIndicator } from "../../../widgets/dialogs/loading_indicator
 import { gameAssets } from "../game_assets.ts";
 import styles from "./buy_deck_dialog.module.css";
 
-export const buyDeckDialogName = "BuyDeckDialog";
+const buyDeckDialogName = "BuyDeckDialog";
 export const buyAnimationMs = 600;
 export const closeAfterAnimationMs = 1500;
 

@@ -15,7 +15,7 @@ export class DecksCleared {
   readonly type = "DecksCleared";
 }
 
-export type CardSelectionEvent = DeckSelected | DeckDeselected | DecksCleared;
+type CardSelectionEvent = DeckSelected | DeckDeselected | DecksCleared;
 
 /** Every state holds the bloc's one set of selected decks, in the order they were selected. */
 export abstract class CardSelectionState {

@@ -2,7 +2,7 @@ import { describeValue, print } from "../../../../core/log.ts";
 import type { AppNavigator } from "../../../../core/react/navigator_view.tsx";
 import { DecksCleared, type CardSelectionBloc } from "./card_selection_bloc.ts";
 
-export const cardSelectionRouteName = "CardSelectionPage";
+const cardSelectionRouteName = "CardSelectionPage";
 
 /**
  * The home screen's play button: clears the deck selection, then opens the deck selection screen,

@@ -30,7 +30,7 @@ export class ToggleOffSwipe {
   readonly type = "ToggleOffSwipe";
 }
 
-export type CardSwipeEvent = SwipeRight | SwipeLeft | SwipeBottom | ToggleOffSwipe;
+type CardSwipeEvent = SwipeRight | SwipeLeft | SwipeBottom | ToggleOffSwipe;
 
 export class CardSwipeState {
   constructor(

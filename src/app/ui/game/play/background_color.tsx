@@ -8,7 +8,7 @@ import styles from "./background_color.module.css";
 const fallbackColor = 0xff2196f3;
 
 /** The linear blend of two ARGB colours at t (0 gives `from`). */
-export function lerpColor(from: number, to: number, t: number): string {
+function lerpColor(from: number, to: number, t: number): string {
   const ch = (c: number, shift: number) => ((c >>> 0) >>> shift) & 0xff;
   const mix = (shift: number) => Math.round(ch(from, shift) + (ch(to, shift) - ch(from, shift)) * t);
   return `rgba(${mix(16)}, ${mix(8)}, ${mix(0)}, ${Number((mix(24) / 255).toFixed(3))})`;

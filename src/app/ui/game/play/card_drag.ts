@@ -1,9 +1,9 @@
 /** Horizontal distance past which a drag judges the card. */
-export const HORIZONTAL_SWIPE = 45;
+const HORIZONTAL_SWIPE = 45;
 /** Horizontal distance from which the tint starts to show. */
-export const HORIZONTAL_TINT = 15;
-export const VERTICAL_SWIPE = 25;
-export const VERTICAL_TINT = 15;
+const HORIZONTAL_TINT = 15;
+const VERTICAL_SWIPE = 25;
+const VERTICAL_TINT = 15;
 
 export const GREEN = 0xff4caf50;
 export const RED = 0xfff44336;
@@ -19,12 +19,12 @@ export interface CardDrag {
 export const restingDrag: CardDrag = { dx: 0, dy: 0, rotation: 0 };
 
 /** The tint under the card: an ARGB colour and an opacity (0 when none shows). */
-export interface Tint {
+interface Tint {
   readonly color: number;
   readonly opacity: number;
 }
 
-export const noTint: Tint = { color: 0, opacity: 0 };
+const noTint: Tint = { color: 0, opacity: 0 };
 
 /** One pan update of (ddx, ddy); the card does not move before the turn has started. */
 export function dragBy(drag: CardDrag, ddx: number, ddy: number, waitingForStart: boolean): CardDrag {
@@ -43,7 +43,7 @@ export function tintFor(dx: number, dy: number): Tint {
   return noTint;
 }
 
-export type DragJudgement = "right" | "left" | "bottom";
+type DragJudgement = "right" | "left" | "bottom";
 
 /**
  * What a drag sends when the finger lifts, in order; each test stands on its own, so a drag far right

@@ -26,12 +26,12 @@ const RUNNING_OUT_LATER: readonly number[] = [30, 10, 0];
 export const DANGER_FIELD_STEPS_BACK = 1;
 
 /** The user's settings the game reads. */
-export interface GamePrefs {
+interface GamePrefs {
   readonly cardLanguage: string;
   readonly soundEnabled: boolean;
 }
 
-export interface GameBlocDeps {
+interface GameBlocDeps {
   readonly questions: Pick<QuestionsCubit, "currentCard" | "markAndRemoveCurrentQuestion">;
   readonly cardSelection: CardSelectionBloc;
   readonly playerSelection: PlayerSelectionBloc;

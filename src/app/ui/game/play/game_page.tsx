@@ -77,7 +77,7 @@ function gameScreenOn(navigator: AppNavigator): GameScreen {
 }
 
 /** The queue: the current player and the next three, wrapping around. */
-export function queueOf(state: GameState): Player[] {
+function queueOf(state: GameState): Player[] {
   const count = state.players.length;
   if (count === 0) return [];
   return [0, 1, 2, 3].map((i) => itemAt(state.players, (state.roundCounter + i) % count));

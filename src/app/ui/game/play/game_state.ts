@@ -35,7 +35,7 @@ const initial: GameStateFields = {
 };
 
 /** What the game page shows below the board (the pause menu and the leaderboard lie over any of them). */
-export type GamePhase = "betweenTurns" | "cardFlipped" | "answering" | "timeUp";
+type GamePhase = "betweenTurns" | "cardFlipped" | "answering" | "timeUp";
 
 /** The state of a running game. No value equality: every change is a new object. */
 export class GameState implements GameStateFields {

@@ -3,9 +3,9 @@ import type { ApiResponse } from "../../../../games_lib/api/client/api_response.
 import { ReportCardDto } from "../../../../games_lib/api/base/models/report_card_dto.ts";
 
 /** What became of one tap on the report button. */
-export type ReportOutcome = "accepted" | "refused" | "noReply" | "busy";
+type ReportOutcome = "accepted" | "refused" | "noReply" | "busy";
 
-export interface CardReporterDeps {
+interface CardReporterDeps {
   readonly reportCard: (report: ReportCardDto) => Promise<ApiResponse<unknown>>;
   /** The server answered: the card counts as reported in the game. */
   readonly flag: () => void;

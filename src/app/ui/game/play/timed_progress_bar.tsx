@@ -10,7 +10,7 @@ import { cssColor } from "../../../theme/colors.ts";
 import styles from "./timed_progress_bar.module.css";
 
 /** What the clock does for a game state, in the order the rules are tried. */
-export type TimerRule = "hold" | "empty" | "run" | "full" | "untouched";
+type TimerRule = "hold" | "empty" | "run" | "full" | "untouched";
 
 export function timerRule(swipeCard: boolean, state: GameState): TimerRule {
   if (swipeCard) return "hold";

@@ -30,7 +30,7 @@ export class AvatarChanged {
   ) {}
 }
 
-export type PlayerSelectionEvent = PlayerAdded | PlayerRemoved | PlayerNameChanged | AvatarChanged;
+type PlayerSelectionEvent = PlayerAdded | PlayerRemoved | PlayerNameChanged | AvatarChanged;
 
 /** Every state holds the bloc's same two lists, changed in place. */
 export abstract class PlayerSelectionState {

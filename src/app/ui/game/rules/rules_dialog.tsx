@@ -19,7 +19,7 @@ import type { TranslationKey } from "../../localization/translation_keys.ts";
 import { PageController } from "./page_controller.ts";
 import styles from "./rules_dialog.module.css";
 
-export const RULES_PAGES = 5;
+const RULES_PAGES = 5;
 
 const selectLanguage = (state: { appLanguage: string }) => state.appLanguage;
 

@@ -10,7 +10,7 @@ export class TimeoutDurationChangedEvent {
   constructor(readonly seconds: number) {}
 }
 
-export type GameSettingsEvent = DangerFieldCountChangedEvent | TimeoutDurationChangedEvent;
+type GameSettingsEvent = DangerFieldCountChangedEvent | TimeoutDurationChangedEvent;
 
 export abstract class GameSettingsState {
   constructor(

@@ -41,11 +41,11 @@ import { PlayButton } from "../game_button.tsx";
 import { PlayerCircleIndicator } from "../player_circle_indicator.tsx";
 import { dw } from "../../../../games_lib/widgets/design_units.ts";
 
-export const maxPlayers = 10;
-export const minPlayersToDelete = 3;
+const maxPlayers = 10;
+const minPlayersToDelete = 3;
 export const cardLoadDelayMs = 500;
-export const turnTimes = [3, 4, 5, 6, 7] as const;
-export const dangerFieldCounts = [0, 1, 2, 3, 4] as const;
+const turnTimes = [3, 4, 5, 6, 7] as const;
+const dangerFieldCounts = [0, 1, 2, 3, 4] as const;
 
 /** The language of the stored cards for a card language: "el" is stored as "gr". */
 export function cardsLanguage(cardLanguage: string): string {

@@ -1,7 +1,7 @@
 import { describeValue, print } from "../../../../core/log.ts";
 import type { AppNavigator } from "../../../../core/react/navigator_view.tsx";
 
-export const gameSettingsRouteName = "GameSettingsRoute";
+const gameSettingsRouteName = "GameSettingsRoute";
 
 /** Opens the game settings as the named page that the rematch returns to; loaded when first opened. */
 export async function openGameSettings(navigator: AppNavigator): Promise<void> {

@@ -14,7 +14,7 @@ import { BriskoDialog } from "../../../widgets/dialogs/brisko_dialog.tsx";
 import { SelectedTick } from "../../../widgets/selected_tick.tsx";
 import styles from "./player_edit_dialog.module.css";
 
-export type AvatarCell = "free" | "own" | "taken";
+type AvatarCell = "free" | "own" | "taken";
 
 /** How the grid draws the default player `candidate` for the player at `index`. */
 export function avatarCell(

@@ -3,9 +3,9 @@ import { describeValue, print } from "../../../../core/log.ts";
 import { dailyRewardLastOpenedKey, dailyRewardProgressKey, streakAfterClaim } from "./daily_streak.ts";
 
 /** How long after the offer-wall credit starts the server's reward is claimed. */
-export const claimDelayMs = 1000;
+const claimDelayMs = 1000;
 
-export interface DailyClaimDeps {
+interface DailyClaimDeps {
   readonly preferences: {
     setInt(key: string, value: number): Promise<boolean>;
     setString(key: string, value: string): Promise<boolean>;

@@ -4,7 +4,7 @@ export const dailyRewardProgressKey = "DAILY_REWARD_PROGRESS";
 export const dailyRewardLastOpenedKey = "DAILY_REWARD_LAST_OPENED";
 
 /** The number of tiles of the streak; a longer streak keeps offering the last one. */
-export const streakTiles = 6;
+const streakTiles = 6;
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
@@ -14,7 +14,7 @@ export function localMidnightText(date: Date): string {
 }
 
 /** The local calendar day before `now`, at local midnight (month and year ends included). */
-export function yesterdayOf(now: Date): Date {
+function yesterdayOf(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
 }
 

@@ -21,7 +21,7 @@ import {
   readStreak,
 } from "./daily_streak.ts";
 
-export type DailyOffer =
+type DailyOffer =
   | { kind: "checking" }
   | { kind: "none" }
   | { kind: "failed"; failure: unknown }

@@ -12,7 +12,7 @@ export interface HiveKeyStore {
   write(name: string, value: string): Promise<void>;
 }
 
-export interface HiveInitializerDeps {
+interface HiveInitializerDeps {
   /** The application documents directory. */
   readonly documents: StoreBackend;
   readonly keyStore: HiveKeyStore;

@@ -2,7 +2,7 @@ import type { DeviceInfo } from "../../../../platform/device/device_info.ts";
 import { isAppLanguage, resolveLocale } from "../../localization/app_languages.ts";
 
 /** The card languages accepted at start, in this order. */
-export const startCardLanguages = ["en", "pl", "de", "tr", "es", "it", "ru", "el", "fr", "pt", "ar"] as const;
+const startCardLanguages = ["en", "pl", "de", "tr", "es", "it", "ru", "el", "fr", "pt", "ar"] as const;
 
 const isStartCardLanguage = (code: string | undefined): code is string =>
   code !== undefined && (startCardLanguages as readonly string[]).includes(code);

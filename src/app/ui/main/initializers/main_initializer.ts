@@ -5,10 +5,10 @@ import { LoadShop } from "../../shop/shop_event.ts";
 import type { HomeContext, StartUpDeps } from "./start_up_deps.ts";
 
 /** How long after start the daily notification is looked at. */
-export const notificationCheckDelayMs = 20_000;
+const notificationCheckDelayMs = 20_000;
 
 /** The advertising SDK's identifier of the simulator, always among the test devices. */
-export const simulatorTestDeviceId = "SIMULATOR";
+const simulatorTestDeviceId = "SIMULATOR";
 
 /**
  * The device-wide start-up: portrait orientation, the advertising SDK, the remote configuration

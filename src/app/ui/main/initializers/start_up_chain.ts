@@ -14,9 +14,9 @@ import type { HomeContext, StartUpDeps } from "./start_up_deps.ts";
 import { UserInitializer } from "./user_initializer.ts";
 
 /** How long after the home screen's first frame the chain starts. */
-export const startUpDelayMs = 3000;
+const startUpDelayMs = 3000;
 
-export interface StartUpChainDeps extends StartUpDeps {
+interface StartUpChainDeps extends StartUpDeps {
   /** The application documents directory, made when the store is opened. */
   readonly documents: () => StoreBackend;
   readonly keyStore: HiveKeyStore;

@@ -16,7 +16,7 @@ import { InitUserFromPrefs, LoadedUser } from "../../../repositories/user/user_e
 import { ShopBloc } from "../../shop/shop_bloc.ts";
 
 /** What the start-up reads of and tells the settings holder (`SharedPrefsBloc`). */
-export interface StartUpSettings {
+interface StartUpSettings {
   readonly appLanguage: string;
   readonly notificationsEnabled: boolean;
   notificationsStatusChanged(enabled: boolean): void;
@@ -27,7 +27,7 @@ export interface StartUpSettings {
 }
 
 /** What the start-up reads of and tells the user holder (`UserBloc`). */
-export interface StartUpUser {
+interface StartUpUser {
   /** The id of the current user; 0 while none has been loaded. */
   readonly userId: number;
   initUserFromPrefs(preferences: Preferences): void;

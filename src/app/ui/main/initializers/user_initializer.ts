@@ -11,7 +11,7 @@ import { adsDisabledKey } from "../../../di/ad_services.ts";
 import type { StartUpDeps } from "./start_up_deps.ts";
 
 /** How long after the user step began the guest check looks whether a user was loaded. */
-export const guestRetryDelayMs = 5000;
+const guestRetryDelayMs = 5000;
 
 const notificationsKey = "NOTIFICATIONS";
 const soundKey = "SOUND";

@@ -18,9 +18,9 @@ export const reviewAppScreenText = (screen: ReviewAppScreen) => `ReviewAppScreen
 export type GratitudeKey = "feedback_gratitude" | "feedback_gratitude_rating" | "feedback_gratitude_mail";
 
 /** How long the prompt waits after opening the store page before it thanks. */
-export const thanksDelayMs = 500;
+const thanksDelayMs = 500;
 
-export interface ReviewFlowDeps {
+interface ReviewFlowDeps {
   readonly preferences: {
     setBool(key: string, value: boolean): Promise<boolean>;
     setInt(key: string, value: number): Promise<boolean>;

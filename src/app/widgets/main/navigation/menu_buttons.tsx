@@ -40,7 +40,7 @@ export function SettingsButton(props: { size?: number | undefined }) {
 }
 
 /** Opens the daily-reward dialog, but only once the day values are known. */
-export async function openDailyReward(scope: BriskoScope): Promise<void> {
+async function openDailyReward(scope: BriskoScope): Promise<void> {
   const config = await getRemoteConfigInstance(scope.registry);
   if (!config) {
     print("The daily reward cannot be shown: the day values are not known yet");

@@ -9,7 +9,7 @@ import { useAppLocalizations } from "../../../ui/localization/localizations_cont
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { MenuButton } from "../menu_button.tsx";
 
-export const dailyRewardRouteName = "DailyRewardDialog";
+const dailyRewardRouteName = "DailyRewardDialog";
 
 /** The shop button of the home screen's row. */
 export function ShopButton(props: { size?: number }) {

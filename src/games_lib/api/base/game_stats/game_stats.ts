@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { CardStat } from "./card_stat.ts";
 
@@ -8,5 +8,3 @@ export const GameStats = defineRecord("GameStats", {
   time: F.int().optional(),
 });
 export type GameStats = RecordOf<typeof GameStats>;
-export const GameStatsBuilder = GameStats.Builder;
-export type GameStatsBuilder = BuilderOf<typeof GameStats>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** A list of version texts. */
@@ -6,5 +6,3 @@ export const UnsupportedListDto = defineRecord("UnsupportedListDto", {
   versions: F.textList(),
 });
 export type UnsupportedListDto = RecordOf<typeof UnsupportedListDto>;
-export const UnsupportedListDtoBuilder = UnsupportedListDto.Builder;
-export type UnsupportedListDtoBuilder = BuilderOf<typeof UnsupportedListDto>;

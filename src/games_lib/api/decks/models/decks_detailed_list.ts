@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { DeckDetailsDto } from "./deck_details_dto.ts";
 import { StarterPackListDto } from "./starter_pack_list_dto.ts";
@@ -10,5 +10,3 @@ export const DecksDetailedList = defineRecord("DecksDetailedList", {
   starterPack: F.record(StarterPackListDto).optional(),
 });
 export type DecksDetailedList = RecordOf<typeof DecksDetailedList>;
-export const DecksDetailedListBuilder = DecksDetailedList.Builder;
-export type DecksDetailedListBuilder = BuilderOf<typeof DecksDetailedList>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { DeckDetailsDto } from "./deck_details_dto.ts";
 
@@ -17,5 +17,3 @@ export const StarterPackListDto = defineRecord("StarterPackListDto", {
   ten: F.record(DeckDetailsDto).key("10"),
 });
 export type StarterPackListDto = RecordOf<typeof StarterPackListDto>;
-export const StarterPackListDtoBuilder = StarterPackListDto.Builder;
-export type StarterPackListDtoBuilder = BuilderOf<typeof StarterPackListDto>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** A player's identity as the online mode sees it. */
@@ -9,5 +9,3 @@ export const AuthDto = defineRecord("AuthDto", {
   points: F.int(),
 });
 export type AuthDto = RecordOf<typeof AuthDto>;
-export const AuthDtoBuilder = AuthDto.Builder;
-export type AuthDtoBuilder = BuilderOf<typeof AuthDto>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { OnlineCardDetailsDto } from "./online_card_details_dto.ts";
 import { PlayerDto } from "./player_dto.ts";
@@ -13,5 +13,3 @@ export const EventDataDto = defineRecord("EventDataDto", {
   nextRoundIn: F.int().optional(),
 });
 export type EventDataDto = RecordOf<typeof EventDataDto>;
-export const EventDataDtoBuilder = EventDataDto.Builder;
-export type EventDataDtoBuilder = BuilderOf<typeof EventDataDto>;

@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { EventDataDto } from "./event_data_dto.ts";
 
@@ -9,5 +9,3 @@ export const EventDto = defineRecord("EventDto", {
   data: F.record(EventDataDto),
 });
 export type EventDto = RecordOf<typeof EventDto>;
-export const EventDtoBuilder = EventDto.Builder;
-export type EventDtoBuilder = BuilderOf<typeof EventDto>;

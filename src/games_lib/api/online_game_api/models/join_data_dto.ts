@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { JoinMessageDto } from "./join_message_dto.ts";
 
@@ -7,5 +7,3 @@ export const JoinDataDto = defineRecord("JoinDataDto", {
   messages: F.recordList(JoinMessageDto),
 });
 export type JoinDataDto = RecordOf<typeof JoinDataDto>;
-export const JoinDataDtoBuilder = JoinDataDto.Builder;
-export type JoinDataDtoBuilder = BuilderOf<typeof JoinDataDto>;

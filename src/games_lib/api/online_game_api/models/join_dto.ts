@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { JoinDataDto } from "./join_data_dto.ts";
 import { RoomRankingDto } from "./room_ranking_dto.ts";
@@ -11,5 +11,3 @@ export const JoinDto = defineRecord("JoinDto", {
   data: F.record(JoinDataDto),
 });
 export type JoinDto = RecordOf<typeof JoinDto>;
-export const JoinDtoBuilder = JoinDto.Builder;
-export type JoinDtoBuilder = BuilderOf<typeof JoinDto>;

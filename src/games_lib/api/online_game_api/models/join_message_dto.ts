@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { PlayerDto } from "./player_dto.ts";
 
@@ -10,5 +10,3 @@ export const JoinMessageDto = defineRecord("JoinMessageDto", {
   originalMessage: F.text(),
 });
 export type JoinMessageDto = RecordOf<typeof JoinMessageDto>;
-export const JoinMessageDtoBuilder = JoinMessageDto.Builder;
-export type JoinMessageDtoBuilder = BuilderOf<typeof JoinMessageDto>;

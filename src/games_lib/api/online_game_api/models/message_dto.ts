@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { AuthDto } from "./auth_dto.ts";
 import { PlayerDto } from "./player_dto.ts";
@@ -12,5 +12,3 @@ export const MessageDto = defineRecord("MessageDto", {
   narrator: F.bool().optional(),
 });
 export type MessageDto = RecordOf<typeof MessageDto>;
-export const MessageDtoBuilder = MessageDto.Builder;
-export type MessageDtoBuilder = BuilderOf<typeof MessageDto>;

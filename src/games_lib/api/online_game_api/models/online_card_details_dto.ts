@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** A card as the online mode shows it. */
@@ -14,5 +14,3 @@ export const OnlineCardDetailsDto = defineRecord("OnlineCardDetailsDto", {
   hashtags: F.textList(),
 });
 export type OnlineCardDetailsDto = RecordOf<typeof OnlineCardDetailsDto>;
-export const OnlineCardDetailsDtoBuilder = OnlineCardDetailsDto.Builder;
-export type OnlineCardDetailsDtoBuilder = BuilderOf<typeof OnlineCardDetailsDto>;

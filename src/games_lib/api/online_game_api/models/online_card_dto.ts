@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { OnlineCardDetailsDto } from "./online_card_details_dto.ts";
 
@@ -7,5 +7,3 @@ export const OnlineCardDto = defineRecord("OnlineCardDto", {
   card: F.record(OnlineCardDetailsDto),
 });
 export type OnlineCardDto = RecordOf<typeof OnlineCardDto>;
-export const OnlineCardDtoBuilder = OnlineCardDto.Builder;
-export type OnlineCardDtoBuilder = BuilderOf<typeof OnlineCardDto>;

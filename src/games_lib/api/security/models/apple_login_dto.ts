@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** Body of the Apple login. */
@@ -9,5 +9,3 @@ export const AppleLoginDto = defineRecord("AppleLoginDto", {
   lastName: F.text(),
 });
 export type AppleLoginDto = RecordOf<typeof AppleLoginDto>;
-export const AppleLoginDtoBuilder = AppleLoginDto.Builder;
-export type AppleLoginDtoBuilder = BuilderOf<typeof AppleLoginDto>;

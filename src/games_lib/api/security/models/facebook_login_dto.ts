@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** Body of the Facebook login; `app` is a JSON string. */
@@ -7,5 +7,3 @@ export const FacebookLoginDto = defineRecord("FacebookLoginDto", {
   app: F.text(),
 });
 export type FacebookLoginDto = RecordOf<typeof FacebookLoginDto>;
-export const FacebookLoginDtoBuilder = FacebookLoginDto.Builder;
-export type FacebookLoginDtoBuilder = BuilderOf<typeof FacebookLoginDto>;

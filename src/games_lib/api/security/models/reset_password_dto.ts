@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** Body of the password-reset request; `app` is a JSON number. */
@@ -7,5 +7,3 @@ export const ResetPasswordDto = defineRecord("ResetPasswordDto", {
   app: F.int(),
 });
 export type ResetPasswordDto = RecordOf<typeof ResetPasswordDto>;
-export const ResetPasswordDtoBuilder = ResetPasswordDto.Builder;
-export type ResetPasswordDtoBuilder = BuilderOf<typeof ResetPasswordDto>;

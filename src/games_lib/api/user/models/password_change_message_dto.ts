@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** Reply to a successful password change. */
@@ -6,5 +6,3 @@ export const PasswordChangeMessageDto = defineRecord("PasswordChangeMessageDto",
   message: F.text(),
 });
 export type PasswordChangeMessageDto = RecordOf<typeof PasswordChangeMessageDto>;
-export const PasswordChangeMessageDtoBuilder = PasswordChangeMessageDto.Builder;
-export type PasswordChangeMessageDtoBuilder = BuilderOf<typeof PasswordChangeMessageDto>;

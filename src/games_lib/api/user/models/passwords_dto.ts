@@ -1,4 +1,4 @@
-import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
+import { defineRecord, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 
 /** Body of the password change. */
@@ -7,5 +7,3 @@ export const PasswordsDto = defineRecord("PasswordsDto", {
   newPassword: F.text().secret(),
 });
 export type PasswordsDto = RecordOf<typeof PasswordsDto>;
-export const PasswordsDtoBuilder = PasswordsDto.Builder;
-export type PasswordsDtoBuilder = BuilderOf<typeof PasswordsDto>;

@@ -22,11 +22,11 @@ export class QuestionsLoaded {
 
 export type QuestionsState = QuestionsInitial | QuestionsLoaded;
 
-export class QuestionsError extends Error {
+class QuestionsError extends Error {
   override readonly name = "QuestionsError";
 }
 
-export interface QuestionsCubitDeps {
+interface QuestionsCubitDeps {
   readonly repository: QuestionsRepository;
   /** The decks selected for the game, in selection order. */
   readonly selectedDecks: () => Iterable<DeckDb>;
