@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
+import { mountApp } from "../../../../../test_support/mounted_app.tsx";
 import { afterEach, describe, expect, test } from "vitest";
 import { setClock } from "../../../../core/clock.ts";
 import { FakeClock } from "../../../../core/fake_clock.ts";
-import { Registry } from "../../../../core/registry.ts";
-import { FileAssetBundle } from "../../../../platform/assets/file_asset_bundle.ts";
-import { Preferences } from "../../../../platform/preferences/preferences.ts";
-import { MemoryPreferencesBackend } from "../../../../platform/preferences/preferences_backend.ts";
-import { StandInRemoteConfig } from "../../../../platform/remote_config/stand_in_remote_config.ts";
-import { App } from "../../../app.tsx";
-import { createAppShell } from "../../../app_shell.tsx";
-import { RemoteConfigKey } from "../../../di/setup_get_it.ts";
 import { BuyDeckAnimation, buyAnimationMs, closeAfterAnimationMs } from "./buy_deck_dialog.tsx";
 
 let restoreClock = () => undefined as void;
@@ -22,16 +15,7 @@ afterEach(() => {
 async function app() {
   const clock = new FakeClock(0);
   restoreClock = setClock(clock);
-  const registry = new Registry();
-  registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
-  const shell = createAppShell({
-    registry,
-    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
-    assets: new FileAssetBundle(),
-    clock,
-  });
-  render(<App shell={shell} />);
-  await screen.findByTestId("home-page");
+  const shell = await mountApp(clock);
   return { shell, settle: (ms: number) => act(() => clock.advanceAsync(ms)) };
 }
 

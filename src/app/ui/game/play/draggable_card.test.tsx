@@ -1,16 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
+import { mountApp } from "../../../../../test_support/mounted_app.tsx";
 import { memo } from "react";
 import { afterEach, expect, test } from "vitest";
-import { FakeClock } from "../../../../core/fake_clock.ts";
-import { Registry } from "../../../../core/registry.ts";
-import { FileAssetBundle } from "../../../../platform/assets/file_asset_bundle.ts";
-import { Preferences } from "../../../../platform/preferences/preferences.ts";
-import { MemoryPreferencesBackend } from "../../../../platform/preferences/preferences_backend.ts";
-import { StandInRemoteConfig } from "../../../../platform/remote_config/stand_in_remote_config.ts";
-import { App } from "../../../app.tsx";
-import { createAppShell } from "../../../app_shell.tsx";
-import { RemoteConfigKey } from "../../../di/setup_get_it.ts";
 import { CardSwipeBloc, SwipeLeft, ToggleOffSwipe } from "../card_swipe/card_swipe_bloc.ts";
 import { GameBloc } from "./game_bloc.ts";
 import { GameInitialised, StartedRound, WaitingForStart } from "./game_event.ts";
@@ -24,16 +16,7 @@ const StillParent = memo(function StillParent() {
 });
 
 test("the card follows the game and the swipe by itself, under a parent that never draws again", async () => {
-  const registry = new Registry();
-  registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
-  const shell = createAppShell({
-    registry,
-    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
-    assets: new FileAssetBundle(),
-    clock: new FakeClock(0),
-  });
-  render(<App shell={shell} />);
-  await screen.findByTestId("home-page");
+  const shell = await mountApp();
   const game = shell.holders.get(GameBloc);
   const swipe = shell.holders.get(CardSwipeBloc);
   act(() => {

@@ -1,31 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { mountApp } from "../../../../../test_support/mounted_app.tsx";
 import { afterEach, describe, expect, test } from "vitest";
-import { FakeClock } from "../../../../core/fake_clock.ts";
-import { Registry } from "../../../../core/registry.ts";
-import { FileAssetBundle } from "../../../../platform/assets/file_asset_bundle.ts";
-import { Preferences } from "../../../../platform/preferences/preferences.ts";
-import { MemoryPreferencesBackend } from "../../../../platform/preferences/preferences_backend.ts";
-import { StandInRemoteConfig } from "../../../../platform/remote_config/stand_in_remote_config.ts";
-import { App } from "../../../app.tsx";
-import { createAppShell } from "../../../app_shell.tsx";
-import { RemoteConfigKey } from "../../../di/setup_get_it.ts";
 import { PlayerSelectionBloc } from "../player_selection/player_selection_bloc.ts";
 import { PlayerEditDialog } from "./player_edit_dialog.tsx";
 
 afterEach(() => cleanup());
 
 async function dialogFor(index: number) {
-  const registry = new Registry();
-  registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
-  const shell = createAppShell({
-    registry,
-    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
-    assets: new FileAssetBundle(),
-    clock: new FakeClock(0),
-  });
-  render(<App shell={shell} />);
-  await screen.findByTestId("home-page");
+  const shell = await mountApp();
   const bloc = shell.holders.get(PlayerSelectionBloc);
   const player = bloc.state.players[index];
   if (!player) throw new Error("no such player");

@@ -1,17 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { mountApp } from "../../../../../test_support/mounted_app.tsx";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setClock } from "../../../../core/clock.ts";
 import { FakeClock } from "../../../../core/fake_clock.ts";
-import { Registry } from "../../../../core/registry.ts";
-import { FileAssetBundle } from "../../../../platform/assets/file_asset_bundle.ts";
-import { Preferences } from "../../../../platform/preferences/preferences.ts";
-import { MemoryPreferencesBackend } from "../../../../platform/preferences/preferences_backend.ts";
-import { StandInRemoteConfig } from "../../../../platform/remote_config/stand_in_remote_config.ts";
-import { App } from "../../../app.tsx";
-import { createAppShell } from "../../../app_shell.tsx";
 import { DataManager } from "../../../data/database_updates/data_manager.ts";
-import { RemoteConfigKey } from "../../../di/setup_get_it.ts";
 import { cardLoadDelayMs, SettingsPlayButton } from "./game_settings_page.tsx";
 
 let restoreClock = () => undefined as void;
@@ -24,16 +17,7 @@ afterEach(() => {
 async function button(cardLanguage: string) {
   const clock = new FakeClock(0);
   restoreClock = setClock(clock);
-  const registry = new Registry();
-  registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
-  const shell = createAppShell({
-    registry,
-    preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
-    assets: new FileAssetBundle(),
-    clock,
-  });
-  render(<App shell={shell} />);
-  await screen.findByTestId("home-page");
+  const shell = await mountApp(clock);
   act(() => {
     shell.navigator.open(() => <SettingsPlayButton cardLanguage={cardLanguage} />, { transitionDuration: 0 });
   });
