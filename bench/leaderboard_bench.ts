@@ -4,9 +4,10 @@
 // leaderboard. Long tasks (over 50 ms) are counted from that last tap until 1.5 s after the leaderboard.
 import { spawnSync } from "node:child_process";
 import * as path from "node:path";
-import { chromium, type Locator, type Page } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
 import { repoRoot, serveBuild } from "./serve_build.ts";
+import { tapWhenArmed } from "../e2e/roads/drive.ts";
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -45,19 +46,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-/** Taps a game button once its guard lets taps through. */
-async function tap(button: Locator): Promise<void> {
-  await button.waitFor();
-  await button
-    .page()
-    .waitForFunction(
-      (el) => el?.closest('[data-testid="tap-guard"]')?.getAttribute("data-armed") === "true",
-      await button.elementHandle(),
-      { polling: "raf" },
-    );
-  await button.click();
-}
-
 const gameButton = (page: Page, name: string) =>
   page.getByTestId("game-page").getByRole("button", { name, exact: true });
 
@@ -86,12 +74,12 @@ export async function runLeaderboardBench(): Promise<LeaderboardBenchResult> {
     let toLeaderboard = NaN;
     for (let turn = 0; turn < 60; turn++) {
       const { roundCounter } = await page.evaluate(() => window.briskoTestHooks!.gameState());
-      await tap(gameButton(page, "Play"));
+      await tapWhenArmed(gameButton(page, "Play"));
       const warning = page.getByTestId("unique-cards-dialog");
       if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
-      await tap(gameButton(page, "Start"));
+      await tapWhenArmed(gameButton(page, "Start"));
       // The first player always right, the second always wrong: the first reaches the finish.
-      await tap(gameButton(page, roundCounter % 2 === 0 ? "Correct answer" : "Wrong answer"));
+      await tapWhenArmed(gameButton(page, roundCounter % 2 === 0 ? "Correct answer" : "Wrong answer"));
       const ms = await page.evaluate<number>(drawnAfterTapScript(`${nextPlay} || ${leaderboard}`));
       if (await page.evaluate<boolean>(leaderboard)) {
         toLeaderboard = ms;
