@@ -59,7 +59,9 @@ export class Box<T = unknown> implements JournalHost {
     private readonly onClosed: (box: Box<T>, closed: Promise<void>) => void,
   ) {
     this.entries = entries;
-    for (const [key, value] of entries) if (value instanceof StoredObject) value.attachTo(this.self, key);
+    entries.forEach((value, key) => {
+      if (value instanceof StoredObject) value.attachTo(this.self, key);
+    });
     journal?.attach(this);
   }
 
@@ -127,7 +129,10 @@ export class Box<T = unknown> implements JournalHost {
       const later: unknown[] = [];
       const slices = new TimeSlices();
       let lastLength = 0;
-      for (const [i, [key, value]] of list.entries()) {
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i] as readonly [BoxKey, T];
+        const key = entry[0];
+        const value = entry[1];
         checkKey(key);
         if (value instanceof StoredObject) {
           value.checkAttachable(this.self, key);
@@ -145,7 +150,11 @@ export class Box<T = unknown> implements JournalHost {
         }
       }
       if (list.length === 0) return Promise.resolve();
-      const changes = list.map(([key, value]) => this.change(key, value, false));
+      const changes: Change[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i] as readonly [BoxKey, T];
+        changes.push(this.change(entry[0], entry[1], false));
+      }
       return this.commit(changes, encoded, later);
     } catch (error) {
       return rejectWith(error);
@@ -251,8 +260,8 @@ export class Box<T = unknown> implements JournalHost {
 
   /** Enters one change in memory at once and gives what a rollback needs. */
   private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
-    const prevPresent = this.entries.has(key);
     const prevValue = this.entries.get(key);
+    const prevPresent = prevValue !== undefined || this.entries.has(key);
     const prev = this.pending.get(key);
     const result: Change = {
       key,
@@ -334,7 +343,7 @@ export class Box<T = unknown> implements JournalHost {
   private commit(changes: Change[], encoded: (Uint8Array | null)[], later: unknown[]): Promise<void> {
     const journal = this.journal;
     const settle = () => {
-      for (const change of changes) this.settle(change);
+      for (let i = 0; i < changes.length; i++) this.settle(changes[i] as Change);
     };
     if (!journal) {
       settle();

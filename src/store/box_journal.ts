@@ -235,7 +235,9 @@ export class BoxJournal {
     let offset = start;
     for (const job of jobs.slice(0, landed)) {
       const lengths = (job.encoded as EncodedFrames).lengths;
-      for (const [i, frame] of job.frames.entries()) {
+      const frames = job.frames;
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i] as FrameWrite;
         const length = itemAt(lengths, i);
         const had = this.locations.has(frame.key);
         if (frame.deleted) {

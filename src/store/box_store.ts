@@ -1,5 +1,11 @@
 import { AdapterRegistry } from "./adapter_registry.ts";
-import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
+import type {
+  BoxFileNames,
+  OpenedBoxFile,
+  StoreBackend,
+  StoreFile,
+  StoreLock,
+} from "./backends/store_backend.ts";
 import { Box } from "./box.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import type * as JournalModule from "./box_journal.ts";
@@ -175,21 +181,14 @@ export class BoxStore {
     this.journalModule ??= import("./box_journal.ts");
     const journalModule = this.journalModule;
     journalModule.catch(() => undefined); // awaited below, unless the file could not be read
-    const fileName = `${boxName}.hive`;
-    const tempName = `${boxName}.hivec`;
-    // The lock comes first so that no other instance is compacting while the files are sorted out.
-    const lock: StoreLock = await backend.lock(`${boxName}.lock`, boxName);
-    let file: StoreFile | null = null;
+    const names = { lock: `${boxName}.lock`, file: `${boxName}.hive`, temp: `${boxName}.hivec` };
+    let opened: OpenedBoxFile;
+    if (backend.openBox) {
+      opened = await backend.openBox(names, boxName);
+      if (opened.restored) this.log("Restoring compacted file.");
+    } else opened = await this.lockAndRead(backend, names, boxName);
+    const { lock, file, bytes } = opened;
     try {
-      const [hasFile, hasTemp] = await Promise.all([backend.exists(fileName), backend.exists(tempName)]);
-      if (hasFile && hasTemp) {
-        await backend.remove(tempName);
-      } else if (!hasFile && hasTemp) {
-        this.log("Restoring compacted file.");
-        await backend.rename(tempName, fileName);
-      }
-      file = await backend.open(fileName);
-      const bytes = await file.readAll();
       const codec = await codecReady;
       const entries = new Map<BoxKey, unknown>();
       const locations = new Map<BoxKey, FrameLocation>();
@@ -223,6 +222,35 @@ export class BoxStore {
         this.log,
       );
       return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
+    } catch (error) {
+      try {
+        await file.close();
+      } finally {
+        await lock.release();
+      }
+      throw error;
+    }
+  }
+
+  /** `StoreBackend.openBox` step by step. */
+  private async lockAndRead(
+    backend: StoreBackend,
+    names: BoxFileNames,
+    boxName: string,
+  ): Promise<OpenedBoxFile> {
+    // The lock comes first so that no other instance is compacting while the files are sorted out.
+    const lock: StoreLock = await backend.lock(names.lock, boxName);
+    let file: StoreFile | null = null;
+    try {
+      const [hasFile, hasTemp] = await Promise.all([backend.exists(names.file), backend.exists(names.temp)]);
+      if (hasFile && hasTemp) {
+        await backend.remove(names.temp);
+      } else if (!hasFile && hasTemp) {
+        this.log("Restoring compacted file.");
+        await backend.rename(names.temp, names.file);
+      }
+      file = await backend.open(names.file);
+      return { lock, file, bytes: await file.readAll(), restored: !hasFile && hasTemp };
     } catch (error) {
       try {
         await file?.close();

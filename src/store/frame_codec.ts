@@ -15,6 +15,8 @@ const KEY_TYPE_STRING = 1;
 const MAX_INT_KEY = 0xffffffff;
 /** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
 const NATIVE_BATCH = 8;
+/** The size of the chunks that small value encodings are cut from. */
+const ENCODING_CHUNK = 1 << 16;
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -71,6 +73,13 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
+/** The bytes of a key as a frame holds them (its type byte first). */
+export function encodeKey(key: BoxKey): Uint8Array {
+  const writer = new BinaryWriter(null, 16);
+  writeKey(writer, key);
+  return writer.toBytes();
+}
+
 export function readKey(reader: BinaryReader): BoxKey {
   const keyType = reader.readByte();
   if (keyType === KEY_TYPE_INT) return reader.readWord();
@@ -85,6 +94,8 @@ export class FrameCodec {
   /** The reader of frames, reused from frame to frame. */
   readonly frameReader: BinaryReader;
   private plain: Uint8Array = new Uint8Array(256);
+  private chunk = new Uint8Array(0);
+  private chunkUsed = 0;
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -95,11 +106,25 @@ export class FrameCodec {
     this.frameReader = new BinaryReader(new Uint8Array(0), registry);
   }
 
-  /** The full encoding of one value (type byte included). */
+  /**
+   * The full encoding of one value (type byte included). Small encodings are views of a shared chunk
+   * that is never written again, so that a batch of them costs no allocation each.
+   */
   encodeValue(value: unknown): Uint8Array {
     this.scratch.reset();
     this.scratch.write(value);
-    return this.scratch.toBytes();
+    const bytes = this.scratch.bytesView();
+    const length = bytes.length;
+    if (length > ENCODING_CHUNK >> 4) return bytes.slice();
+    if (this.chunkUsed + length > this.chunk.length) {
+      this.chunk = new Uint8Array(ENCODING_CHUNK);
+      this.chunkUsed = 0;
+    }
+    const at = this.chunkUsed;
+    this.chunkUsed += length;
+    const out = this.chunk.subarray(at, at + length);
+    out.set(bytes);
+    return out;
   }
 
   /** Refuses at once a value of a class that no adapter writes; its encoding may come later. */
