@@ -123,12 +123,8 @@ export class Box<T = unknown> implements JournalHost {
       const list = [...entries];
       // All that can refuse the call is checked before memory changes: a refused call changes nothing.
       const claimed = new Map<StoredObject, BoxKey>();
-      const encoded: Uint8Array[] = [];
-      // A batch too large to encode within one slice (a copy of thousands of cards) encodes the rest
-      // when its write's turn comes, so that the call never holds the thread for long.
-      const later: unknown[] = [];
+      // The slice of this call starts here: checking the batch counts against it.
       const slices = new TimeSlices();
-      let lastLength = 0;
       for (let i = 0; i < list.length; i++) {
         const entry = list[i] as readonly [BoxKey, T];
         const key = entry[0];
@@ -140,8 +136,16 @@ export class Box<T = unknown> implements JournalHost {
           if (other !== undefined && other !== key) throw storedTwiceError();
           claimed.set(value, key);
         }
+        if (this.journal) this.codec.checkWritable(value);
+      }
+      // A batch too large to encode within the call's slice (a copy of thousands of cards) encodes the
+      // rest when its write's turn comes, so that the call never holds the thread for long.
+      const encoded: Uint8Array[] = [];
+      const later: unknown[] = [];
+      let lastLength = 0;
+      for (let i = 0; i < list.length; i++) {
+        const value = (list[i] as readonly [BoxKey, T])[1];
         if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
-          this.codec.checkWritable(value);
           later.push(value);
         } else {
           const bytes = this.codec.encodeValue(value);

@@ -53,8 +53,9 @@ function file(id: number): SyncHandle {
   return handle;
 }
 
-async function lock(name: string): Promise<number> {
-  const granted = await new Promise<(() => void) | null>((resolve, reject) => {
+/** The Web Lock of a lock file, or null when another context holds it. */
+function webLock(name: string): Promise<(() => void) | null> {
+  return new Promise<(() => void) | null>((resolve, reject) => {
     // A refused request (no lock manager in this context) fails the open instead of leaving it waiting.
     navigator.locks
       .request(`box-store:${name}`, { ifAvailable: true }, (held) => {
@@ -66,6 +67,10 @@ async function lock(name: string): Promise<number> {
       })
       .catch(reject);
   });
+}
+
+/** Holds the lock file under its granted Web Lock; gives it up again when the file is held elsewhere. */
+async function holdLockFile(name: string, granted: (() => void) | null): Promise<number> {
   if (!granted) throw Object.assign(new Error(`${name} is locked`), { name: LOCKED });
   try {
     const handle = await (await fileHandle(name, true)).createSyncAccessHandle();
@@ -79,6 +84,10 @@ async function lock(name: string): Promise<number> {
     }
     throw error;
   }
+}
+
+async function lock(name: string): Promise<number> {
+  return holdLockFile(name, await webLock(name));
 }
 
 async function exists(name: string): Promise<boolean> {
@@ -146,10 +155,14 @@ async function release(id: number): Promise<void> {
 
 /** The steps of a box's open without a message between them; on failure nothing stays held. */
 async function openBox(names: { lock: string; file: string; temp: string }): Promise<OpenedBoxReply> {
-  const lockId = await lock(names.lock);
+  const granted = await webLock(names.lock);
+  // Under the Web Lock no other context changes the box's files: they are looked up meanwhile.
+  const found = Promise.all([exists(names.file), exists(names.temp)]);
+  found.catch(() => undefined); // awaited below once the lock file is held
+  const lockId = await holdLockFile(names.lock, granted);
   let fileId = 0;
   try {
-    const [hasFile, hasTemp] = await Promise.all([exists(names.file), exists(names.temp)]);
+    const [hasFile, hasTemp] = await found;
     if (hasFile && hasTemp) await remove(names.temp);
     else if (!hasFile && hasTemp) await rename(names.temp, names.file);
     fileId = await open(names.file);
