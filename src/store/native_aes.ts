@@ -118,9 +118,9 @@ export const nodeAes: NativeAesSource = (key) => {
 const PAD_BLOCK = new Uint8Array(BLOCK).fill(BLOCK);
 
 /**
- * Web Crypto, for decryption: one call, with a block appended that decrypts to a full pad block, so the
- * padding check that Web Crypto makes at the end always passes and every frame's padding is left to the
- * caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
+ * Web Crypto, for decryption: one call; where the padding check that Web Crypto makes at the end fails, a
+ * second one with a block appended that decrypts to a full pad block, so that every frame's padding is
+ * left to the caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
  * call cannot start a frame from its own IV, and one call per frame (the fewest CBC allows) costs more
  * than the synchronous cipher does in slices.
  */
@@ -140,18 +140,24 @@ export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
   return {
     async decryptCbc(iv, data) {
       if (data.length === 0) return new Uint8Array(0);
+      const params = { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> };
+      try {
+        // The stream ends in the last frame's padding, which Web Crypto checks and strips: it is put back.
+        const plain = await subtle.decrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>);
+        const out = new Uint8Array(data.length);
+        out.set(new Uint8Array(plain));
+        out.fill(data.length - plain.byteLength, plain.byteLength);
+        return out;
+      } catch {
+        // A wrong pad block at the end: the caller finds it behind a block that decrypts to a full pad block.
+      }
       const input = new Uint8Array(data.length + BLOCK);
       input.set(data);
       const last = data.subarray(data.length - BLOCK);
       const tail = new Uint8Array(BLOCK);
       for (let i = 0; i < BLOCK; i++) tail[i] = (PAD_BLOCK[i] as number) ^ (last[i] as number);
       input.set(encryptBlock(tail), data.length);
-      const plain = await subtle.decrypt(
-        { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
-        cryptoKey,
-        input,
-      );
-      return new Uint8Array(plain);
+      return new Uint8Array(await subtle.decrypt(params, cryptoKey, input));
     },
   };
 };
