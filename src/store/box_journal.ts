@@ -23,6 +23,25 @@ export interface WriteOutcome {
   rollback(): void;
 }
 
+/** The frames of a box file in file order: a deletion's frame has its length negated. */
+export interface FrameIndex {
+  readonly keys: BoxKey[];
+  readonly offsets: number[];
+  readonly lengths: number[];
+}
+
+function locationsOf(index: FrameIndex): Map<BoxKey, FrameLocation> {
+  const locations = new Map<BoxKey, FrameLocation>();
+  const { keys, offsets, lengths } = index;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as BoxKey;
+    const length = itemAt(lengths, i);
+    if (length < 0) locations.delete(key);
+    else locations.set(key, { offset: itemAt(offsets, i), length });
+  }
+  return locations;
+}
+
 /** One put or delete of a write, as the file sees it. */
 export interface FrameWrite {
   readonly key: BoxKey;
@@ -111,12 +130,28 @@ export class BoxJournal {
     private readonly codec: FrameCodec,
     private file: StoreFile | null,
     private readonly lock: StoreLock,
-    /** Live keys whose frames are in the file. */
-    private locations: Map<BoxKey, FrameLocation>,
+    /** The frames of the file as the open found them, from which `locations` is built when first needed. */
+    private opened: FrameIndex | null,
     private writeEnd: number,
     private obsolete: number,
     private readonly log: (line: string) => void,
   ) {}
+
+  private located: Map<BoxKey, FrameLocation> | null = null;
+
+  /** Live keys whose frames are in the file. */
+  private get locations(): Map<BoxKey, FrameLocation> {
+    if (!this.located) {
+      this.located = this.opened ? locationsOf(this.opened) : new Map();
+      this.opened = null;
+    }
+    return this.located;
+  }
+
+  private set locations(locations: Map<BoxKey, FrameLocation>) {
+    this.located = locations;
+    this.opened = null;
+  }
 
   attach(host: JournalHost): void {
     this.host = host;

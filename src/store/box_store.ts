@@ -9,7 +9,7 @@ import type {
 import { Box } from "./box.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import type * as JournalModule from "./box_journal.ts";
-import type { FrameLocation } from "./box_journal.ts";
+import type { FrameIndex } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 import { checkKey, FrameCodec, type BoxKey } from "./frame_codec.ts";
@@ -191,36 +191,29 @@ export class BoxStore {
     try {
       const codec = await codecReady;
       const entries = new Map<BoxKey, unknown>();
-      const locations = new Map<BoxKey, FrameLocation>();
+      // Where each key's frame lies is worked out by the journal when it first needs it.
+      const index: FrameIndex = { keys: [], offsets: [], lengths: [] };
       let obsolete = 0;
       const { goodEnd, badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
+        index.keys.push(frame.key);
+        index.offsets.push(frame.offset);
         if (frame.deleted) {
+          index.lengths.push(-frame.length);
           entries.delete(frame.key);
-          locations.delete(frame.key);
           obsolete++;
           return;
         }
+        index.lengths.push(frame.length);
         const size = entries.size;
         entries.set(frame.key, frame.value);
         if (entries.size === size) obsolete++;
-        locations.set(frame.key, { offset: frame.offset, length: frame.length });
       });
       if (badFrame) {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);
       }
       const { BoxJournal } = await journalModule;
-      const journal = new BoxJournal(
-        backend,
-        boxName,
-        codec,
-        file,
-        lock,
-        locations,
-        goodEnd,
-        obsolete,
-        this.log,
-      );
+      const journal = new BoxJournal(backend, boxName, codec, file, lock, index, goodEnd, obsolete, this.log);
       return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
     } catch (error) {
       try {
