@@ -264,8 +264,21 @@ export class Box<T = unknown> implements JournalHost {
 
   /** Enters one change in memory at once and gives what a rollback needs. */
   private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
-    const prevValue = this.entries.get(key);
-    const prevPresent = prevValue !== undefined || this.entries.has(key);
+    const entries = this.entries;
+    const prevValue = entries.get(key);
+    if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
+    let prevPresent: boolean;
+    if (deleted) {
+      prevPresent = entries.delete(key);
+      if (prevPresent) this.sorted = null;
+    } else {
+      if (value instanceof StoredObject) value.attachTo(this.self, key);
+      // The size tells whether the key was there: one lookup fewer for a batch of new keys.
+      const size = entries.size;
+      entries.set(key, value as T);
+      prevPresent = entries.size === size;
+      if (!prevPresent) this.insertSortedKey(key);
+    }
     const prev = this.pending.get(key);
     const result: Change = {
       key,
@@ -279,15 +292,6 @@ export class Box<T = unknown> implements JournalHost {
     };
     if (prev) prev.next = result;
     this.pending.set(key, result);
-    if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
-    if (deleted) {
-      this.entries.delete(key);
-      if (prevPresent) this.sorted = null;
-    } else {
-      if (value instanceof StoredObject) value.attachTo(this.self, key);
-      this.entries.set(key, value as T);
-      if (!prevPresent) this.insertSortedKey(key);
-    }
     return result;
   }
 

@@ -268,24 +268,28 @@ export class BoxJournal {
       if (encoded && this.state === "known") landed = await this.afterFailedWrite(start, bytes, jobs);
     }
     let offset = start;
-    for (const job of jobs.slice(0, landed)) {
-      const lengths = (job.encoded as EncodedFrames).lengths;
-      const frames = job.frames;
-      for (let i = 0; i < frames.length; i++) {
-        const frame = frames[i] as FrameWrite;
-        const length = itemAt(lengths, i);
-        const had = this.locations.has(frame.key);
-        if (frame.deleted) {
-          this.locations.delete(frame.key);
-          this.obsolete++;
-        } else {
-          if (had) this.obsolete++;
-          this.locations.set(frame.key, { offset, length });
+    if (landed > 0) {
+      const locations = this.locations;
+      for (const job of jobs.slice(0, landed)) {
+        const lengths = (job.encoded as EncodedFrames).lengths;
+        const frames = job.frames;
+        for (let i = 0; i < frames.length; i++) {
+          const frame = frames[i] as FrameWrite;
+          const length = itemAt(lengths, i);
+          if (frame.deleted) {
+            locations.delete(frame.key);
+            this.obsolete++;
+          } else {
+            // The size tells whether the key had a frame: one lookup fewer for a batch of new keys.
+            const size = locations.size;
+            locations.set(frame.key, { offset, length });
+            if (locations.size === size) this.obsolete++;
+          }
+          offset += length;
         }
-        offset += length;
       }
+      this.writeEnd = Math.max(this.writeEnd, offset);
     }
-    if (landed > 0) this.writeEnd = Math.max(this.writeEnd, offset);
     for (const job of jobs.slice(landed).reverse()) job.outcome.rollback();
     for (const job of jobs.slice(0, landed)) job.outcome.written();
     for (const [i, job] of jobs.entries()) {
