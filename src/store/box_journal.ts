@@ -23,21 +23,29 @@ export interface WriteOutcome {
   rollback(): void;
 }
 
-/** The frames of a box file in file order: a deletion's frame has its length negated. */
+/**
+ * The frames of a box file from its start, in file order: their keys and lengths, a deletion's length
+ * negated.
+ */
 export interface FrameIndex {
   readonly keys: BoxKey[];
-  readonly offsets: number[];
   readonly lengths: number[];
 }
 
 function locationsOf(index: FrameIndex): Map<BoxKey, FrameLocation> {
   const locations = new Map<BoxKey, FrameLocation>();
-  const { keys, offsets, lengths } = index;
+  const { keys, lengths } = index;
+  let offset = 0;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] as BoxKey;
     const length = itemAt(lengths, i);
-    if (length < 0) locations.delete(key);
-    else locations.set(key, { offset: itemAt(offsets, i), length });
+    if (length < 0) {
+      locations.delete(key);
+      offset -= length;
+    } else {
+      locations.set(key, { offset, length });
+      offset += length;
+    }
   }
   return locations;
 }

@@ -167,9 +167,9 @@ export class BoxStore {
 
   private async openFromBytes(boxName: string, codec: FrameCodec, bytes: Uint8Array): Promise<Box<unknown>> {
     const entries = new Map<BoxKey, unknown>();
-    const { badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
-      if (frame.deleted) entries.delete(frame.key);
-      else entries.set(frame.key, frame.value);
+    const { badFrame } = await codec.walkFramesInSlices(bytes, (key, value, deleted) => {
+      if (deleted) entries.delete(key);
+      else entries.set(key, value);
     });
     if (badFrame) throw new BoxCorruptedError();
     return new Box(boxName, codec, entries, null, (box, closed) => this.forget(box, closed));
@@ -192,22 +192,24 @@ export class BoxStore {
       const codec = await codecReady;
       const entries = new Map<BoxKey, unknown>();
       // Where each key's frame lies is worked out by the journal when it first needs it.
-      const index: FrameIndex = { keys: [], offsets: [], lengths: [] };
+      const index: FrameIndex = { keys: [], lengths: [] };
       let obsolete = 0;
-      const { goodEnd, badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
-        index.keys.push(frame.key);
-        index.offsets.push(frame.offset);
-        if (frame.deleted) {
-          index.lengths.push(-frame.length);
-          entries.delete(frame.key);
-          obsolete++;
-          return;
-        }
-        index.lengths.push(frame.length);
-        const size = entries.size;
-        entries.set(frame.key, frame.value);
-        if (entries.size === size) obsolete++;
-      });
+      const { goodEnd, badFrame } = await codec.walkFramesInSlices(
+        bytes,
+        (key, value, deleted, _, length) => {
+          index.keys.push(key);
+          if (deleted) {
+            index.lengths.push(-length);
+            entries.delete(key);
+            obsolete++;
+            return;
+          }
+          index.lengths.push(length);
+          const size = entries.size;
+          entries.set(key, value);
+          if (entries.size === size) obsolete++;
+        },
+      );
       if (badFrame) {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);

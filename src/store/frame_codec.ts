@@ -192,6 +192,13 @@ export class FrameCodec {
    * decrypted by the platform's cipher in one call where there is one.
    */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
+    return this.walkFramesInSlices(bytes, (key, value, deleted, offset, length) =>
+      onFrame({ key, deleted, value, offset, length }),
+    );
+  }
+
+  /** `readFramesInSlices` handing each frame over in its parts, so that a large box costs no object per frame. */
+  async walkFramesInSlices(bytes: Uint8Array, onFrame: FrameSink): Promise<FrameWalk> {
     const native = this.cipher ? await this.cipher.native : null;
     if (native) return (this.cipher as FrameCipher).frames.readFramesNatively(this, bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -201,7 +208,7 @@ export class FrameCodec {
       if (slices.due) await slices.next();
       const frame = this.frameAt(bytes, view, offset, true);
       if (typeof frame === "string") return { goodEnd: offset, badFrame: frame };
-      onFrame(frame);
+      onFrame(frame.key, frame.value, frame.deleted, frame.offset, frame.length);
       offset += frame.length;
     }
     // The caller goes on in a task of its own rather than behind the last slice.
@@ -279,6 +286,15 @@ export interface FrameWalk {
   readonly badFrame: BadFrameReason | null;
 }
 
+/** Receives one frame of a walk: its key, its value (null for a deletion), where it lies. */
+export type FrameSink = (
+  key: BoxKey,
+  value: unknown,
+  deleted: boolean,
+  offset: number,
+  length: number,
+) => void;
+
 export interface DecodedFrame {
   readonly key: BoxKey;
   readonly deleted: boolean;
@@ -304,7 +320,7 @@ interface NativeFrames {
   readonly readFramesNatively: (
     codec: FrameCodec,
     bytes: Uint8Array,
-    onFrame: (frame: DecodedFrame) => void,
+    onFrame: FrameSink,
     native: NativeAes,
   ) => Promise<FrameWalk>;
   readonly writeFramesNatively: (

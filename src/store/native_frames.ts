@@ -7,9 +7,9 @@ import {
   readKey,
   type BadFrameReason,
   type BoxKey,
-  type DecodedFrame,
   type FrameCipher,
   type FrameCodec,
+  type FrameSink,
   type FrameWalk,
 } from "./frame_codec.ts";
 import type { NativeAes } from "./native_aes.ts";
@@ -29,7 +29,7 @@ import { TimeSlices } from "./time_slices.ts";
 export async function readFramesNatively(
   codec: FrameCodec,
   bytes: Uint8Array,
-  onFrame: (frame: DecodedFrame) => void,
+  onFrame: FrameSink,
   native: NativeAes,
 ): Promise<FrameWalk> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -100,14 +100,14 @@ export async function readFramesNatively(
     const key = keys[n] as BoxKey; // one key was kept per frame
     const size = frameOffset + length - 4 - frameField(frames, 3 * n + 2);
     if (size === 0) {
-      onFrame({ key, deleted: true, value: null, offset: frameOffset, length });
+      onFrame(key, null, true, frameOffset, length);
       continue;
     }
     const from = at + IV_LENGTH;
     const to = at + size;
     at = to;
     reader.reset(plain, from, to - paddingLength(plain, from, to));
-    onFrame({ key, deleted: false, value: reader.read(), offset: frameOffset, length });
+    onFrame(key, reader.read(), false, frameOffset, length);
   }
   if (failing >= 0) {
     codec.decodeFrame(bytes, offset, failing);
