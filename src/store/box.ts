@@ -1,7 +1,7 @@
 import { rejectWith } from "./reject_with.ts";
 import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
-import { StoredObject, storedTwiceError } from "./stored_object.ts";
+import { StoredObject } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
 import { TimeSlices } from "./time_slices.ts";
 
@@ -121,22 +121,15 @@ export class Box<T = unknown> implements JournalHost {
     try {
       this.checkOpen();
       const list = [...entries];
-      // All that can refuse the call is checked before memory changes: a refused call changes nothing.
-      const claimed = new Map<StoredObject, BoxKey>();
+      // A refused call changes nothing: keys and values are checked before memory changes, and an object
+      // that cannot be stored under its key (stored elsewhere, or twice in this call) takes the call's
+      // changes back.
       // The slice of this call starts here: checking the batch counts against it.
       const slices = new TimeSlices();
       for (let i = 0; i < list.length; i++) {
         const entry = list[i] as readonly [BoxKey, T];
-        const key = entry[0];
-        const value = entry[1];
-        checkKey(key);
-        if (value instanceof StoredObject) {
-          value.checkAttachable(this.self, key);
-          const other = claimed.get(value);
-          if (other !== undefined && other !== key) throw storedTwiceError();
-          claimed.set(value, key);
-        }
-        if (this.journal) this.codec.checkWritable(value);
+        checkKey(entry[0]);
+        if (this.journal) this.codec.checkWritable(entry[1]);
       }
       // A batch too large to encode within the call's slice (a copy of thousands of cards) encodes the
       // rest when its write's turn comes, so that the call never holds the thread for long.
@@ -155,9 +148,14 @@ export class Box<T = unknown> implements JournalHost {
       }
       if (list.length === 0) return Promise.resolve();
       const changes: Change[] = [];
-      for (let i = 0; i < list.length; i++) {
-        const entry = list[i] as readonly [BoxKey, T];
-        changes.push(this.change(entry[0], entry[1], false));
+      try {
+        for (let i = 0; i < list.length; i++) {
+          const entry = list[i] as readonly [BoxKey, T];
+          changes.push(this.change(entry[0], entry[1], false));
+        }
+      } catch (error) {
+        for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
+        throw error;
       }
       return this.commit(changes, encoded, later);
     } catch (error) {
@@ -264,6 +262,8 @@ export class Box<T = unknown> implements JournalHost {
 
   /** Enters one change in memory at once and gives what a rollback needs. */
   private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
+    // An object stored elsewhere is refused here, before anything changes.
+    if (value instanceof StoredObject) value.attachTo(this.self, key);
     const entries = this.entries;
     const prevValue = entries.get(key);
     if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
@@ -272,7 +272,6 @@ export class Box<T = unknown> implements JournalHost {
       prevPresent = entries.delete(key);
       if (prevPresent) this.sorted = null;
     } else {
-      if (value instanceof StoredObject) value.attachTo(this.self, key);
       // The size tells whether the key was there: one lookup fewer for a batch of new keys.
       const size = entries.size;
       entries.set(key, value as T);
