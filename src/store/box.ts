@@ -121,46 +121,57 @@ export class Box<T = unknown> implements JournalHost {
     try {
       this.checkOpen();
       const list = [...entries];
-      // A refused call changes nothing: keys and values are checked before memory changes, and an object
-      // that cannot be stored under its key (stored elsewhere, or twice in this call) takes the call's
-      // changes back.
-      // The slice of this call starts here: checking the batch counts against it.
+      if (list.length === 0) return Promise.resolve();
+      // The slice of this call starts here: checking and entering the batch count against it.
       const slices = new TimeSlices();
       for (let i = 0; i < list.length; i++) {
         const entry = list[i] as readonly [BoxKey, T];
         checkKey(entry[0]);
         if (this.journal) this.codec.checkWritable(entry[1]);
       }
-      // A batch too large to encode within the call's slice (a copy of thousands of cards) encodes the
-      // rest when its write's turn comes, so that the call never holds the thread for long.
-      const encoded: Uint8Array[] = [];
-      const later: unknown[] = [];
-      let lastLength = 0;
-      for (let i = 0; i < list.length; i++) {
-        const value = (list[i] as readonly [BoxKey, T])[1];
-        if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
-          later.push(value);
-        } else {
-          const bytes = this.codec.encodeValue(value);
-          lastLength = bytes.length;
-          encoded.push(bytes);
-        }
-      }
-      if (list.length === 0) return Promise.resolve();
+      // A refused call changes nothing: what is refused after memory changed (an object stored elsewhere
+      // or twice in this call, a value that cannot be encoded) takes the call's changes back.
       const changes: Change[] = [];
+      let encodings: [(Uint8Array | null)[], unknown[]];
       try {
         for (let i = 0; i < list.length; i++) {
           const entry = list[i] as readonly [BoxKey, T];
           changes.push(this.change(entry[0], entry[1], false));
         }
+        encodings = this.encodeInSlice(list, slices);
       } catch (error) {
         for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
         throw error;
       }
-      return this.commit(changes, encoded, later);
+      return this.commit(changes, ...encodings);
     } catch (error) {
       return rejectWith(error);
     }
+  }
+
+  /**
+   * The encodings of the batch's first values, and the rest of its values: a batch too large to encode
+   * within the call's slice (a copy of thousands of cards) encodes the rest when its write's turn comes,
+   * so that the call never holds the thread for long.
+   */
+  private encodeInSlice(
+    list: readonly (readonly [BoxKey, T])[],
+    slices: TimeSlices,
+  ): [(Uint8Array | null)[], unknown[]] {
+    const encoded: Uint8Array[] = [];
+    const later: unknown[] = [];
+    let lastLength = 0;
+    for (let i = 0; i < list.length; i++) {
+      const value = (list[i] as readonly [BoxKey, T])[1];
+      if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
+        later.push(value);
+      } else {
+        const bytes = this.codec.encodeValue(value);
+        lastLength = bytes.length;
+        encoded.push(bytes);
+      }
+    }
+    return [encoded, later];
   }
 
   delete(key: BoxKey): Promise<void> {
