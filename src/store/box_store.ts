@@ -178,8 +178,8 @@ export class BoxStore {
   private async openFromDisk(boxName: string, codecReady: Promise<FrameCodec>): Promise<Box<unknown>> {
     const backend = this.backend;
     if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
-    this.journalModule ??= import("./box_journal.ts");
-    const journalModule = this.journalModule;
+    // Needed once the frames are read: it loads after the cipher, so as not to hold it up.
+    const journalModule = codecReady.then(() => (this.journalModule ??= import("./box_journal.ts")));
     journalModule.catch(() => undefined); // awaited below, unless the file could not be read
     const names = { lock: `${boxName}.lock`, file: `${boxName}.hive`, temp: `${boxName}.hivec` };
     let opened: OpenedBoxFile;
