@@ -37,7 +37,7 @@ export async function readFramesNatively(
   const reader = codec.frameReader;
   const keys: BoxKey[] = [];
   /** Per frame: its offset, its length and where its value starts. */
-  let frames = new Int32Array(3 * 1024);
+  let frames = new Float64Array(3 * 1024);
   let count = 0;
   let offset = 0;
   let badFrame: BadFrameReason | null = null;
@@ -73,7 +73,7 @@ export async function readFramesNatively(
     streamLength += size;
     keys.push(key);
     if (frames.length < 3 * count + 3) {
-      const grown = new Int32Array(2 * frames.length);
+      const grown = new Float64Array(2 * frames.length);
       grown.set(frames);
       frames = grown;
     }
@@ -92,8 +92,7 @@ export async function readFramesNatively(
     at += end - valueAt;
   }
   const plain = streamLength > 0 ? await native.decryptCbc(new Uint8Array(IV_LENGTH), stream) : stream;
-  let n = 0;
-  for (let at = 0; n < count; n++) {
+  for (let n = 0, at = 0; n < count; n++) {
     const frameOffset = frameField(frames, 3 * n);
     const length = frameField(frames, 3 * n + 1);
     if (slices.dueAfter(length)) await slices.next();
@@ -118,7 +117,7 @@ export async function readFramesNatively(
 }
 
 /** A field of a frame table; a read past its end is a fault of this file. */
-function frameField(frames: Int32Array, index: number): number {
+function frameField(frames: Int32Array | Float64Array, index: number): number {
   const value = frames[index];
   if (value === undefined) throw new RangeError(`No frame field ${index}.`);
   return value;
