@@ -63,7 +63,7 @@ export abstract class StoredObject {
 }
 
 /** The refusal of storing one object under a second key or in a second box. */
-export function storedTwiceError(): StoredObjectError {
+function storedTwiceError(): StoredObjectError {
   return new StoredObjectError(
     "The same instance of a stored object cannot be stored under two different keys or in two boxes.",
   );
