@@ -59,8 +59,9 @@ export class Box<T = unknown> implements JournalHost {
     private readonly onClosed: (box: Box<T>, closed: Promise<void>) => void,
   ) {
     this.entries = entries;
+    const self = this.self;
     entries.forEach((value, key) => {
-      if (value instanceof StoredObject) value.attachTo(this.self, key);
+      if (value instanceof StoredObject) value.attachTo(self, key);
     });
     journal?.attach(this);
   }
