@@ -1,14 +1,12 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
 import { PlatformKey } from "../../src/app/di/platform_key.ts";
 import { JustAudioSoundPlayer } from "../../src/app/sounds/just_audio_sound_player.ts";
-import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "../../src/app/app_shell.tsx";
 import { useAppLocalizations } from "../../src/app/ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "../../src/app/widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../src/app/widgets/dialogs/dialog_opener.tsx";
 import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indicator.tsx";
-import { ApiClient } from "../../src/games_lib/api/client/api_client.ts";
 import { RewardDto } from "../../src/games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.ts";
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
@@ -45,6 +43,7 @@ import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/ui/game/game_button.tsx";
 import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
+import { ApiClientKey, AdProviderKey } from "../../src/app/di/service_keys.ts";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -199,7 +198,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   let rewards = 0;
-  const ads = () => shell.registry.get(AdProvider);
+  const ads = () => shell.registry.get(AdProviderKey);
   let sounds: JustAudioSoundPlayer | undefined;
   const gameSounds = () =>
     (sounds ??= new JustAudioSoundPlayer(() => true, shell.registry.get(PlatformKey).audio));
@@ -232,7 +231,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
     async claimReward(type, gold) {
-      const service = shell.registry.get(ApiClient).getService(RewardsService);
+      const service = shell.registry.get(ApiClientKey).getService(RewardsService);
       const reply = await service.claimReward(
         RewardDto((b) => {
           b.type = type;
