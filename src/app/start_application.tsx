@@ -158,10 +158,11 @@ async function startWithPlatform(
   const container = win.document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the application in");
   const built: { shell?: AppShell } = {};
-  // The account service, the server's client and the advertisements, with the store under them.
-  const late = firstScreen.then(() =>
-    Promise.all([import("./di/late_services.ts"), import("./di/late_root_holders.ts")]),
-  );
+  // The account service, the server's client and the advertisements, with the store under them,
+  // and the root holders of the game: fetched once the first screen is drawn and the page is idle.
+  const late = firstScreen
+    .then(() => new Promise<void>((idle) => whenIdle(idle)))
+    .then(() => Promise.all([import("./di/late_services.ts"), import("./di/late_root_holders.ts")]));
   const services = late.then(([{ lateServiceSlots }]) =>
     registerLateServices(
       getIt,
@@ -185,11 +186,9 @@ async function startWithPlatform(
     lateHolders: late.then(([, { lateRootHolders }]) => lateRootHolders),
     startUp: (shell) =>
       deferredStartUp(
-        // Fetched once the first screen is drawn, the late services and holders are in and the page
-        // is idle; nothing of it runs sooner.
+        // Fetched once the late services and holders are in; nothing of it runs sooner.
         () =>
           services
-            .then(() => new Promise<void>((idle) => whenIdle(idle)))
             .then(() => import("./ui/main/initializers/app_start_up.ts"))
             .then(({ appStartUpChain }) =>
               appStartUpChain({
