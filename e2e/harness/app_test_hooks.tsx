@@ -43,7 +43,7 @@ import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/ui/game/game_button.tsx";
 import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
-import { ApiClientKey, AdProviderKey } from "../../src/app/di/service_keys.ts";
+import { ApiClientKey, AdProviderKey, SessionManagerKey } from "../../src/app/di/service_keys.ts";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -74,9 +74,9 @@ export interface BriskoTestHooks {
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
   /** Open the account screens as the home screen's buttons do. */
-  openProfile(): void;
-  openSettings(): void;
-  openLoginDialog(): void;
+  openProfile(): Promise<void>;
+  openSettings(): Promise<void>;
+  openLoginDialog(): Promise<void>;
   /** Opens the deck selection as the home screen's play button does. */
   openCardSelection(): Promise<void>;
   /** The names of the routes on the stack, bottom first. */
@@ -198,6 +198,15 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   let rewards = 0;
+  // The services and the game's holders come after the first screen is drawn: the hooks that
+  // use them wait until they are in (the holders follow the services in the same task).
+  const lateIn = new Promise<void>((resolve) => {
+    const check = () => {
+      if (shell.registry.isRegistered(SessionManagerKey)) resolve();
+      else systemClock.setTimeout(check, 20);
+    };
+    check();
+  });
   const ads = () => shell.registry.get(AdProviderKey);
   let sounds: JustAudioSoundPlayer | undefined;
   const gameSounds = () =>
@@ -231,6 +240,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
     async claimReward(type, gold) {
+      await lateIn;
       const service = shell.registry.get(ApiClientKey).getService(RewardsService);
       const reply = await service.claimReward(
         RewardDto((b) => {
@@ -251,11 +261,13 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       );
       shell.navigator.open(page, { kind: "page", name: "AppBarPage", transitionDuration: 0 });
     },
-    showAd: () => ads().showAd(),
-    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
+    showAd: () => lateIn.then(() => ads().showAd()),
+    showRewardedAd: () =>
+      lateIn.then(() => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++)),
     rewards: () => rewards,
     gameSound: (operation) => gameSounds()[operation](),
-    openCardSelection: () => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc)),
+    openCardSelection: () =>
+      lateIn.then(() => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc))),
     routeNames: () => shell.navigator.stack.map((route) => route.name ?? null),
     audioState() {
       const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
@@ -265,10 +277,11 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
       };
     },
-    openProfile: () => void openProfilePage(shell.screenScope),
-    openSettings: () => void openSettingsPage(shell.screenScope),
-    openLoginDialog: () => void openLoginDialog(shell.screenScope),
+    openProfile: () => lateIn.then(() => void openProfilePage(shell.screenScope)),
+    openSettings: () => lateIn.then(() => void openSettingsPage(shell.screenScope)),
+    openLoginDialog: () => lateIn.then(() => void openLoginDialog(shell.screenScope)),
     async prepareGame(options) {
+      await lateIn;
       const { holders, navigator } = shell;
       const decksBloc = holders.get(DecksBloc);
       // The decks of the card language, as the deck list holds them once the start-up has loaded it.

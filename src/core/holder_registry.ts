@@ -82,22 +82,27 @@ export class HolderRegistry implements HolderLookup {
   }
 
   private lookupAbove(key: Key<unknown>): HolderLookup {
-    const above = new Set<Key<unknown>>();
-    for (const registered of this.factories.keys()) {
-      if (registered === key) break;
-      above.add(registered);
-    }
     return {
       get: <T>(wanted: Key<T>): T => {
-        if (!above.has(this.resolve(wanted))) {
+        const target = this.resolve(wanted);
+        // Read at each lookup: a slot above may have been filled since.
+        if (!this.registeredBefore(target, key)) {
           throw new RegistryError(
-            `Holder ${keyName(key)} looks up ${keyName(wanted)}, which is not provided above it`,
-            keyName(wanted),
+            `Holder ${keyName(key)} looks up ${keyName(target)}, which is not provided above it`,
+            keyName(target),
           );
         }
-        return this.get(wanted);
+        return this.get(target);
       },
     };
+  }
+
+  private registeredBefore(wanted: Key<unknown>, key: Key<unknown>): boolean {
+    for (const registered of this.factories.keys()) {
+      if (registered === key) return false;
+      if (registered === wanted) return true;
+    }
+    return false;
   }
 
   async closeAll(): Promise<void> {
