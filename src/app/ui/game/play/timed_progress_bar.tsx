@@ -29,7 +29,7 @@ const shifted = (value: number) => `translateX(${((value - 1) * 100).toFixed(3)}
  * started from, so the fraction is computed from the clock when it is asked for. The line it is
  * handed runs on the compositor, and one clock timer ends the run.
  */
-export class TimerBarClock {
+class TimerBarClock {
   private rest = 0;
   private run: { from: number; startedAt: number; animation: CompositorAnimation } | undefined;
 
@@ -38,10 +38,6 @@ export class TimerBarClock {
     private readonly durationMs: number,
     private readonly stopped: (value: number) => void,
   ) {}
-
-  get isRunning(): boolean {
-    return this.run !== undefined;
-  }
 
   /** The elapsed fraction of the turn, 0 to 1. */
   get value(): number {
