@@ -1,7 +1,7 @@
 import { getClock, type Clock, type TimerHandle } from "./clock.ts";
 
 /** A keyframe of what the compositor can animate on its own: transform and opacity. */
-export interface CompositorKeyframe {
+interface CompositorKeyframe {
   readonly transform?: string;
   readonly opacity?: number;
   readonly offset?: number;
@@ -9,7 +9,7 @@ export interface CompositorKeyframe {
 }
 
 /** An element and the keyframes it runs; a missing element (not drawn yet) is left out. */
-export type CompositorTrack = readonly [
+type CompositorTrack = readonly [
   element: HTMLElement | null,
   keyframes: readonly CompositorKeyframe[],
 ];
