@@ -9,10 +9,7 @@ interface CompositorKeyframe {
 }
 
 /** An element and the keyframes it runs; a missing element (not drawn yet) is left out. */
-type CompositorTrack = readonly [
-  element: HTMLElement | null,
-  keyframes: readonly CompositorKeyframe[],
-];
+type CompositorTrack = readonly [element: HTMLElement | null, keyframes: readonly CompositorKeyframe[]];
 
 export interface CompositorAnimation {
   /** Ends the animation where it stands: the timer is cleared, the elements fall back to their own style. */
