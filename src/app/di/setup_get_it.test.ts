@@ -16,7 +16,7 @@ import { SharedPrefsBloc } from "../repositories/shared_prefs/shared_prefs_bloc.
 import { InitialSharedPrefsState } from "../repositories/shared_prefs/shared_prefs_state.ts";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
 import { apiClientSlot } from "./late_services.ts";
-import { RemoteConfigKey, setupGetIt, type ServiceSources } from "./setup_get_it.ts";
+import { registerLateServices, RemoteConfigKey, setupGetIt, type ServiceSources } from "./setup_get_it.ts";
 import { SessionManagerKey, ApiClientKey, LoginRepositoryKey } from "./service_keys.ts";
 import { lateRootHolders } from "./late_root_holders.ts";
 
@@ -91,6 +91,28 @@ describe("setupGetIt", () => {
     const request = new ApiRequest({ method: "GET", baseUrl: client.baseUrl, path: "/user/details" });
     const sent = await client.interceptors[0]?.onRequest(request);
     expect(sent?.headers).toEqual([["Authorization", "Bearer t0k3n"]]);
+  });
+
+  test("the slots left empty are filled later in their order, each service seeing those before it", () => {
+    const registry = new RecordingRegistry();
+    const { remoteConfig, ...late } = everySlot();
+    setupGetIt(registry, { remoteConfig });
+    const scopeRef = registry.get(RootScopeRef);
+    registerLateServices(registry, late);
+    expect(registry.order).toEqual([
+      "RemoteConfig",
+      "RootScopeRef",
+      "SessionManager",
+      "ApiClient",
+      "AdIds",
+      "LoginRepository",
+      "AdProvider",
+    ]);
+    expect(registry.get(RootScopeRef)).toBe(scopeRef);
+    expect(registry.get(LoginRepositoryKey).userService).toBe(
+      registry.get(ApiClientKey).getService(UserService),
+    );
+    expect(registry.get(AdProviderKey).ids).toBe("ids");
   });
 
   test("with only what exists yet: the remote configuration and the global key, unmounted", async () => {
