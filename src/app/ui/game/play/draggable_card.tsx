@@ -38,8 +38,8 @@ const shownFromHalf = [{ opacity: 0, easing: "steps(1, end)" }, { opacity: 1, of
  * The face of the current card: it turns over when a turn begins and is judged by a drag (right
  * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
  * out in 150 ms and reports the judgement once per slide. A pointer move writes the card's transform and
- * the tint's opacity, nothing that is painted again; the turn-over and the slide run on the compositor, and a clock timer ends the slide. Nothing is
- * drawn again while they run.
+ * the tint's opacity, nothing that is painted again; the turn-over and the slide run on the compositor,
+ * and a clock timer ends the slide. Nothing is drawn again while they run.
  */
 export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean; screen?: GameScreen }) {
   const { isInDialog } = props;
