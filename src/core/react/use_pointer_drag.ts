@@ -11,7 +11,7 @@ export interface PointerDragMove {
 }
 
 /** Where a drag ended, and how long it took. */
-export interface PointerDragStep extends PointerDragMove {
+interface PointerDragStep extends PointerDragMove {
   /** Milliseconds since the pointer went down. */
   readonly elapsedMs: number;
 }
