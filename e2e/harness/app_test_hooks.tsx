@@ -158,17 +158,49 @@ function OkButton() {
   );
 }
 
-/** The system clock, shifted on by hand: tests jump over a turn's time instead of waiting. */
+/**
+ * The system clock, shifted on by hand: tests jump over a turn's time instead of waiting. A jump
+ * brings the timers it passes due at once.
+ */
 class SkippableClock implements Clock {
-  offset = 0;
+  private offset = 0;
+  private readonly timeouts = new Map<number, { due: number; callback: () => void; native: number }>();
+  private nextId = 1;
   now = () => systemClock.now() + this.offset;
-  setTimeout = (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms);
-  clearTimeout = (handle: number) => systemClock.clearTimeout(handle);
+  setTimeout = (callback: () => void, ms: number) => {
+    const id = this.nextId++;
+    this.schedule(id, callback, this.now() + ms);
+    return id;
+  };
+  clearTimeout = (handle: number) => {
+    const timeout = this.timeouts.get(handle);
+    if (timeout) systemClock.clearTimeout(timeout.native);
+    this.timeouts.delete(handle);
+  };
   setInterval = (callback: () => void, ms: number) => systemClock.setInterval(callback, ms);
   clearInterval = (handle: number) => systemClock.clearInterval(handle);
   requestFrame = (callback: (now: number) => void) => systemClock.requestFrame(() => callback(this.now()));
   cancelFrame = (handle: number) => systemClock.cancelFrame(handle);
-  delay = (ms: number) => systemClock.delay(ms);
+  delay = (ms: number) => new Promise<void>((resolve) => this.setTimeout(resolve, ms));
+
+  skip(ms: number): void {
+    this.offset += ms;
+    for (const [id, timeout] of [...this.timeouts]) {
+      systemClock.clearTimeout(timeout.native);
+      this.schedule(id, timeout.callback, timeout.due);
+    }
+  }
+
+  private schedule(id: number, callback: () => void, due: number): void {
+    const native = systemClock.setTimeout(
+      () => {
+        this.timeouts.delete(id);
+        callback();
+      },
+      Math.max(0, due - this.now()),
+    );
+    this.timeouts.set(id, { due, callback, native });
+  }
 }
 
 function StandInSettingsPage(props: { onPlay: () => void }) {
@@ -336,7 +368,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       return `${deck.language ?? ""}: ${deck.title ?? ""} (${deck.freshQuestions.length} cards)`;
     },
     skipTime(ms) {
-      clock.offset += ms;
+      clock.skip(ms);
     },
     showRulesButtonPage() {
       const page = () => (
