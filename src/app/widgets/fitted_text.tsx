@@ -79,6 +79,8 @@ const px = (value: string) => parseFloat(value) || 0;
 
 /** Texts are measured at this size and their widths scaled. */
 const MEASURE_PX = 100;
+/** Widths kept per font: a game meets new words on every card, a screen needs far fewer. */
+const KEPT_WIDTHS = 2000;
 
 interface FontMeasure {
   width: MeasureText;
@@ -112,6 +114,7 @@ function fontMeasure(style: CSSStyleDeclaration): FontMeasure | undefined {
     width: (text) => {
       let width = widths.get(text);
       if (width === undefined) {
+        if (widths.size >= KEPT_WIDTHS) widths.clear();
         ctx.font = font;
         width = ctx.measureText(text).width / MEASURE_PX;
         widths.set(text, width);
