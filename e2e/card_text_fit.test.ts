@@ -85,6 +85,29 @@ function fittedTexts(page: Page): Promise<Fitted[]> {
   });
 }
 
+/**
+ * Inside, at the largest size a trial gives or one smaller, and nearly always at the largest (a trial
+ * reads whole pixels and lets a word a fraction of a pixel too wide pass).
+ */
+function expectFitted(fitted: Fitted[]) {
+  expect(fitted.filter((f) => f.overflows)).toEqual([]);
+  expect(fitted.filter((f) => f.shown < 0 || f.shown < f.largest || f.shown > f.largest + 1)).toEqual([]);
+  expect(fitted.filter((f) => f.shown !== f.largest).length).toBeLessThanOrEqual(fitted.length / 50);
+}
+
+async function showCardFaces(
+  page: Page,
+  options: { texts: string[]; greek: boolean; width: number; height: number },
+) {
+  await page.evaluate((o) => window.briskoTestHooks!.showCardFaces(o), options);
+  await expect(page.getByTestId("card-faces").getByTestId("card-text")).toHaveCount(options.texts.length);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await nextFrames(page);
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 for (const screen of [
   { width: 405, height: 720 },
   { width: 360, height: 640 },
@@ -97,22 +120,26 @@ for (const screen of [
       await page.setViewportSize(screen);
       await openApp(page);
       const size = await cardSize(page);
-      const texts = [...edgeTexts, ...cardTexts()];
-      await page.evaluate((options) => window.briskoTestHooks!.showCardFaces(options), {
-        texts,
-        greek,
-        ...size,
-      });
-      await expect(page.getByTestId("card-faces").getByTestId("card-text")).toHaveCount(texts.length);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      const fitted = await fittedTexts(page);
-      expect(fitted.filter((f) => f.overflows)).toEqual([]);
-      expect(fitted.filter((f) => f.shown < 0 || f.shown < f.largest || f.shown > f.largest + 1)).toEqual([]);
-      // Nearly every text gets the size a trial of each size would give it.
-      expect(fitted.filter((f) => f.shown !== f.largest).length).toBeLessThanOrEqual(fitted.length / 50);
+      await showCardFaces(page, { texts: [...edgeTexts, ...cardTexts()], greek, ...size });
+      expectFitted(await fittedTexts(page));
     });
   }
 }
+
+test("a card that narrows fits its texts again", async ({ page }) => {
+  await openApp(page);
+  const size = await cardSize(page);
+  await showCardFaces(page, { texts: [...edgeTexts, ...cardTexts().slice(0, 150)], greek: false, ...size });
+  const before = await fittedTexts(page);
+  await page.evaluate(
+    (width) => {
+      for (const card of document.querySelectorAll<HTMLElement>('[data-testid="card-faces"] > div'))
+        card.style.width = `${width}px`;
+    },
+    Math.round(size.width * 0.6),
+  );
+  await nextFrames(page);
+  const after = await fittedTexts(page);
+  expectFitted(after);
+  expect(after.filter((f, i) => f.shown > (before[i]?.shown ?? 0))).not.toEqual([]);
+});

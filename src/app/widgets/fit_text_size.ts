@@ -13,10 +13,11 @@ export interface TextBox {
 }
 
 /**
- * Widths are taken this much wider than measured: advances do not scale exactly with the size, and a
- * text that fits by less than this is drawn one size smaller rather than risk an overflow.
+ * Widths are taken this much wider than measured: laid out, a line's width is rounded piece by piece
+ * and may come out a little wider than the sum of its measured pieces. A text that fits by less
+ * than this is drawn one size smaller rather than risk an overflow.
  */
-const WIDTH_SLACK = 1.015;
+const WIDTH_SLACK = 1.002;
 /** The lines may stand this much taller than the box (the box clips half of it at each edge). */
 const HEIGHT_TOLERANCE_PX = 1;
 

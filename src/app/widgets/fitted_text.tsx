@@ -37,7 +37,7 @@ export function FittedText(props: {
             font.width,
           )
         : sizes[0];
-      if (size !== undefined) el.style.fontSize = `${size}px`;
+      if (size !== undefined && el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
     };
     const padding = getComputedStyle(el);
     fit(
@@ -50,8 +50,9 @@ export function FittedText(props: {
         : new ResizeObserver((entries) => {
             const rect = entries[entries.length - 1]?.contentRect;
             if (!rect) return;
-            if (Math.abs(rect.width - room.width) < 0.5 && Math.abs(rect.height - room.height) < 0.5) return;
-            fit(rect.width, rect.height);
+            // The first report comes before the first paint, with the exact size that the whole
+            // pixels of the first measurement round.
+            if (rect.width !== room.width || rect.height !== room.height) fit(rect.width, rect.height);
           });
     observer?.observe(el);
     // A face that arrives later measures wider or narrower than the fallback it replaces.
