@@ -85,7 +85,7 @@ console.log(
     leaderboard.longTasks,
     String(leaderboard.longTasks),
     0,
-    "the leaderboard's own first render (its fitted names measure each size with a layout)",
+    "the leaderboard's own first render",
   ),
 );
 console.log(summary("heap growth over 10 games", memory.heapGrowth, percent(memory.heapGrowth), 5));
