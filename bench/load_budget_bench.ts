@@ -1,5 +1,5 @@
 // Load budget: the shipped build against a minimal React 19 page built by the same Vite in the same run.
-// - first-load JavaScript: every script the browser fetched before the home screen stood drawn, gzip;
+// - first-load JavaScript: every script the browser asked for before the home screen stood drawn, gzip;
 // - the first screen drawn by the scripts (the "first-screen" mark both pages set two frames after their
 //   first screen is committed) in Chromium at a phone viewport with the CPU slowed four times, pairs of
 //   cold loads; the first contentful paint beside it (the app's is its static splash);
@@ -27,10 +27,11 @@ const PHONE = { viewport: { width: 405, height: 720 }, deviceScaleFactor: 3, isM
 const PICTURE_LIMIT = { width: 1242, height: 2688 };
 /**
  * What must come only when first used: the views of the other screens and of the shop, and the
- * fireworks' player. The root state holders are made at start and may come with the first load.
+ * fireworks' player. The root state holders are made at start and may come with the first load,
+ * and so may the rules button, which stands in the home screen's row.
  */
 const LATER = [
-  /^src\/app\/ui\/(?!main\/|localization\/).*\.tsx$/,
+  /^src\/app\/ui\/(?!main\/|localization\/|game\/rules\/rules_button\.tsx$).*\.tsx$/,
   /^src\/app\/(?!widgets\/main\/).*shop.*\.tsx$/,
   /(?:^|\/)node_modules\/lottie-web\//,
 ];
@@ -100,7 +101,7 @@ function shippedLeftovers(outDir: string): string[] {
 }
 
 interface Load {
-  /** Same-origin script paths fetched before the page's first screen stood drawn. */
+  /** Same-origin script paths asked for before the page's first screen stood drawn. */
   scripts: string[];
   paintMs: number;
   /** When the page's scripts had drawn its first screen (the page's "first-screen" mark). */
@@ -116,14 +117,6 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const origin = new URL(url).origin;
-    const scripts = new Set<string>();
-    let counting = true;
-    page.on("response", (response) => {
-      const target = new URL(response.url());
-      if (counting && target.origin === origin && target.pathname.endsWith(".js"))
-        scripts.add(target.pathname);
-    });
     await page.goto(url);
     // Function predicates: the app's policy forbids evaluating script text in the page.
     const drawn = await page.waitForFunction(
@@ -131,13 +124,21 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       FIRST_SCREEN,
       { timeout: 30_000 },
     );
-    counting = false;
     const drawnMs = Number(await drawn.jsonValue());
+    // Scripts asked for after the first screen stood drawn (what loads late) are not counted.
+    const scripts = await page.evaluate((before) => {
+      const origin = window.location.origin;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < before && entry.name.startsWith(`${origin}/`))
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith(".js"));
+    }, drawnMs);
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
     );
     const paintMs = Number(await paint.jsonValue());
-    return { scripts: [...scripts], paintMs, drawnMs };
+    return { scripts: [...new Set(scripts)], paintMs, drawnMs };
   } finally {
     await context.close();
   }

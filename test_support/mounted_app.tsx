@@ -10,12 +10,14 @@ import { StandInRemoteConfig } from "../src/platform/remote_config/stand_in_remo
 import { App } from "../src/app/app.tsx";
 import { createAppShell } from "../src/app/app_shell.tsx";
 import { RemoteConfigKey } from "../src/app/di/setup_get_it.ts";
+import { lateRootHolders } from "../src/app/di/late_root_holders.ts";
 
 /** Renders the app with memory preferences, the assets from disk and `clock`; resolves on its home screen. */
 export async function mountApp(clock: FakeClock = new FakeClock(0)) {
   const registry = new Registry();
   registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
   const shell = createAppShell({
+    lateHolders: lateRootHolders,
     registry,
     preferences: Preferences.fromMemory(new MemoryPreferencesBackend()),
     assets: new FileAssetBundle(),

@@ -5,14 +5,14 @@
 import { AppScope } from "../src/core/app_scope.ts";
 import { HolderRegistry } from "../src/core/holder_registry.ts";
 import { Registry } from "../src/core/registry.ts";
-import { ApiClient } from "../src/games_lib/api/client/api_client.ts";
 import type { CredentialsDto } from "../src/games_lib/api/security/models/credentials_dto.ts";
 import { UserService } from "../src/games_lib/api/user/user_service.ts";
 import type { UserDto } from "../src/games_lib/api/user/models/user_dto.ts";
 import type { LocalServerOptions } from "../tools/local_server/local_server.ts";
 import { createHarness, type Harness } from "./api_harness.ts";
-import { SessionManager } from "../src/app/data/session_manager.ts";
+import type { SessionManager } from "../src/app/data/session_manager.ts";
 import type { SessionPort } from "../src/app/data/session_port.ts";
+import { SessionManagerKey, ApiClientKey } from "../src/app/di/service_keys.ts";
 
 export class TestSession implements SessionPort {
   goldRefreshes = 0;
@@ -58,9 +58,9 @@ export async function createRewardsHarness(server?: LocalServerOptions): Promise
   const harness = await createHarness(server ? { server } : {});
   const session = new TestSession(harness);
   const registry = new Registry();
-  registry.registerSingleton(ApiClient, harness.client);
+  registry.registerSingleton(ApiClientKey, harness.client);
   // Stands where the account service is registered; the code under test uses only its SessionPort side.
-  registry.registerSingleton(SessionManager, session as unknown as SessionManager);
+  registry.registerSingleton(SessionManagerKey, session as unknown as SessionManager);
   const scope = new AppScope({
     holders: new HolderRegistry(),
     registry,

@@ -1,14 +1,12 @@
 import { useRoute, type AppRoute } from "../../src/core/react/navigator_view.tsx";
 import { PlatformKey } from "../../src/app/di/platform_key.ts";
 import { JustAudioSoundPlayer } from "../../src/app/sounds/just_audio_sound_player.ts";
-import { AdProvider } from "../../src/games_lib/ads/ad_provider.ts";
 import { edgeInsets } from "../../src/games_lib/widgets/edge_insets.ts";
 import type { AppShell } from "../../src/app/app_shell.tsx";
 import { useAppLocalizations } from "../../src/app/ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "../../src/app/widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "../../src/app/widgets/dialogs/dialog_opener.tsx";
 import { showLoadingIndicator } from "../../src/app/widgets/dialogs/loading_indicator.tsx";
-import { ApiClient } from "../../src/games_lib/api/client/api_client.ts";
 import { RewardDto } from "../../src/games_lib/api/rewards/models/reward_dto.ts";
 import { RewardsService } from "../../src/games_lib/api/rewards/rewards_service.ts";
 import { UserBloc } from "../../src/app/repositories/user/user_bloc.ts";
@@ -44,7 +42,9 @@ import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/ui/game/game_button.tsx";
+import { CardFace } from "../../src/app/ui/game/play/card_face.tsx";
 import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
+import { ApiClientKey, AdProviderKey, SessionManagerKey } from "../../src/app/di/service_keys.ts";
 
 /**
  * Hooks the browser tests drive the app with. They exist only in the browser tests' own build of
@@ -75,9 +75,9 @@ export interface BriskoTestHooks {
   /** The sound files the audio library is playing now, and those it has loaded. */
   audioState(): { playing: string[]; loaded: string[] };
   /** Open the account screens as the home screen's buttons do. */
-  openProfile(): void;
-  openSettings(): void;
-  openLoginDialog(): void;
+  openProfile(): Promise<void>;
+  openSettings(): Promise<void>;
+  openLoginDialog(): Promise<void>;
   /** Opens the deck selection as the home screen's play button does. */
   openCardSelection(): Promise<void>;
   /** The names of the routes on the stack, bottom first. */
@@ -98,6 +98,8 @@ export interface BriskoTestHooks {
   skipTime(ms: number): void;
   /** A page with only the rules button. */
   showRulesButtonPage(): void;
+  /** A page of card faces, one for each of `texts`, each in a box of the given size. */
+  showCardFaces(options: { texts: string[]; greek: boolean; width: number; height: number }): void;
   /**
    * The answered cards of each deck ("language: title") as the store's decks box holds them, once
    * the start-up has opened it.
@@ -155,17 +157,49 @@ function OkButton() {
   );
 }
 
-/** The system clock, shifted on by hand: tests jump over a turn's time instead of waiting. */
+/**
+ * The system clock, shifted on by hand: tests jump over a turn's time instead of waiting. A jump
+ * brings the timers it passes due at once.
+ */
 class SkippableClock implements Clock {
-  offset = 0;
+  private offset = 0;
+  private readonly timeouts = new Map<number, { due: number; callback: () => void; native: number }>();
+  private nextId = 1;
   now = () => systemClock.now() + this.offset;
-  setTimeout = (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms);
-  clearTimeout = (handle: number) => systemClock.clearTimeout(handle);
+  setTimeout = (callback: () => void, ms: number) => {
+    const id = this.nextId++;
+    this.schedule(id, callback, this.now() + ms);
+    return id;
+  };
+  clearTimeout = (handle: number) => {
+    const timeout = this.timeouts.get(handle);
+    if (timeout) systemClock.clearTimeout(timeout.native);
+    this.timeouts.delete(handle);
+  };
   setInterval = (callback: () => void, ms: number) => systemClock.setInterval(callback, ms);
   clearInterval = (handle: number) => systemClock.clearInterval(handle);
   requestFrame = (callback: (now: number) => void) => systemClock.requestFrame(() => callback(this.now()));
   cancelFrame = (handle: number) => systemClock.cancelFrame(handle);
-  delay = (ms: number) => systemClock.delay(ms);
+  delay = (ms: number) => new Promise<void>((resolve) => this.setTimeout(resolve, ms));
+
+  skip(ms: number): void {
+    this.offset += ms;
+    for (const [id, timeout] of [...this.timeouts]) {
+      systemClock.clearTimeout(timeout.native);
+      this.schedule(id, timeout.callback, timeout.due);
+    }
+  }
+
+  private schedule(id: number, callback: () => void, due: number): void {
+    const native = systemClock.setTimeout(
+      () => {
+        this.timeouts.delete(id);
+        callback();
+      },
+      Math.max(0, due - this.now()),
+    );
+    this.timeouts.set(id, { due, callback, native });
+  }
 }
 
 function StandInSettingsPage(props: { onPlay: () => void }) {
@@ -199,7 +233,16 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
   let dialogResult = "none";
   let loading: AppRoute | undefined;
   let rewards = 0;
-  const ads = () => shell.registry.get(AdProvider);
+  // The services and the game's holders come after the first screen is drawn: the hooks that
+  // use them wait until they are in (the holders follow the services in the same task).
+  const lateIn = new Promise<void>((resolve) => {
+    const check = () => {
+      if (shell.registry.isRegistered(SessionManagerKey)) resolve();
+      else systemClock.setTimeout(check, 20);
+    };
+    check();
+  });
+  const ads = () => shell.registry.get(AdProviderKey);
   let sounds: JustAudioSoundPlayer | undefined;
   const gameSounds = () =>
     (sounds ??= new JustAudioSoundPlayer(() => true, shell.registry.get(PlatformKey).audio));
@@ -232,7 +275,8 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
     routeCount: () => shell.navigator.stack.length,
     setTheme: (id) => shell.themeStore.setTheme(id),
     async claimReward(type, gold) {
-      const service = shell.registry.get(ApiClient).getService(RewardsService);
+      await lateIn;
+      const service = shell.registry.get(ApiClientKey).getService(RewardsService);
       const reply = await service.claimReward(
         RewardDto((b) => {
           b.type = type;
@@ -252,11 +296,13 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       );
       shell.navigator.open(page, { kind: "page", name: "AppBarPage", transitionDuration: 0 });
     },
-    showAd: () => ads().showAd(),
-    showRewardedAd: () => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++),
+    showAd: () => lateIn.then(() => ads().showAd()),
+    showRewardedAd: () =>
+      lateIn.then(() => ads().showRewardedAd(ads().adIds.rewardedAdId, () => void rewards++)),
     rewards: () => rewards,
     gameSound: (operation) => gameSounds()[operation](),
-    openCardSelection: () => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc)),
+    openCardSelection: () =>
+      lateIn.then(() => openCardSelectionPage(shell.navigator, shell.holders.get(CardSelectionBloc))),
     routeNames: () => shell.navigator.stack.map((route) => route.name ?? null),
     audioState() {
       const howls = (win as unknown as { Howler?: HowlerGlobal }).Howler?._howls ?? [];
@@ -266,10 +312,11 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         loaded: howls.filter((h) => h.state() === "loaded").map(name),
       };
     },
-    openProfile: () => void openProfilePage(shell.screenScope),
-    openSettings: () => void openSettingsPage(shell.screenScope),
-    openLoginDialog: () => void openLoginDialog(shell.screenScope),
+    openProfile: () => lateIn.then(() => void openProfilePage(shell.screenScope)),
+    openSettings: () => lateIn.then(() => void openSettingsPage(shell.screenScope)),
+    openLoginDialog: () => lateIn.then(() => void openLoginDialog(shell.screenScope)),
     async prepareGame(options) {
+      await lateIn;
       const { holders, navigator } = shell;
       const decksBloc = holders.get(DecksBloc);
       // The decks of the card language, as the deck list holds them once the start-up has loaded it.
@@ -333,7 +380,7 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
       return `${deck.language ?? ""}: ${deck.title ?? ""} (${deck.freshQuestions.length} cards)`;
     },
     skipTime(ms) {
-      clock.offset += ms;
+      clock.skip(ms);
     },
     showRulesButtonPage() {
       const page = () => (
@@ -351,6 +398,21 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         </div>
       );
       shell.navigator.open(page, { kind: "page", name: "RulesButtonPage", transitionDuration: 0 });
+    },
+    showCardFaces({ texts, greek, width, height }) {
+      const page = () => (
+        <div
+          data-testid="card-faces"
+          style={{ position: "absolute", inset: 0, overflow: "auto", display: "flex", flexWrap: "wrap" }}
+        >
+          {texts.map((text, i) => (
+            <div key={i} style={{ position: "relative", width, height, flex: "none" }}>
+              <CardFace text={text} timeUp={false} greek={greek} isInDialog={false} />
+            </div>
+          ))}
+        </div>
+      );
+      shell.navigator.open(page, { kind: "page", name: "CardFacesPage", transitionDuration: 0 });
     },
     async answeredCards() {
       for (let tries = 0; !Hive.isBoxOpen(DECKS_BOX) && tries < 300; tries++) await systemClock.delay(50);

@@ -20,6 +20,7 @@ import { translationAssetPath } from "./ui/localization/app_localizations.ts";
 import { useAppLocalizations } from "./ui/localization/localizations_context.tsx";
 import { BriskoDialog } from "./widgets/dialogs/brisko_dialog.tsx";
 import { DialogOpener } from "./widgets/dialogs/dialog_opener.tsx";
+import { lateRootHolders } from "./di/late_root_holders.ts";
 
 class CountingAssets implements AssetLoader {
   loads: string[] = [];
@@ -53,7 +54,12 @@ function makeShell(saved: Record<string, string> = {}) {
     [translationAssetPath("pl")]: translations("Cześć"),
     [translationAssetPath("de")]: translations("Hallo"),
   });
-  const shell = createAppShell({ registry: new Registry(), preferences, assets });
+  const shell = createAppShell({
+    lateHolders: lateRootHolders,
+    registry: new Registry(),
+    preferences,
+    assets,
+  });
   return { shell, assets, preferences, settings: shell.holders.get(SharedPrefsBloc) };
 }
 

@@ -6,7 +6,7 @@ import { ObservableValue } from "../core/observable.ts";
 import type { AppNavigator, RouteBuilder } from "../core/react/navigator_view.tsx";
 import type { Registry } from "../core/registry.ts";
 import { RootScopeRef } from "../core/root_scope_ref.ts";
-import { createRootHolders, rootSettingsSource } from "./di/provider_container.tsx";
+import { createRootHolders, rootSettingsSource, type LateRootHolders } from "./di/provider_container.tsx";
 import type { RootSettingsSource } from "./di/root_settings.ts";
 import type { NotificationPlugin } from "../platform/notifications/notification_plugin.ts";
 import { StandInNotificationPlugin } from "../platform/notifications/stand_in_notification_plugin.ts";
@@ -48,6 +48,8 @@ export interface AppShellParts {
   clock?: Clock;
   /** Sound playback for the game; silent when absent. */
   audio?: AudioPort;
+  /** The root holders the home screen does not draw from; left unmade when absent. */
+  lateHolders?: LateRootHolders | Promise<LateRootHolders>;
   /** The start-up chain the home screen drives; none in views that run without a platform. */
   startUp?: (parts: {
     themeStore: ThemeStore;
@@ -59,15 +61,18 @@ export interface AppShellParts {
 export function createAppShell(parts: AppShellParts): AppShell {
   const { registry, assets } = parts;
   const delegate = new AppLocalizationsDelegate((path) => assets.loadString(path));
-  const holders = createRootHolders({
-    registry,
-    preferences: parts.preferences,
-    translations: delegate,
-    notifications: parts.notifications ?? new StandInNotificationPlugin(),
-    ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
-    ...(parts.clock ? { clock: parts.clock } : {}),
-    ...(parts.audio ? { audio: parts.audio } : {}),
-  });
+  const holders = createRootHolders(
+    {
+      registry,
+      preferences: parts.preferences,
+      translations: delegate,
+      notifications: parts.notifications ?? new StandInNotificationPlugin(),
+      ...(parts.timeZone ? { timeZone: parts.timeZone } : {}),
+      ...(parts.clock ? { clock: parts.clock } : {}),
+      ...(parts.audio ? { audio: parts.audio } : {}),
+    },
+    parts.lateHolders,
+  );
   const navigator: AppNavigator = new Navigator<RouteBuilder>(parts.clock ? { clock: parts.clock } : {});
   const rootScopeRef = registry.isRegistered(RootScopeRef) ? registry.get(RootScopeRef) : new RootScopeRef();
   const themeStore = new ThemeStore(parts.preferences);

@@ -23,7 +23,6 @@ function setup() {
     startApplication({
       platform,
       registry,
-      apiClient: { baseUrl: "http://127.0.0.1:1/api/v2", requestTimeoutMs: 1000 },
       container: document.createElement("div"),
       win: window,
       render: (_container: Element, _view: ReactNode) => {

@@ -83,4 +83,30 @@ describe("HolderRegistry", () => {
     await holders.closeAll();
     expect(decks.closed).toBe(true);
   });
+
+  it("keeps a place for a holder whose class comes later; once filled, both names find it in that place", () => {
+    const holders = new HolderRegistry();
+    const decksSlot = holders.reserve<Decks>("Decks");
+    // Made before the slot is filled, looking it up only later.
+    class DeckUser {
+      constructor(readonly decks: () => Decks) {}
+    }
+    holders.register(DeckUser, (h) => new DeckUser(() => h.get(decksSlot)));
+    const user = holders.get(DeckUser);
+    expect(() => holders.get(decksSlot)).toThrow("Holder Decks is not loaded yet");
+    expect(() => user.decks()).toThrow("Holder Decks is not loaded yet");
+    holders.fill(decksSlot, Decks, () => new Decks());
+    expect(user.decks()).toBe(holders.get(Decks));
+    expect(holders.get(decksSlot)).toBe(holders.get(Decks));
+    expect(holders.isCreated(decksSlot)).toBe(true);
+    expect(() => holders.fill(decksSlot, Decks, () => new Decks())).toThrow(RegistryError);
+  });
+
+  it("lets a filled holder look up only what is registered before its place", () => {
+    const holders = new HolderRegistry();
+    const gameSlot = holders.reserve<Game>("Game");
+    holders.register(Decks, () => new Decks());
+    holders.fill(gameSlot, Game, (h) => new Game(h.get(Decks)));
+    expect(() => holders.get(Game)).toThrow("Holder Game looks up Decks, which is not provided above it");
+  });
 });

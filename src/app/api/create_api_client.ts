@@ -16,6 +16,7 @@ import { UserService } from "../../games_lib/api/user/user_service.ts";
 import type { SessionTokens } from "../data/session_manager.ts";
 import { BriskoAuthenticator } from "./brisko_authenticator.ts";
 import { BuiltValueConverter } from "./built_value_converter.ts";
+import { ApiClientKey } from "../di/service_keys.ts";
 
 /** Interceptors that follow the authorization interceptor on every request: none. */
 const defaultInterceptors: readonly RequestInterceptor[] = [];
@@ -46,7 +47,7 @@ export function createApiClient(setup: ApiClientSetup): ApiClient {
   const registry = setup.registry ?? getIt;
   const authenticator = new BriskoAuthenticator({
     session: setup.session,
-    apiClient: setup.apiClient ?? (() => registry.get(ApiClient)),
+    apiClient: setup.apiClient ?? (() => registry.get(ApiClientKey)),
     rootScope: setup.rootScope ?? (() => registry.get(RootScopeRef).get()),
     ...(setup.clock ? { clock: setup.clock } : {}),
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppScope } from "../../core/app_scope.ts";
 import { captureLog, type LogCapture } from "../../core/log.ts";
 import { getIt } from "../../core/registry.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { Hive, MemoryBackend } from "../../store/index.ts";
@@ -20,6 +19,8 @@ import { ThemeStore } from "../theme/theme_store.ts";
 import { HiveInitializer } from "../ui/main/initializers/hive_initializer.ts";
 import { appSessionLinks } from "./app_session_links.ts";
 import { ROLE_TEMP, ROLE_USER, SessionManager } from "./session_manager.ts";
+import { SessionManagerKey, ApiClientKey } from "../di/service_keys.ts";
+import { lateRootHolders } from "../di/late_root_holders.ts";
 
 let server: LocalServer;
 let log: LogCapture;
@@ -46,20 +47,23 @@ async function start() {
     secureStore: platform.secureStore,
     preferences: platform.preferences,
     device: platform.device,
-    apiClient: () => getIt.get(ApiClient),
+    apiClient: () => getIt.get(ApiClientKey),
     links: (scope) => appSessionLinks(scope, () => themeStore),
     baseUrl: server.baseUrl,
   });
-  getIt.registerSingleton(SessionManager, manager);
-  const holders = createRootHolders({
-    registry: getIt,
-    preferences: platform.preferences,
-    translations: { load: () => Promise.resolve({ translate: () => undefined }) },
-    notifications: new StandInNotificationPlugin(),
-  });
+  getIt.registerSingleton(SessionManagerKey, manager);
+  const holders = createRootHolders(
+    {
+      registry: getIt,
+      preferences: platform.preferences,
+      translations: { load: () => Promise.resolve({ translate: () => undefined }) },
+      notifications: new StandInNotificationPlugin(),
+    },
+    lateRootHolders,
+  );
   const scope = new AppScope({ holders, registry: getIt, assets: platform.assets });
   getIt.registerSingleton(
-    ApiClient,
+    ApiClientKey,
     createApiClient({
       baseUrl: server.baseUrl,
       requestTimeoutMs: 5000,

@@ -2,7 +2,6 @@ import type { AppScope } from "../../core/app_scope.ts";
 import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../core/log.ts";
 import type { Registry } from "../../core/registry.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { RewardError } from "../../games_lib/api/error/reward_error.ts";
 import { HashtagsService } from "../../games_lib/api/hashtags/hashtags_service.ts";
 import type { HashtagAutocompleteDto } from "../../games_lib/api/hashtags/models/hashtag_autocomplete_dto.ts";
@@ -13,13 +12,13 @@ import type { RewardsDto } from "../../games_lib/api/rewards/models/rewards_dto.
 import type { RewardsListDto } from "../../games_lib/api/rewards/models/rewards_list_dto.ts";
 import { RewardsService } from "../../games_lib/api/rewards/rewards_service.ts";
 import { parseJson } from "../../games_lib/records/parse_json.ts";
-import { SessionManager } from "./session_manager.ts";
+import { SessionManagerKey, ApiClientKey } from "../di/service_keys.ts";
 
 /** Where the manager finds the client and the account service: the registry, read at each call. */
 export type ServiceLookup = Pick<Registry, "get">;
 
-const rewardsService = (services: ServiceLookup) => services.get(ApiClient).getService(RewardsService);
-const hashtagsService = (services: ServiceLookup) => services.get(ApiClient).getService(HashtagsService);
+const rewardsService = (services: ServiceLookup) => services.get(ApiClientKey).getService(RewardsService);
+const hashtagsService = (services: ServiceLookup) => services.get(ApiClientKey).getService(HashtagsService);
 
 /** How much of an unreadable error body goes into the log line. */
 const errorTextExcerpt = 200;
@@ -52,7 +51,7 @@ export class RewardsManager {
    */
   static async requestDailyReward(services: ServiceLookup): Promise<RewardsDto | undefined> {
     try {
-      if (!(await services.get(SessionManager).isLoggedIn())) return undefined;
+      if (!(await services.get(SessionManagerKey).isLoggedIn())) return undefined;
       return (await rewardsService(services).checkDailyReward()).body;
     } catch (error) {
       print("Error while checking for daily rewards: ", describeValue(error));
@@ -75,7 +74,10 @@ export class RewardsManager {
       print("Error while claiming reward ", reward.type, ": ", claimErrorText(reply.error));
     }
     if (reply.status === 200) {
-      fireAndForget(() => scope.registry.get(SessionManager).getUserGold(scope), "Error while fetching gold");
+      fireAndForget(
+        () => scope.registry.get(SessionManagerKey).getUserGold(scope),
+        "Error while fetching gold",
+      );
       print("Reward : ", reward.type, " claimed successfully");
     }
     return reply.status === 200;

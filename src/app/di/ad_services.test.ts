@@ -1,11 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { Registry } from "../../core/registry.ts";
-import { AdIds } from "../../games_lib/ads/ad_ids.ts";
-import { AdProvider } from "../../games_lib/ads/ad_provider.ts";
 import { StandInRemoteConfig } from "../../platform/remote_config/stand_in_remote_config.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { adIdsSlot, adProviderSlot } from "./ad_services.ts";
 import { setupGetIt } from "./setup_get_it.ts";
+import { AdIdsKey, AdProviderKey } from "./service_keys.ts";
 
 const ids = (p: string) => ({
   bannerId: `${p}-b`,
@@ -32,15 +31,15 @@ describe("the advertisement services in the registry", () => {
     ["linux", "and-r"],
   ] as const)("on %s the provider preloads the %s unit", async (system, unit) => {
     const { platform, registry } = register(system);
-    const provider = registry.get(AdProvider);
-    expect(provider.adIds).toBe(registry.get(AdIds));
+    const provider = registry.get(AdProviderKey);
+    expect(provider.adIds).toBe(registry.get(AdIdsKey));
     await provider.ready;
     expect(platform.ads.loadRequests[0]).toBe(`rewarded ${unit}`);
   });
 
   test("the listener stores ADS_DISABLED only when notified while ads are off", () => {
     const { platform, registry } = register("android");
-    const provider = registry.get(AdProvider);
+    const provider = registry.get(AdProviderKey);
     const notify = () => (provider as unknown as { notifyListeners(): void }).notifyListeners();
     notify();
     expect(platform.preferences.getBool("ADS_DISABLED")).toBeUndefined();

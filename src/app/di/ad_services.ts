@@ -6,6 +6,7 @@ import type { OperatingSystem } from "../../platform/device/device_info.ts";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { PlatformAdIds } from "../settings/settings.ts";
 import type { ServiceSlot } from "./setup_get_it.ts";
+import { AdIdsKey, AdProviderKey } from "./service_keys.ts";
 
 /** Preference set when advertisements were switched off; read at the next start. */
 export const adsDisabledKey = "ADS_DISABLED";
@@ -25,7 +26,7 @@ const platformIds = (ids: PlatformAdIds) =>
 export function adIdsSlot(settings: AdIdSettings, system: OperatingSystem): ServiceSlot<AdIds> {
   const platform = system === "ios" ? "ios" : "android";
   return {
-    key: AdIds,
+    key: AdIdsKey,
     create: () => new AdIds(platformIds(settings.ios), platformIds(settings.android), () => platform),
   };
 }
@@ -41,9 +42,9 @@ function adsDisabledListener(provider: AdProvider, preferences: Preferences): ()
 /** The advertisement service on the registered `AdIds`, its listener attached before registration. */
 export function adProviderSlot(sdk: AdSdk, preferences: Preferences): ServiceSlot<AdProvider> {
   return {
-    key: AdProvider,
+    key: AdProviderKey,
     create: (registry) => {
-      const provider = new AdProvider(registry.get(AdIds), sdk);
+      const provider = new AdProvider(registry.get(AdIdsKey), sdk);
       provider.addListener(adsDisabledListener(provider, preferences));
       return provider;
     },

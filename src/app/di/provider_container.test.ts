@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { captureLog } from "../../core/log.ts";
 import { Registry } from "../../core/registry.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
 import { StandInNotificationPlugin } from "../../platform/notifications/stand_in_notification_plugin.ts";
 import { createTestPlatform } from "../../platform/test_platform.ts";
 import { MemoryBackend } from "../../store/index.ts";
@@ -33,6 +32,8 @@ import { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.
 import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
 import { HiveInitializer } from "../ui/main/initializers/hive_initializer.ts";
 import { createRootHolders } from "./provider_container.tsx";
+import { ApiClientKey } from "./service_keys.ts";
+import { lateRootHolders } from "./late_root_holders.ts";
 
 let h: Harness;
 
@@ -64,14 +65,17 @@ beforeEach(async () => {
 function app(options: { withClient?: boolean } = {}) {
   const platform = createTestPlatform();
   const registry = new Registry();
-  if (options.withClient ?? true) registry.registerSingleton(ApiClient, h.client);
-  const holders = createRootHolders({
-    registry,
-    preferences: platform.preferences,
-    translations: { load: () => Promise.resolve({ translate: () => undefined }) },
-    notifications: new StandInNotificationPlugin(),
-    audio: platform.audio,
-  });
+  if (options.withClient ?? true) registry.registerSingleton(ApiClientKey, h.client);
+  const holders = createRootHolders(
+    {
+      registry,
+      preferences: platform.preferences,
+      translations: { load: () => Promise.resolve({ translate: () => undefined }) },
+      notifications: new StandInNotificationPlugin(),
+      audio: platform.audio,
+    },
+    lateRootHolders,
+  );
   const game = holders.get(GameBloc);
   const sounds = game.sounds as JustAudioSoundPlayer;
   const send = async (...events: GameEvent[]) => {

@@ -2,37 +2,33 @@ import { useEffect, useRef, type ReactNode } from "react";
 import type { Clock } from "../../core/clock.ts";
 import { fireAndForget } from "../../core/fire_and_forget.ts";
 import { HolderRegistry } from "../../core/holder_registry.ts";
-import { print } from "../../core/log.ts";
+import { describeValue, print } from "../../core/log.ts";
 import { HoldersProvider } from "../../core/react/holders_context.tsx";
-import { ApiService } from "../../games_lib/api/base/api_service.ts";
+import type { Registry, Token } from "../../core/registry.ts";
 import type { AudioPort } from "../../platform/audio/audio_port.ts";
-import { GameStatsCubit } from "../data/game_stats/game_stats_cubit.ts";
-import { QuestionsRepository } from "../repositories/questions_repository.ts";
-import { JustAudioSoundPlayer } from "../sounds/just_audio_sound_player.ts";
-import { CardSelectionBloc } from "../ui/game/card_selection/card_selection_bloc.ts";
-import { CardSwipeBloc } from "../ui/game/card_swipe/card_swipe_bloc.ts";
-import { GameBloc } from "../ui/game/play/game_bloc.ts";
-import { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.ts";
-import { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
-import { GameSettingsBloc } from "../ui/game/settings/game_settings_bloc.ts";
-import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
-import { ShopBloc } from "../ui/shop/shop_bloc.ts";
-import type { Registry } from "../../core/registry.ts";
-import { ApiClient } from "../../games_lib/api/client/api_client.ts";
-import { UserService } from "../../games_lib/api/user/user_service.ts";
 import type { NotificationPlugin } from "../../platform/notifications/notification_plugin.ts";
 import type { TimeZoneSource } from "../../platform/notifications/time_zone.ts";
+import type { DecksBloc } from "../data/decks/decks_bloc.ts";
+import { LoadDecks } from "../data/decks/decks_event.ts";
+import type { GameStatsCubit } from "../data/game_stats/game_stats_cubit.ts";
+import type { QuestionsRepository } from "../repositories/questions_repository.ts";
 import {
   SharedPrefsBloc,
   type SettingsPreferences,
   type TranslationsLoader,
 } from "../repositories/shared_prefs/shared_prefs_bloc.ts";
+import type { UserDetailsEndpoint } from "../repositories/user/user_account.ts";
 import { UserBloc } from "../repositories/user/user_bloc.ts";
-import { DataManager } from "../data/database_updates/data_manager.ts";
-import { LoadDecks } from "../data/decks/decks_event.ts";
-import { DecksBloc } from "../data/decks/decks_bloc.ts";
-import { SessionManager } from "../data/session_manager.ts";
+import { CardSelectionBloc } from "../ui/game/card_selection/card_selection_bloc.ts";
+import type { CardSwipeBloc } from "../ui/game/card_swipe/card_swipe_bloc.ts";
+import type { GameBloc } from "../ui/game/play/game_bloc.ts";
+import type { QuestionsCubit } from "../ui/game/play/questions_cubit/questions_cubit.ts";
+import type { PlayerSelectionBloc } from "../ui/game/player_selection/player_selection_bloc.ts";
+import type { GameSettingsBloc } from "../ui/game/settings/game_settings_bloc.ts";
+import { DailyRewardCubit } from "../ui/main/daily_reward/daily_reward_cubit.ts";
+import type { ShopBloc } from "../ui/shop/shop_bloc.ts";
 import type { RootSettingsSource } from "./root_settings.ts";
+import { SessionManagerKey } from "./service_keys.ts";
 
 /** What the root holders are made from. */
 interface RootHolderParts {
@@ -46,24 +42,54 @@ interface RootHolderParts {
   readonly audio?: AudioPort;
 }
 
+/** The places kept for the root holders whose code loads after the first screen. */
+interface RootHolderSlots {
+  readonly questionsRepository: Token<QuestionsRepository>;
+  readonly decksBloc: Token<DecksBloc>;
+  readonly gameSettingsBloc: Token<GameSettingsBloc>;
+  readonly playerSelectionBloc: Token<PlayerSelectionBloc>;
+  readonly gameStatsCubit: Token<GameStatsCubit>;
+  readonly questionsCubit: Token<QuestionsCubit>;
+  readonly gameBloc: Token<GameBloc>;
+  readonly cardSwipeBloc: Token<CardSwipeBloc>;
+  readonly shopBloc: Token<ShopBloc>;
+}
+
+/** What the code loaded after the first screen brings to the root holders. */
+export interface LateRootHolders {
+  /** Registers the holders of the kept places, each in its place. */
+  fill(holders: HolderRegistry, slots: RootHolderSlots, parts: RootHolderParts): void;
+  /** The user endpoint of the registered client. */
+  userService(registry: Registry): UserDetailsEndpoint;
+}
+
 /**
  * The root holders, created lazily on first lookup and kept for the life of the application.
  * They are registered in this order, each seeing only those above it:
  *   QuestionsRepository (a repository), then DecksBloc, SharedPrefsBloc, GameSettingsBloc,
  *   CardSelectionBloc, PlayerSelectionBloc, GameStatsCubit, QuestionsCubit, GameBloc,
  *   CardSwipeBloc, UserBloc, ShopBloc and DailyRewardCubit.
- * Each holder is registered here when it is built.
+ * Each holder is registered here when it is built. Those the home screen does not draw from have
+ * their places kept, filled by `late` (at once, or when its code has come).
  *
  * The registry is made outside React, so that mounting the root view twice (development mode)
  * neither closes nor recreates a holder.
  */
-export function createRootHolders(parts: RootHolderParts): HolderRegistry {
+export function createRootHolders(
+  parts: RootHolderParts,
+  late?: LateRootHolders | Promise<LateRootHolders>,
+): HolderRegistry {
   const { registry } = parts;
   const holders = new HolderRegistry();
-  const session = () => registry.get(SessionManager);
-  holders.register(QuestionsRepository, () => new QuestionsRepository(DataManager.instance));
+  const loaded: { late?: LateRootHolders } = {};
+  const lateParts = () => {
+    if (!loaded.late) throw new Error("The root holders' services are not loaded yet");
+    return loaded.late;
+  };
+  const session = () => registry.get(SessionManagerKey);
+  const questionsRepository = holders.reserve<QuestionsRepository>("QuestionsRepository");
   // 2. DecksBloc (InitialDecksState, no decks)
-  holders.register(DecksBloc, () => new DecksBloc(DataManager.instance));
+  const decksBloc = holders.reserve<DecksBloc>("DecksBloc");
   // 3. SharedPrefsBloc
   holders.register(
     SharedPrefsBloc,
@@ -71,7 +97,7 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
       new SharedPrefsBloc({
         preferences: parts.preferences,
         deckList: () => {
-          const decks = above.get(DecksBloc);
+          const decks = above.get(decksBloc);
           return { loadDecks: (language) => decks.add(new LoadDecks(language)) };
         },
         translations: parts.translations,
@@ -81,51 +107,42 @@ export function createRootHolders(parts: RootHolderParts): HolderRegistry {
         ...(parts.clock ? { clock: parts.clock } : {}),
       }),
   );
-  holders.register(GameSettingsBloc, () => new GameSettingsBloc());
+  const gameSettingsBloc = holders.reserve<GameSettingsBloc>("GameSettingsBloc");
   holders.register(CardSelectionBloc, () => new CardSelectionBloc());
-  holders.register(PlayerSelectionBloc, () => new PlayerSelectionBloc());
-  holders.register(GameStatsCubit, () => new GameStatsCubit());
-  holders.register(QuestionsCubit, (above) => {
-    const selection = above.get(CardSelectionBloc);
-    return new QuestionsCubit({
-      repository: above.get(QuestionsRepository),
-      selectedDecks: () => selection.state.selectedDecks,
-    });
-  });
-  holders.register(GameBloc, (above) => {
-    const prefs = above.get(SharedPrefsBloc);
-    const decks = above.get(DecksBloc);
-    const audio = parts.audio;
-    return new GameBloc({
-      questions: above.get(QuestionsCubit),
-      cardSelection: above.get(CardSelectionBloc),
-      playerSelection: above.get(PlayerSelectionBloc),
-      gameSettings: above.get(GameSettingsBloc),
-      gameStats: above.get(GameStatsCubit),
-      prefs: () => prefs.state,
-      decks: () => decks.state.decks,
-      statsService: () => registry.get(ApiClient).getService(ApiService),
-      ...(audio ? { sounds: (enabled: () => boolean) => new JustAudioSoundPlayer(enabled, audio) } : {}),
-    });
-  });
-  holders.register(CardSwipeBloc, () => new CardSwipeBloc());
+  const playerSelectionBloc = holders.reserve<PlayerSelectionBloc>("PlayerSelectionBloc");
+  const gameStatsCubit = holders.reserve<GameStatsCubit>("GameStatsCubit");
+  const questionsCubit = holders.reserve<QuestionsCubit>("QuestionsCubit");
+  const gameBloc = holders.reserve<GameBloc>("GameBloc");
+  const cardSwipeBloc = holders.reserve<CardSwipeBloc>("CardSwipeBloc");
   // 11. UserBloc
   holders.register(
     UserBloc,
-    () => new UserBloc({ session, userService: () => registry.get(ApiClient).getService(UserService) }),
+    () => new UserBloc({ session, userService: () => lateParts().userService(registry) }),
   );
   // 12. ShopBloc(scope)
-  holders.register(
-    ShopBloc,
-    (above) =>
-      new ShopBloc({
-        services: registry,
-        appLanguage: () => above.get(SharedPrefsBloc).state.appLanguage,
-        ...(parts.clock ? { clock: parts.clock } : {}),
-      }),
-  );
+  const shopBloc = holders.reserve<ShopBloc>("ShopBloc");
   // 13. DailyRewardCubit(false)
   holders.register(DailyRewardCubit, () => new DailyRewardCubit(registry));
+  const slots: RootHolderSlots = {
+    questionsRepository,
+    decksBloc,
+    gameSettingsBloc,
+    playerSelectionBloc,
+    gameStatsCubit,
+    questionsCubit,
+    gameBloc,
+    cardSwipeBloc,
+    shopBloc,
+  };
+  const fill = (loadedParts: LateRootHolders) => {
+    loaded.late = loadedParts;
+    loadedParts.fill(holders, slots, parts);
+  };
+  if (late instanceof Promise)
+    late.then(fill, (error: unknown) =>
+      print("The root holders could not be completed: ", describeValue(error)),
+    );
+  else if (late) fill(late);
   return holders;
 }
 

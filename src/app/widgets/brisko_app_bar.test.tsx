@@ -18,6 +18,7 @@ import { BriskoAppBar } from "./brisko_app_bar.tsx";
 import { FunctionButton, functionButtonShadow } from "./buttons/function_button.tsx";
 import { shopRouteName, shopTransitionDuration } from "./shop/open_shop.tsx";
 import { shopOffset } from "./shop/shop_animation.tsx";
+import { lateRootHolders } from "../di/late_root_holders.ts";
 
 const userWith = (gold: number) =>
   serializers.fromJsonText(UserDto, `{"id":3,"gold":${gold},"avatar":"1","nickname":"Ola","mixed_decks":[]}`);
@@ -29,6 +30,7 @@ async function appWithBar(bar = <BriskoAppBar actions={[<span key="a" data-testi
   const registry = new Registry();
   registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
   const shell = createAppShell({
+    lateHolders: lateRootHolders,
     registry,
     preferences,
     assets: new FileAssetBundle(),

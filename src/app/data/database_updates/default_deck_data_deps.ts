@@ -1,13 +1,12 @@
 import type { AppScope } from "../../../core/app_scope.ts";
 import { getClock } from "../../../core/clock.ts";
 import { getIt, type Registry } from "../../../core/registry.ts";
-import { ApiClient } from "../../../games_lib/api/client/api_client.ts";
 import { Hive } from "../../../store/index.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { SharedPrefsBloc } from "../../repositories/shared_prefs/shared_prefs_bloc.ts";
 import { DecksBloc } from "../decks/decks_bloc.ts";
-import { SessionManager } from "../session_manager.ts";
 import type { DeckDataDeps } from "./deck_data_deps.ts";
+import { SessionManagerKey, ApiClientKey } from "../../di/service_keys.ts";
 
 function cardLanguageOf(scope: AppScope): string | undefined {
   return scope.holders.get(SharedPrefsBloc).state.cardLanguage;
@@ -17,8 +16,8 @@ function cardLanguageOf(scope: AppScope): string | undefined {
 export function defaultDeckDataDeps(registry: Registry = getIt): DeckDataDeps {
   return {
     store: Hive,
-    apiClient: () => registry.get(ApiClient),
-    userDetails: () => registry.get(SessionManager).getUserDetails(),
+    apiClient: () => registry.get(ApiClientKey),
+    userDetails: () => registry.get(SessionManagerKey).getUserDetails(),
     appVersion: () => registry.get(PlatformKey).device.appVersion,
     clock: getClock(),
     cardLanguageOf,

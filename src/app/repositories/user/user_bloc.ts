@@ -3,7 +3,7 @@ import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { UserDto } from "../../../games_lib/api/user/models/user_dto.ts";
 import { UserUpdateDto } from "../../../games_lib/api/user/models/user_update_dto.ts";
-import { serializers } from "../../../games_lib/serializers.ts";
+import { userSerializers } from "../../../games_lib/api/user/models/user_serializers.ts";
 import type { UserAccount, UserDetailsEndpoint } from "./user_account.ts";
 import type {
   GoldUpdated,
@@ -156,7 +156,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private storedUser(preferences: UserPreferences): UserDto {
     const text = preferences.getString(userKey);
     if (text === undefined) throw new NoStoredUser();
-    return serializers.fromJsonText(UserDto, text);
+    return userSerializers.fromJsonText(UserDto, text);
   }
 
   /** The stored role text; undefined when none (or something unreadable) is stored. */
@@ -174,6 +174,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async saveUser(user: UserDto, preferences: UserPreferences): Promise<void> {
-    await preferences.setString(userKey, serializers.toJsonText(user));
+    await preferences.setString(userKey, userSerializers.toJsonText(user));
   }
 }

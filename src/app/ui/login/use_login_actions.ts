@@ -5,7 +5,6 @@ import { AppleLoginDto } from "../../../games_lib/api/security/models/apple_logi
 import { StandInAppleSignIn } from "../../../platform/apple_sign_in/stand_in_apple_sign_in.ts";
 import { StandInFacebookLogin } from "../../../platform/facebook_login/stand_in_facebook_login.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
-import { SessionManager } from "../../data/session_manager.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.tsx";
 import { standInLoginPrompt } from "../../widgets/dialogs/stand_in_login_dialog.tsx";
@@ -18,6 +17,7 @@ import {
   loginFailureKey,
   type LoginFlow,
 } from "./login_checks.ts";
+import { SessionManagerKey } from "../../di/service_keys.ts";
 
 export interface LoginActions {
   readonly signIn: () => void;
@@ -41,7 +41,7 @@ export function useLoginActions(
   const t = useTexts();
   const mounted = useMounted();
   const emailValid = givenEmailIsValid(email);
-  const session = () => scope.registry.get(SessionManager);
+  const session = () => scope.registry.get(SessionManagerKey);
 
   const showFailure = (flow: LoginFlow, error: unknown) => {
     if (mounted.current) showError(t(loginFailureKey(flow, error)));

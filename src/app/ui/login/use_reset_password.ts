@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { getClock } from "../../../core/clock.ts";
 import { describeValue, print } from "../../../core/log.ts";
-import { ApiClient } from "../../../games_lib/api/client/api_client.ts";
 import { ResetPasswordDto } from "../../../games_lib/api/security/models/reset_password_dto.ts";
 import { SecurityService } from "../../../games_lib/api/security/security_service.ts";
 import { useAppScope } from "../../app_scope_context.tsx";
@@ -9,6 +8,7 @@ import { failureText } from "../../utils/failure_text.ts";
 import { useMounted } from "../../widgets/form_fields.ts";
 import { useAppLocalizations } from "../localization/localizations_context.tsx";
 import { cleanEmail, givenEmailIsValid, resetErrorCode } from "./login_checks.ts";
+import { ApiClientKey } from "../../di/service_keys.ts";
 
 /** The reset page's field is cleared this long after the page opens. */
 const resetFieldClearMs = 500;
@@ -67,7 +67,7 @@ export function useResetPassword(email: string, setEmail: (email: string) => voi
         b.email = cleanEmail(email);
         b.app = 0;
       });
-      const reply = await scope.registry.get(ApiClient).getService(SecurityService).resetPassword(record);
+      const reply = await scope.registry.get(ApiClientKey).getService(SecurityService).resetPassword(record);
       if (!mounted.current) return;
       if (reply.error === undefined) {
         setFailure("");

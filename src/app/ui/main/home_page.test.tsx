@@ -16,6 +16,7 @@ import { DailyRewardLoaded } from "./daily_reward/daily_reward_state.ts";
 import { DailyRewardCubit } from "./daily_reward/daily_reward_cubit.ts";
 import { HomeServicesKey } from "./home_services.ts";
 import type { StartUpChain } from "./initializers/start_up_chain.ts";
+import { lateRootHolders } from "../../di/late_root_holders.ts";
 
 afterEach(() => cleanup());
 
@@ -37,6 +38,7 @@ async function home(startUp?: StartUpChain) {
     offerWall: { serverUrl: "http://127.0.0.1:1", secret: "" },
   });
   const shell = createAppShell({
+    lateHolders: lateRootHolders,
     registry,
     preferences,
     assets: new FileAssetBundle(),

@@ -5,9 +5,7 @@ import { useBlocState } from "../../../core/react/use_bloc.ts";
 import { assetUrl } from "../../../games_lib/widgets/asset_url.ts";
 import { appAssets } from "../app_assets.ts";
 import { dh, dw } from "../../../games_lib/widgets/design_units.ts";
-import { LoginRepository } from "../../../games_lib/login/login_repository.ts";
 import { asAppScope, useAppScope } from "../../app_scope_context.tsx";
-import { SessionManager } from "../../data/session_manager.ts";
 import { PlatformKey } from "../../di/platform_key.ts";
 import { UserBloc } from "../../repositories/user/user_bloc.ts";
 import { NicknameChanged } from "../../repositories/user/user_event.ts";
@@ -24,6 +22,7 @@ import { useMounted } from "../../widgets/form_fields.ts";
 import { AvatarCircle, AvatarEditDialog } from "./avatar_edit_dialog.tsx";
 import styles from "./profile_page.module.css";
 import { nicknameToSend, profileAvatarAsset } from "./profile_values.ts";
+import { SessionManagerKey, LoginRepositoryKey } from "../../di/service_keys.ts";
 
 /** The box of each role button, in the screen's design units. */
 const roleBox = { height: dh(120), margin: `${dh(16)} ${dw(64)}` };
@@ -67,7 +66,7 @@ export function BriskoProfile() {
   const openNewPassword = async () => {
     try {
       const { NewPasswordDialog } = await import("../../widgets/dialogs/new_password_dialog.tsx");
-      const repository = scope.registry.get(LoginRepository);
+      const repository = scope.registry.get(LoginRepositoryKey);
       await scope.navigator.push(
         () => <NewPasswordDialog loginRepository={repository} localizations={texts} />,
         { kind: "dialog", name: "NewPasswordDialog" },
@@ -84,7 +83,7 @@ export function BriskoProfile() {
     try {
       // The next Apple user must never be sent this one's names.
       await forgetAppleNames(scope.registry.get(PlatformKey).secureStore);
-      const credentials = await scope.registry.get(SessionManager).logOut(asAppScope(scope));
+      const credentials = await scope.registry.get(SessionManagerKey).logOut(asAppScope(scope));
       if (!credentials) failure = t("error_temp_login");
     } catch (error) {
       print("Error logging out: ", describeValue(error));

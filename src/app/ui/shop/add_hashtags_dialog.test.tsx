@@ -13,6 +13,8 @@ import { PlatformKey } from "../../di/platform_key.ts";
 import { RemoteConfigKey } from "../../di/setup_get_it.ts";
 import { DialogOpener } from "../../widgets/dialogs/dialog_opener.tsx";
 import { AddHashtagsDialog } from "./add_hashtags_dialog.tsx";
+import { AdProviderKey } from "../../di/service_keys.ts";
+import { lateRootHolders } from "../../di/late_root_holders.ts";
 
 let h: RewardsHarness;
 let log: LogCapture;
@@ -43,8 +45,16 @@ async function openTask() {
   registry.registerSingleton(PlatformKey, platform);
   registry.registerSingletonAsync(RemoteConfigKey, () => Promise.resolve(new StandInRemoteConfig()));
   const ids = new PlatformIds("banner", "rewarded", "interstitial", "app");
-  registry.registerSingleton(AdProvider, new AdProvider(new AdIds(ids, ids, () => "android"), platform.ads));
-  const shell = createAppShell({ registry, preferences: platform.preferences, assets: platform.assets });
+  registry.registerSingleton(
+    AdProviderKey,
+    new AdProvider(new AdIds(ids, ids, () => "android"), platform.ads),
+  );
+  const shell = createAppShell({
+    lateHolders: lateRootHolders,
+    registry,
+    preferences: platform.preferences,
+    assets: platform.assets,
+  });
   render(<App shell={shell} />);
   await screen.findByTestId("home-page");
   act(() => void new DialogOpener(shell.navigator).open(<AddHashtagsDialog />));

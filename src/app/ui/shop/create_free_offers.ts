@@ -1,5 +1,4 @@
 import { describeValue, print } from "../../../core/log.ts";
-import { AdProvider } from "../../../games_lib/ads/ad_provider.ts";
 import { storePageUrl } from "../../../platform/url_launcher/url_launcher.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import type { BriskoScope } from "../../app_scope_context.tsx";
@@ -12,6 +11,7 @@ import { claimScope } from "./claim_scope.ts";
 import { FreeOffers, type OfferNotice } from "./free_offers.ts";
 import { openHashtagTask } from "./open_hashtag_task.tsx";
 import type { ShopBloc } from "./shop_bloc.ts";
+import { AdProviderKey } from "../../di/service_keys.ts";
 
 const siblingOfOffer: Readonly<Record<string, SiblingApp>> = {
   quorlaDownload: "quorla",
@@ -29,7 +29,7 @@ export function createFreeOffers(
 ): FreeOffers {
   const platform = scope.registry.get(PlatformKey);
   const outside = shopPlatform(scope.registry);
-  const ads = () => scope.registry.get(AdProvider);
+  const ads = () => scope.registry.get(AdProviderKey);
   return new FreeOffers({
     bloc,
     preferences: platform.preferences,

@@ -4,9 +4,9 @@ import { describeValue, print } from "../../../core/log.ts";
 import type { RewardDto } from "../../../games_lib/api/rewards/models/reward_dto.ts";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config.ts";
 import { RewardsManager, type ServiceLookup } from "../../data/rewards_manager.ts";
-import { SessionManager } from "../../data/session_manager.ts";
 import { LoadFreeOffers, LoadRewards, type ShopEvent } from "./shop_event.ts";
 import { InitialShopState, type ShopState } from "./shop_state.ts";
+import { SessionManagerKey } from "../../di/service_keys.ts";
 
 /** The reward type each offer pays, in the order the rewards are filled in. */
 const offerRewardTypes: readonly (readonly [offerKey: string, rewardType: string])[] = [
@@ -131,7 +131,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   }
 
   private async loadShop(): Promise<void> {
-    const session = this.deps.services.get(SessionManager);
+    const session = this.deps.services.get(SessionManagerKey);
     if (this.remoteConfig === undefined || !(await session.isLoggedIn())) {
       await this.clock.delay(shopLoadWaitMs);
     }

@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { fireAndForget } from "../../../core/fire_and_forget.ts";
 import { describeValue, print } from "../../../core/log.ts";
 import { useNavigator } from "../../../core/react/navigator_view.tsx";
-import { AdProvider } from "../../../games_lib/ads/ad_provider.ts";
 import { TagsListDto } from "../../../games_lib/api/hashtags/models/tags_list_dto.ts";
 import { standardBanner, type BannerAd } from "../../../platform/ads/ad_sdk.ts";
 import { useAppScope } from "../../app_scope_context.tsx";
@@ -12,6 +11,7 @@ import { showLoadingIndicator } from "../../widgets/dialogs/loading_indicator.ts
 import { claimScope } from "./claim_scope.ts";
 import { getHashtagCard, type HashtagCard } from "./hashtag_card.ts";
 import { addSuggestion, addTypedTag, autocompleteFrom, removeTag, tagsToPost } from "./hashtag_tags.ts";
+import { AdProviderKey } from "../../di/service_keys.ts";
 
 /**
  * The work of the hashtag task: the card, its tags, the typed text and its suggestions, and the
@@ -20,7 +20,7 @@ import { addSuggestion, addTypedTag, autocompleteFrom, removeTag, tagsToPost } f
 export function useHashtagTask() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const ads = scope.registry.get(AdProvider);
+  const ads = scope.registry.get(AdProviderKey);
   const [card, setCard] = useState<HashtagCard | "loading" | "failed">("loading");
   const [tags, setTags] = useState<readonly string[]>([]);
   const [text, setText] = useState("");

@@ -10,7 +10,6 @@ import { useObservableEffect } from "../../../../core/react/use_observable.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { dh } from "../../../../games_lib/widgets/design_units.ts";
 import { asAppScope, useAppScope, type BriskoScope } from "../../../app_scope_context.tsx";
-import { SessionManager } from "../../../data/session_manager.ts";
 import { DecksBloc } from "../../../data/decks/decks_bloc.ts";
 import type { DeckDb } from "../../../models/database/deck_db.ts";
 import { UserBloc } from "../../../repositories/user/user_bloc.ts";
@@ -25,6 +24,7 @@ import { ExitDialogButton } from "../exit_dialog_button.tsx";
 import { showLoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
 import { gameAssets } from "../game_assets.ts";
 import styles from "./buy_deck_dialog.module.css";
+import { SessionManagerKey } from "../../../di/service_keys.ts";
 
 const buyDeckDialogName = "BuyDeckDialog";
 export const buyAnimationMs = 600;
@@ -133,7 +133,7 @@ function useGoldCheck(scope: BriskoScope, price: number | null): GoldCheck {
   useEffect(() => {
     let live = true;
     let unsubscribe = () => undefined as void;
-    const session = scope.registry.get(SessionManager);
+    const session = scope.registry.get(SessionManagerKey);
     session.getUserGold(asAppScope(scope)).then(
       (reply) => {
         if (!live) return;
@@ -181,7 +181,7 @@ export function BuyDeckDialog(props: { deck: DeckDb }) {
     purchasing.current = true;
     setBusy(true);
     const loading = showLoadingIndicator(scope.navigator);
-    const session = scope.registry.get(SessionManager);
+    const session = scope.registry.get(SessionManagerKey);
     session
       .buyDeck(asAppScope(scope), deck.id, { closing: loading as unknown as Route<unknown> })
       .then(

@@ -2,7 +2,6 @@ import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator } from "../../../../core/react/navigator_view.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
-import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import { assetUrl } from "../../../../games_lib/widgets/asset_url.ts";
 import { dh } from "../../../../games_lib/widgets/design_units.ts";
 import { useAppScope } from "../../../app_scope_context.tsx";
@@ -16,6 +15,7 @@ import { GameBloc } from "../play/game_bloc.ts";
 import { GameEnded } from "../play/game_event.ts";
 import { checkLeaderboardRankings, sortByPositionDesc } from "./ranking.ts";
 import styles from "./leaderboard.module.css";
+import { AdProviderKey } from "../../../di/service_keys.ts";
 
 const medals: Record<number, string> = {
   1: gameAssets.goldMedal,
@@ -31,8 +31,8 @@ export default function Leaderboard() {
   const navigator = useNavigator();
   const { registry } = useAppScope();
   const showAd = () => {
-    if (registry.isRegistered(AdProvider))
-      fireAndForget(registry.get(AdProvider).showAd(), "Error while showing an ad");
+    if (registry.isRegistered(AdProviderKey))
+      fireAndForget(registry.get(AdProviderKey).showAd(), "Error while showing an ad");
   };
   const sorted = sortByPositionDesc(state.players);
   const ranks = checkLeaderboardRankings(sorted);

@@ -1,43 +1,28 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { AnimationController } from "../../../../core/animation_controller.ts";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { runOnCompositor, type CompositorAnimation } from "../../../../core/compositor_animation.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
+import { cssColor } from "../../../theme/colors.ts";
 import { CardSwipeBloc } from "../card_swipe/card_swipe_bloc.ts";
 import { GameBloc } from "./game_bloc.ts";
 import styles from "./background_color.module.css";
 
 const fallbackColor = 0xff2196f3;
-
-/** The linear blend of two ARGB colours at t (0 gives `from`). */
-function lerpColor(from: number, to: number, t: number): string {
-  const ch = (c: number, shift: number) => ((c >>> 0) >>> shift) & 0xff;
-  const mix = (shift: number) => Math.round(ch(from, shift) + (ch(to, shift) - ch(from, shift)) * t);
-  return `rgba(${mix(16)}, ${mix(8)}, ${mix(0)}, ${Number((mix(24) / 255).toFixed(3))})`;
-}
+const FADE_MS = 400;
 
 /**
  * The game page's background, fading in 400 ms to the current player's colour. It looks at the
  * swipe state and the current player whenever it is drawn: during a card's slide-out it keeps its
- * colour. The fade is written straight to the element, frame by frame, without drawing the page.
+ * colour. The new colour is a layer over the previous one whose opacity runs on the compositor.
  */
 export function BackgroundColor(props: { children?: ReactNode }) {
   const game = useHolder(GameBloc);
   const swipe = useHolder(CardSwipeBloc);
   const page = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new AnimationController(400));
+  const layer = useRef<HTMLDivElement>(null);
   const colors = useRef<{ previous: number; current: number } | undefined>(undefined);
+  const fade = useRef<CompositorAnimation | undefined>(undefined);
 
-  const paint = (value: number) => {
-    const c = colors.current;
-    if (page.current && c) page.current.style.backgroundColor = lerpColor(c.previous, c.current, value);
-  };
-
-  useEffect(() => {
-    const stop = controller.subscribe(paint);
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  useEffect(() => () => fade.current?.stop(), []);
 
   // Every drawing of the page: a new fade when the colour may change.
   useLayoutEffect(() => {
@@ -45,13 +30,16 @@ export function BackgroundColor(props: { children?: ReactNode }) {
     if (!colors.current) colors.current = { previous: target, current: target };
     else if (swipe.state.changeColor) colors.current = { previous: colors.current.current, current: target };
     else return;
-    controller.set(0);
-    paint(0);
-    void controller.forward();
+    const { previous, current } = colors.current;
+    fade.current?.stop();
+    if (page.current) page.current.style.backgroundColor = cssColor(previous);
+    if (layer.current) layer.current.style.backgroundColor = cssColor(current);
+    fade.current = runOnCompositor([[layer.current, [{ opacity: 0 }, { opacity: 1 }]]], FADE_MS);
   });
 
   return (
     <div ref={page} data-testid="game-background" className={styles.page}>
+      <div ref={layer} className={styles.fade} />
       {props.children}
     </div>
   );

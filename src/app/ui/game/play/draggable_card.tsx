@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { AnimationController } from "../../../../core/animation_controller.ts";
+import { getClock } from "../../../../core/clock.ts";
+import { runOnCompositor, type CompositorAnimation } from "../../../../core/compositor_animation.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useBlocState } from "../../../../core/react/use_bloc.ts";
 import { usePointerDrag } from "../../../../core/react/use_pointer_drag.ts";
@@ -23,14 +24,22 @@ import { useTexts } from "../../../widgets/game/use_texts.ts";
 
 type CardView = "sliding" | "turnOver" | "drag";
 
-/** The turn-over runs for this long: half of its controller's range. */
+/** The turn-over runs for this long. */
 export const TURN_OVER_MS = 500;
+/** How far the card turns: a little over half a turn. */
+const TURN_OVER_ANGLE = "3.15rad";
+const SLIDE_MS = 150;
+
+/** The back shows for the first half of the turn-over, the face from then on. */
+const shownUntilHalf = [{ opacity: 1, easing: "steps(1, end)" }, { opacity: 0, offset: 0.5 }, { opacity: 0 }];
+const shownFromHalf = [{ opacity: 0, easing: "steps(1, end)" }, { opacity: 1, offset: 0.5 }, { opacity: 1 }];
 
 /**
  * The face of the current card: it turns over when a turn begins and is judged by a drag (right
  * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
- * out in 150 ms and reports the judgement once. Drags, the turn-over and the slide are written to the
- * element directly, frame by frame; nothing is drawn again while they run.
+ * out in 150 ms and reports the judgement once per slide. A pointer move writes the card's transform and
+ * the tint's opacity, nothing that is painted again; the turn-over and the slide run on the compositor,
+ * and a clock timer ends the slide. Nothing is drawn again while they run.
  */
 export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean; screen?: GameScreen }) {
   const { isInDialog } = props;
@@ -43,16 +52,22 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const questionsState = useBlocState(questions);
   const t = useTexts();
 
-  const [flip] = useState(() => new AnimationController(2 * TURN_OVER_MS));
-  const [slide] = useState(() => new AnimationController(150));
+  const [turnStartedAt] = useState(() => getClock().now());
+  const slide = useRef<CompositorAnimation | undefined>(undefined);
   const slideTo = useRef({ x: 0, y: 0 });
-  const slideEndCount = useRef(0);
+  const slideReported = useRef(false);
   const drag = useRef<CardDrag>(restingDrag);
   const turnOver = useRef<HTMLDivElement>(null);
   const backLayer = useRef<HTMLDivElement>(null);
   const faceLayer = useRef<HTMLDivElement>(null);
   const moving = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
+  const tinted = useRef<{ layer: HTMLDivElement | null; color: number | undefined; opacity: string }>({
+    layer: null,
+    color: undefined,
+    opacity: "",
+  });
+  const element = useRef<HTMLDivElement>(null);
   const screen = useRef(props.screen);
   useEffect(() => {
     screen.current = props.screen;
@@ -68,64 +83,74 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     const d = drag.current;
     if (moving.current)
       moving.current.style.transform = `translate(${d.dx}px, ${d.dy}px) rotate(${d.rotation}rad)`;
-    if (tint.current) {
-      const shown = tintFor(d.dx, d.dy);
-      tint.current.style.backgroundColor = cssColor(shown.color, shown.opacity);
+    const layer = tint.current;
+    if (!layer) return;
+    // The tint's colour is written only when it changes (a repaint of its own layer); a move writes
+    // its opacity alone, which the compositor applies.
+    if (tinted.current.layer !== layer) tinted.current = { layer, color: undefined, opacity: "" };
+    const shown = tintFor(d.dx, d.dy);
+    const opacity = String(Number(shown.opacity.toFixed(3)));
+    if (shown.opacity > 0 && shown.color !== tinted.current.color) {
+      layer.style.backgroundColor = cssColor(shown.color);
+      tinted.current.color = shown.color;
+    }
+    if (opacity !== tinted.current.opacity) {
+      layer.style.opacity = opacity;
+      tinted.current.opacity = opacity;
     }
   };
 
-  // Turn-over and slide, started once for the card's life.
-  useEffect(() => {
-    if (isInDialog) return;
-    const paintFlip = (v: number) => {
-      if (turnOver.current) turnOver.current.style.transform = `rotateY(${v * 6.3}rad)`;
-      const showFace = v >= 0.25;
-      if (backLayer.current) backLayer.current.style.visibility = showFace ? "hidden" : "visible";
-      if (faceLayer.current) faceLayer.current.style.visibility = showFace ? "visible" : "hidden";
-    };
-    const stopFlip = flip.subscribe((v) => {
-      // The turn-over ends half-way through the controller's range.
-      if (v > 0.5) {
-        flip.set(0.5);
-        return;
-      }
-      paintFlip(v);
-    });
-    paintFlip(flip.value);
-    void flip.forward();
-    const stopSlide = slide.subscribe((v) => {
-      if (moving.current)
-        moving.current.style.transform = `translate(${slideTo.current.x * v * 100}%, ${slideTo.current.y * v * 100}%)`;
-      if (v !== 1 || slideEndCount.current !== 0) return;
-      slideEndCount.current = 1;
-      const answer = swipe.state.answerToQuestion;
-      if (answer === AnswerToQuestion.TRUE) game.add(new AnsweredCorrectly(screen.current));
-      else if (answer === AnswerToQuestion.FALSE) game.add(new AnsweredWrongly(screen.current));
-      else game.add(new SkippedQuestion());
-      swipe.add(new ToggleOffSwipe());
-    });
-    const stopGame = game.subscribe(() => slide.stop());
-    return () => {
-      stopFlip();
-      stopSlide();
-      stopGame();
-      flip.dispose();
-      slide.dispose();
-    };
-  }, [flip, slide, game, swipe, isInDialog]);
+  // The turn-over runs from the card's first drawing, whenever its element is drawn.
+  const turning = view === "turnOver" && !isInDialog;
+  useLayoutEffect(() => {
+    if (!turning) return;
+    const turn = runOnCompositor(
+      [
+        [turnOver.current, [{ transform: "rotateY(0rad)" }, { transform: `rotateY(${TURN_OVER_ANGLE})` }]],
+        [backLayer.current, shownUntilHalf],
+        [faceLayer.current, shownFromHalf],
+      ],
+      TURN_OVER_MS,
+      { elapsed: getClock().now() - turnStartedAt },
+    );
+    return () => turn.stop();
+  }, [turning, turnStartedAt]);
 
-  // Each drawing: the slide's direction, and a slide (again) while one is due.
+  // Each drawing: the slide's direction, and a slide (again, from the start) while one is due.
   useLayoutEffect(() => {
     if (isInDialog) return;
     const answer = swipeState.answerToQuestion;
     if (answer === AnswerToQuestion.TRUE) slideTo.current = { x: 1, y: 0 };
     else if (answer === AnswerToQuestion.FALSE) slideTo.current = { x: -1, y: 0 };
     else if (answer === AnswerToQuestion.SKIP) slideTo.current = { x: 0, y: 1 };
-    if (swipeState.swipeCard) {
-      slide.set(0);
-      void slide.forward();
+    if (!swipeState.swipeCard) {
+      slideReported.current = false;
+      return;
     }
-  }, [gameState, swipeState, slide, isInDialog]);
+    if (slideReported.current) return;
+    slide.current?.stop();
+    const to = slideTo.current;
+    slide.current = runOnCompositor(
+      [
+        [
+          moving.current,
+          [{ transform: "translate(0%, 0%)" }, { transform: `translate(${to.x * 100}%, ${to.y * 100}%)` }],
+        ],
+      ],
+      SLIDE_MS,
+      {
+        onEnd: () => {
+          slideReported.current = true;
+          const judged = swipe.state.answerToQuestion;
+          if (judged === AnswerToQuestion.TRUE) game.add(new AnsweredCorrectly(screen.current));
+          else if (judged === AnswerToQuestion.FALSE) game.add(new AnsweredWrongly(screen.current));
+          else game.add(new SkippedQuestion());
+          swipe.add(new ToggleOffSwipe());
+        },
+      },
+    );
+  }, [gameState, swipeState, game, swipe, isInDialog]);
+  useEffect(() => () => slide.current?.stop(), []);
 
   // An empty card list is refilled from the played cards (at most once while it stays empty).
   useEffect(() => {
@@ -134,7 +159,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     }
   }, [questionsState, questions]);
 
-  const pointerDrag = usePointerDrag<HTMLDivElement>({
+  usePointerDrag(element, {
     canStart: () => !isInDialog && !swipe.state.swipeCard,
     onMove: ({ stepX, stepY }) => {
       drag.current = dragBy(drag.current, stepX, stepY, game.state.isWaitingForStart);
@@ -167,17 +192,17 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
 
   return (
     <div
+      ref={element}
       data-testid="draggable-card"
       data-view={isInDialog ? "dialog" : view}
       aria-label={card?.text ?? t("no_cards_left")}
-      {...pointerDrag}
       className={styles.card}
       style={{ pointerEvents: isInDialog || view === "sliding" ? "none" : "auto" }}
     >
       {view === "sliding" || (view === "drag" && !isInDialog) ? (
         <div className={styles.layer}>{view === "sliding" ? props.cardBack : null}</div>
       ) : null}
-      {/* Keyed apart: the turn-over writes transforms and visibility straight to its elements, which
+      {/* Keyed apart: the turn-over writes transforms and opacity straight to its elements, which
           the moving card must not inherit when the view changes. */}
       {view === "turnOver" && !isInDialog ? (
         <div key="turn-over" ref={turnOver} className={styles.turnOver}>

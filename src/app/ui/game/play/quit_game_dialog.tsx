@@ -1,7 +1,6 @@
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, useRoute } from "../../../../core/react/navigator_view.tsx";
-import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import { useAppScope } from "../../../app_scope_context.tsx";
 import { GameBloc } from "./game_bloc.ts";
 import { EndGameWithCurrentState, GameEnded } from "./game_event.ts";
@@ -10,6 +9,7 @@ import { useTexts } from "../../../widgets/game/use_texts.ts";
 import { belowHeader } from "../../../../games_lib/widgets/dialog_frame.tsx";
 import { BriskoDialog, FittedDialogTitle } from "../../../widgets/dialogs/brisko_dialog.tsx";
 import styles from "./quit_game_dialog.module.css";
+import { AdProviderKey } from "../../../di/service_keys.ts";
 
 /**
  * Asks whether to leave the running game. With `exitToMenu` "yes" ends the game and goes back to the
@@ -24,8 +24,8 @@ export function QuitGameDialog(props: { exitToMenu: boolean }) {
   const exitToMenu = () => {
     game.add(new GameEnded());
     navigator.popToFirst();
-    if (registry.isRegistered(AdProvider))
-      fireAndForget(registry.get(AdProvider).showAd(), "Error while showing an ad");
+    if (registry.isRegistered(AdProviderKey))
+      fireAndForget(registry.get(AdProviderKey).showAd(), "Error while showing an ad");
   };
   const showLeaderboard = () => {
     route.pop();

@@ -3,7 +3,6 @@ import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { useHolder } from "../../../../core/react/holders_context.tsx";
 import { useNavigator, useRoute } from "../../../../core/react/navigator_view.tsx";
 import { ApiService } from "../../../../games_lib/api/base/api_service.ts";
-import { ApiClient } from "../../../../games_lib/api/client/api_client.ts";
 import { useAppScope } from "../../../app_scope_context.tsx";
 import type { CardDb } from "../../../models/database/card_db.ts";
 import { GameBloc } from "./game_bloc.ts";
@@ -17,6 +16,7 @@ import { DialogOpener } from "../../../widgets/dialogs/dialog_opener.tsx";
 import { ReviewAppDialog, ReviewAppScreen } from "../../../widgets/dialogs/review_app_dialog.tsx";
 import { CardReporter } from "./report_card.ts";
 import styles from "./report_card_dialog.module.css";
+import { ApiClientKey } from "../../../di/service_keys.ts";
 
 /** Shows the current card and reports it to the game server as faulty. */
 export function ReportCardDialog(props: { card: CardDb }) {
@@ -29,7 +29,7 @@ export function ReportCardDialog(props: { card: CardDb }) {
   const [reporter] = useState(
     () =>
       new CardReporter(props.card.key, {
-        reportCard: (report) => registry.get(ApiClient).getService(ApiService).reportCard(report),
+        reportCard: (report) => registry.get(ApiClientKey).getService(ApiService).reportCard(report),
         flag: () => game.add(new FlaggedQuestion()),
       }),
   );

@@ -1,5 +1,5 @@
 import { Cubit } from "../../../../core/bloc.ts";
-import { RewardsManager, type ServiceLookup } from "../../../data/rewards_manager.ts";
+import type { ServiceLookup } from "../../../data/rewards_manager.ts";
 import { DailyRewardInitial, DailyRewardLoaded, type DailyRewardState } from "./daily_reward_state.ts";
 
 /**
@@ -19,6 +19,8 @@ export class DailyRewardCubit extends Cubit<DailyRewardState> {
 
   async checkDailyReward(): Promise<void> {
     const mine = ++this.generation;
+    // The rewards' code is not part of the first screen's.
+    const { RewardsManager } = await import("../../../data/rewards_manager.ts");
     const result = await RewardsManager.checkDailyReward(this.services);
     if (mine === this.generation) this.emit(new DailyRewardLoaded(result !== undefined));
   }

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { fireAndForget } from "../../../../core/fire_and_forget.ts";
 import { useRoute } from "../../../../core/react/navigator_view.tsx";
-import { AdIds } from "../../../../games_lib/ads/ad_ids.ts";
-import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import type { RewardDto } from "../../../../games_lib/api/rewards/models/reward_dto.ts";
 import type { RemoteConfig } from "../../../../platform/remote_config/remote_config.ts";
 import { asAppScope, useAppScope, type BriskoScope } from "../../../app_scope_context.tsx";
 import { RewardsManager } from "../../../data/rewards_manager.ts";
-import { SessionManager } from "../../../data/session_manager.ts";
 import { UserBloc } from "../../../repositories/user/user_bloc.ts";
 import { failureText } from "../../../utils/failure_text.ts";
 import { showLoadingIndicator } from "../../../widgets/dialogs/loading_indicator.tsx";
@@ -20,6 +17,7 @@ import {
   parseDailyValues,
   readStreak,
 } from "./daily_streak.ts";
+import { SessionManagerKey, AdIdsKey, AdProviderKey } from "../../../di/service_keys.ts";
 
 type DailyOffer =
   | { kind: "checking" }
@@ -85,7 +83,7 @@ export function useDailyReward(remoteConfig: RemoteConfig | undefined) {
     const { registry } = scope;
     setFailure(undefined);
     fireAndForget(
-      registry.get(AdProvider).showRewardedAd(registry.get(AdIds).rewardedAdId, () => {
+      registry.get(AdProviderKey).showRewardedAd(registry.get(AdIdsKey).rewardedAdId, () => {
         if (claiming.current) return;
         claiming.current = true;
         fireAndForget(
@@ -123,6 +121,6 @@ async function offerWall(scope: BriskoScope, amount: string): Promise<void> {
     serverUrl: services.offerWall.serverUrl,
     secret: services.offerWall.secret,
     currentUserId: () => scope.holders.get(UserBloc).state.user.id,
-    refreshGold: () => scope.registry.get(SessionManager).getUserGold(asAppScope(scope)),
+    refreshGold: () => scope.registry.get(SessionManagerKey).getUserGold(asAppScope(scope)),
   });
 }

@@ -3,12 +3,12 @@ import type { Registry } from "../../../../core/registry.ts";
 import type { RootScopeRef } from "../../../../core/root_scope_ref.ts";
 import type { Platform } from "../../../../platform/platform.ts";
 import { OpfsBackend } from "../../../../store/backends/opfs_backend.ts";
-import { SessionManager } from "../../../data/session_manager.ts";
 import type { Settings } from "../../../settings/settings.ts";
 import type { ThemeStore } from "../../../theme/theme_store.ts";
 import { StartUpChain } from "./start_up_chain.ts";
 import { appStartUpLinks } from "./start_up_links.ts";
 import { showStoreInUseNotice } from "../../../widgets/dialogs/store_in_use_dialog.tsx";
+import { SessionManagerKey } from "../../../di/service_keys.ts";
 
 export interface AppStartUpParts {
   readonly platform: Platform;
@@ -26,7 +26,7 @@ export function appStartUpChain(parts: AppStartUpParts): StartUpChain {
   return new StartUpChain({
     platform,
     links: appStartUpLinks,
-    session: () => registry.get(SessionManager),
+    session: () => registry.get(SessionManagerKey),
     rootScope: () => parts.rootScopeRef.get(),
     adSdk: platform.ads,
     adTestDeviceIds: parts.settings.adTestDeviceIds,

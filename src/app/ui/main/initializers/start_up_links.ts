@@ -1,5 +1,4 @@
 import type { AppScope } from "../../../../core/app_scope.ts";
-import { AdProvider } from "../../../../games_lib/ads/ad_provider.ts";
 import type { UserDto } from "../../../../games_lib/api/user/models/user_dto.ts";
 import type { Preferences } from "../../../../platform/preferences/preferences.ts";
 import { UpdateDecks } from "../../../data/decks/decks_event.ts";
@@ -14,6 +13,7 @@ import {
 import { UserBloc } from "../../../repositories/user/user_bloc.ts";
 import { InitUserFromPrefs, LoadedUser } from "../../../repositories/user/user_event.ts";
 import { ShopBloc } from "../../shop/shop_bloc.ts";
+import { AdProviderKey } from "../../../di/service_keys.ts";
 
 /** What the start-up reads of and tells the settings holder (`SharedPrefsBloc`). */
 interface StartUpSettings {
@@ -75,7 +75,7 @@ export function appStartUpLinks(scope: AppScope): StartUpLinks {
     updateDecks: (context) => decks.add(new UpdateDecks(context)),
     shop: scope.holders.get(ShopBloc),
     disableAds: () => {
-      scope.registry.get(AdProvider).adsEnabled = false;
+      scope.registry.get(AdProviderKey).adsEnabled = false;
     },
   };
 }

@@ -11,7 +11,7 @@ import { BoxStore, MemoryBackend } from "../../../../store/index.ts";
 // The store loads these when a box first opens; loaded here, that takes no real time under the fake clock.
 import "../../../../store/box_cipher.ts";
 import "../../../../store/box_journal.ts";
-import { SessionManager } from "../../../data/session_manager.ts";
+import type { SessionManager } from "../../../data/session_manager.ts";
 import type { SessionPort } from "../../../data/session_port.ts";
 import type { ThemeId } from "../../../theme/theme_store.ts";
 import { DailyRewardCubit } from "../daily_reward/daily_reward_cubit.ts";
@@ -24,6 +24,7 @@ import { StartUpChain } from "./start_up_chain.ts";
 import type { StartUpAdSdk, StartUpDeps } from "./start_up_deps.ts";
 import type { StartUpLinks } from "./start_up_links.ts";
 import { UserInitializer } from "./user_initializer.ts";
+import { SessionManagerKey } from "../../../di/service_keys.ts";
 
 const credentials = CredentialsDto((b) => {
   b.token = "t";
@@ -104,7 +105,7 @@ function world(options: { languages?: readonly string[]; os?: OperatingSystem } 
   const session = new ScriptedSession(journal, () => {
     user.userId = 7;
   });
-  registry.registerSingleton(SessionManager, session as unknown as SessionManager);
+  registry.registerSingleton(SessionManagerKey, session as unknown as SessionManager);
   const shop = new ShopBloc({
     services: registry,
     appLanguage: () => settings.appLanguage,

@@ -1,9 +1,9 @@
 import { defineRecord, type BuilderOf, type RecordOf } from "../../../records/define_record.ts";
 import { F } from "../../../records/field.ts";
 import { toPlainValue } from "../../../records/json_value.ts";
-import { serializers } from "../../../serializers.ts";
 import { DeckDto } from "./deck_dto.ts";
 import { MixedDeckDto } from "./mixed_deck_dto.ts";
+import { userSerializers } from "./user_serializers.ts";
 
 const kind = defineRecord(
   "UserDto",
@@ -33,7 +33,7 @@ const kind = defineRecord(
       },
       /** The JSON object the serializer writes, as a plain object (keys in the written order). */
       toJson(): Record<string, unknown> {
-        return toPlainValue(serializers.serialize(this)) as Record<string, unknown>;
+        return toPlainValue(userSerializers.serialize(this)) as Record<string, unknown>;
       },
     },
   },
@@ -41,9 +41,9 @@ const kind = defineRecord(
 
 /** The server's user record; also the form in which the current user is kept between launches. */
 export const UserDto = Object.assign(kind, {
-  /** Reads a decoded JSON object (plain object, `Map` or `JsonObject`) through `serializers`. */
+  /** Reads a decoded JSON object (plain object, `Map` or `JsonObject`) through `userSerializers`. */
   fromJson(json: unknown): UserDto {
-    return serializers.deserialize(kind, json);
+    return userSerializers.deserialize(kind, json);
   },
 });
 export type UserDto = RecordOf<typeof kind>;
