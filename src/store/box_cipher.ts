@@ -54,6 +54,10 @@ export class BoxCipher implements FrameCipher {
     bytes.fill(0);
   }
 
+  whenSynchronous(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** A fresh initialisation vector from the random source. */
   nextIv(): Uint8Array {
     const iv = this.randomBytes(IV_LENGTH);

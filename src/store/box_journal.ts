@@ -398,6 +398,7 @@ export class BoxJournal {
       if ((await file.size()) !== goodEnd) throw new Error(`Box file ${this.fileName} was not cut back.`);
     }
     const differing = new Map<BoxKey, FileEntry>();
+    if ([...found.keys()].some((key) => !this.locations.has(key))) await this.codec.cipher?.whenSynchronous();
     for (const [key, location] of found) {
       if (this.locations.has(key)) continue;
       const frame = this.codec.decodeFrame(bytes, location.offset, location.length);

@@ -25,7 +25,10 @@ export interface BoxStoreOptions {
   randomBytes?: RandomBytes;
   /** Where the store's log lines go. */
   log?: (line: string) => void;
-  /** The cipher class, for a store that encodes encrypted files before opening any (tools); loaded on first use otherwise. */
+  /**
+   * The cipher class, for a store that encodes encrypted files synchronously (tools); loaded when an
+   * encrypted box first needs it otherwise.
+   */
   cipher?: typeof BoxCipher;
 }
 
@@ -57,6 +60,7 @@ export class BoxStore {
   private readonly open = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
+  /** The synchronous cipher, once given or loaded. */
   private cipher: typeof BoxCipher | null;
   /** The file side of boxes, loaded with the first box opened from disk. */
   private journalModule: Promise<typeof JournalModule> | null = null;
@@ -140,14 +144,21 @@ export class BoxStore {
     if (key === undefined) return new FrameCodec(this.registry, null);
     if (!this.cipher)
       throw new StoreStateError(
-        "The cipher is not loaded: open an encrypted box first or give the store its cipher.",
+        "The cipher is not loaded: give the store its cipher (an encrypted box loads it only once it needs it).",
       );
     return new FrameCodec(this.registry, new this.cipher(key, this.randomBytes));
   }
 
-  /** The cipher and its hash come with the first encrypted box, not with the page's first load. */
-  private async loadCipher(): Promise<void> {
-    this.cipher ??= (await import("./box_cipher.ts")).BoxCipher;
+  /** The cipher comes with the first encrypted box, not with the page's first load. */
+  private async encryptedCodec(key: EncryptionKey): Promise<FrameCodec> {
+    if (this.cipher) return this.codecFor(key);
+    const { openBoxCipher } = await import("./lazy_box_cipher.ts");
+    const cipher = await openBoxCipher(key, this.randomBytes, {
+      loaded: (loaded) => {
+        this.cipher ??= loaded;
+      },
+    });
+    return new FrameCodec(this.registry, cipher);
   }
 
   private async openNew(boxName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
@@ -156,10 +167,7 @@ export class BoxStore {
     const key = options.encryptionKey;
     if (key !== undefined) toKeyBytes(key).fill(0); // a wrong key is refused before anything else
     // The cipher loads, and takes its key, while the file is read.
-    const codec =
-      key === undefined
-        ? Promise.resolve(this.codecFor(undefined))
-        : this.loadCipher().then(() => this.codecFor(key));
+    const codec = key === undefined ? Promise.resolve(this.codecFor(undefined)) : this.encryptedCodec(key);
     codec.catch(() => undefined); // awaited below, unless the file could not be read
     if (options.bytes) return this.openFromBytes(boxName, await codec, options.bytes);
     return this.openFromDisk(boxName, codec);
@@ -178,8 +186,8 @@ export class BoxStore {
   private async openFromDisk(boxName: string, codecReady: Promise<FrameCodec>): Promise<Box<unknown>> {
     const backend = this.backend;
     if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
-    // Needed once the frames are read: it loads after the cipher, so as not to hold it up.
-    const journalModule = codecReady.then(() => (this.journalModule ??= import("./box_journal.ts")));
+    // Needed once the frames are read: it loads while the file is read.
+    const journalModule = (this.journalModule ??= import("./box_journal.ts"));
     journalModule.catch(() => undefined); // awaited below, unless the file could not be read
     const names = { lock: `${boxName}.lock`, file: `${boxName}.hive`, temp: `${boxName}.hivec` };
     let opened: OpenedBoxFile;
@@ -216,7 +224,10 @@ export class BoxStore {
       }
       const { BoxJournal } = await journalModule;
       const journal = new BoxJournal(backend, boxName, codec, file, lock, index, goodEnd, obsolete, this.log);
-      return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
+      const box = new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
+      // Its writes need the synchronous cipher: it loads now, behind the open (a failure waits for them).
+      codec.cipher?.whenSynchronous().catch(() => undefined);
+      return box;
     } catch (error) {
       try {
         await file.close();

@@ -201,6 +201,7 @@ export class FrameCodec {
   async walkFramesInSlices(bytes: Uint8Array, onFrame: FrameSink): Promise<FrameWalk> {
     const native = this.cipher ? await this.cipher.native : null;
     if (native) return (this.cipher as FrameCipher).frames.readFramesNatively(this, bytes, onFrame, native);
+    await this.cipher?.whenSynchronous();
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const slices = new TimeSlices();
     let offset = 0;
@@ -229,6 +230,7 @@ export class FrameCodec {
       const { writeFramesNatively } = (this.cipher as FrameCipher).frames;
       return writeFramesNatively(this, entries, native.encryptFrames.bind(native));
     }
+    if (entries.some(([, encoded]) => encoded !== null)) await this.cipher?.whenSynchronous();
     const writer = new BinaryWriter(null, 128 * entries.length);
     const slices = new TimeSlices();
     const lengths: number[] = [];
@@ -311,6 +313,8 @@ export interface FrameCipher {
   readonly native: Promise<NativeAes | null>;
   /** The read and write of whole boxes through `native`. */
   readonly frames: NativeFrames;
+  /** Settles once `encrypt` and `decrypt` may be called; fails when the code they need could not load. */
+  whenSynchronous(): Promise<void>;
   nextIv(): Uint8Array;
   encrypt(plain: Uint8Array): Uint8Array;
   decrypt(bytes: Uint8Array, from: number, to: number, into?: Uint8Array): Uint8Array;

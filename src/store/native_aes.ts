@@ -20,7 +20,7 @@ export interface NativeAes {
 /** Makes the native cipher of a key; `encryptBlock` is the synchronous cipher's single-block encryption. */
 export type NativeAesSource = (
   key: Uint8Array,
-  encryptBlock: (block: Uint8Array) => Uint8Array,
+  encryptBlock: (block: Uint8Array) => Uint8Array | Promise<Uint8Array>,
 ) => Promise<NativeAes | null>;
 
 interface NodeCipher {
@@ -30,6 +30,7 @@ interface NodeCipher {
 }
 
 interface NodeCrypto {
+  createHash(algorithm: string): { update(data: Uint8Array): { digest(): Uint8Array } };
   createSecretKey(key: Uint8Array): object;
   createCipheriv(algorithm: string, key: object, iv: Uint8Array | null): NodeCipher;
   createDecipheriv(algorithm: string, key: object, iv: Uint8Array | null): NodeCipher;
@@ -39,6 +40,15 @@ function nodeCrypto(): NodeCrypto | null {
   const process = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
   const crypto = process?.getBuiltinModule?.("node:crypto") as NodeCrypto | undefined;
   return crypto && typeof crypto.createCipheriv === "function" ? crypto : null;
+}
+
+/** The SHA-256 of `data` through the platform's code (at once in Node), or null where there is none. */
+export function nativeSha256(data: Uint8Array): Uint8Array | Promise<Uint8Array> | null {
+  const node = nodeCrypto();
+  if (node) return new Uint8Array(node.createHash("sha256").update(data).digest());
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  if (!subtle) return null;
+  return subtle.digest("SHA-256", data as Uint8Array<ArrayBuffer>).then((digest) => new Uint8Array(digest));
 }
 
 /** How much the synchronous node:crypto decryption does between two slices of the thread. */
@@ -156,7 +166,7 @@ export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
       const last = data.subarray(data.length - BLOCK);
       const tail = new Uint8Array(BLOCK);
       for (let i = 0; i < BLOCK; i++) tail[i] = (PAD_BLOCK[i] as number) ^ (last[i] as number);
-      input.set(encryptBlock(tail), data.length);
+      input.set(await encryptBlock(tail), data.length);
       return new Uint8Array(await subtle.decrypt(params, cryptoKey, input));
     },
   };

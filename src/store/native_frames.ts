@@ -109,6 +109,7 @@ export async function readFramesNatively(
     onFrame(key, reader.read(), false, frameOffset, length);
   }
   if (failing >= 0) {
+    await codec.cipher?.whenSynchronous();
     codec.decodeFrame(bytes, offset, failing);
     throw new BoxFormatError("Frame might be corrupted.");
   }

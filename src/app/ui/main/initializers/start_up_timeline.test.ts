@@ -11,6 +11,7 @@ import { BoxStore, MemoryBackend } from "../../../../store/index.ts";
 // The store loads these when a box first opens; loaded here, that takes no real time under the fake clock.
 import "../../../../store/box_cipher.ts";
 import "../../../../store/box_journal.ts";
+import "../../../../store/lazy_box_cipher.ts";
 import type { SessionManager } from "../../../data/session_manager.ts";
 import type { SessionPort } from "../../../data/session_port.ts";
 import type { ThemeId } from "../../../theme/theme_store.ts";
