@@ -104,6 +104,24 @@ test("compaction replaces the box file by renaming inside the private file syste
   ]);
 });
 
+for (const [name, onlyCompacted, text, logged] of [
+  ["both files: the compaction file is dropped", false, "kept", []],
+  ["only the compaction file: it is restored", true, "compacted", ["Restoring compacted file."]],
+] as const) {
+  test(`a box left from an interrupted compaction, ${name}`, async ({ page }) => {
+    await open(page);
+    await call(page, "putCards", "left", [[1, "kept"]]);
+    await call(page, "putCards", "elsewhere", [[1, "compacted"]]);
+    await call(page, "close", "left");
+    await call(page, "close", "elsewhere");
+    await call(page, "copyFile", "elsewhere.hive", "left.hivec");
+    if (onlyCompacted) await call(page, "removeFile", "left.hive");
+    expect(await call(page, "readCards", "left")).toEqual([[1, text]]);
+    expect(await call(page, "lines")).toEqual(logged);
+    expect(await call(page, "files")).toEqual(expect.not.arrayContaining(["left.hivec"]));
+  });
+}
+
 test("a deck saved hundreds of times among others survives the compactions of one session", async ({
   page,
 }) => {

@@ -78,6 +78,17 @@ const harness = {
     const box = await store.openBox<DeckDb>(name);
     return box.values.map((d) => [d.title, d.alreadyAnsweredQuestions.length]);
   },
+  /** Copies a file of the private file system (of a closed box) over another. */
+  async copyFile(from: string, to: string): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const bytes = await (await (await root.getFileHandle(from)).getFile()).arrayBuffer();
+    const writable = await (await root.getFileHandle(to, { create: true })).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  },
+  async removeFile(name: string): Promise<void> {
+    await (await navigator.storage.getDirectory()).removeEntry(name);
+  },
   files,
   lines: () => lines,
 };

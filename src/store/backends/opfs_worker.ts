@@ -90,14 +90,18 @@ async function lock(name: string): Promise<number> {
   return holdLockFile(name, await webLock(name));
 }
 
-async function exists(name: string): Promise<boolean> {
+/** The handle of an existing file, or null. */
+async function lookUp(name: string): Promise<MovableFileHandle | null> {
   try {
-    await fileHandle(name, false);
-    return true;
+    return await fileHandle(name, false);
   } catch (error) {
-    if (isNotFound(error)) return false;
+    if (isNotFound(error)) return null;
     throw error;
   }
+}
+
+async function exists(name: string): Promise<boolean> {
+  return (await lookUp(name)) !== null;
 }
 
 async function remove(name: string): Promise<void> {
@@ -121,8 +125,8 @@ async function rename(from: string, to: string): Promise<void> {
   }
 }
 
-async function open(name: string): Promise<number> {
-  const handle = await (await fileHandle(name, true)).createSyncAccessHandle();
+async function open(name: string, found?: MovableFileHandle): Promise<number> {
+  const handle = await (found ?? (await fileHandle(name, true))).createSyncAccessHandle();
   const id = nextId++;
   files.set(id, handle);
   return id;
@@ -157,15 +161,18 @@ async function release(id: number): Promise<void> {
 async function openBox(names: { lock: string; file: string; temp: string }): Promise<OpenedBoxReply> {
   const granted = await webLock(names.lock);
   // Under the Web Lock no other context changes the box's files: they are looked up meanwhile.
-  const found = Promise.all([exists(names.file), exists(names.temp)]);
+  const found = Promise.all([lookUp(names.file), lookUp(names.temp)]);
   found.catch(() => undefined); // awaited below once the lock file is held
   const lockId = await holdLockFile(names.lock, granted);
   let fileId = 0;
   try {
-    const [hasFile, hasTemp] = await found;
+    const [boxFile, temp] = await found;
+    const hasFile = boxFile !== null;
+    const hasTemp = temp !== null;
     if (hasFile && hasTemp) await remove(names.temp);
     else if (!hasFile && hasTemp) await rename(names.temp, names.file);
-    fileId = await open(names.file);
+    // The box file's handle from the look-up, unless the compaction file has just been moved in its place.
+    fileId = await open(names.file, boxFile ?? undefined);
     const bytes = read(fileId, 0, Number.MAX_SAFE_INTEGER);
     return { lock: lockId, file: fileId, bytes, restored: !hasFile && hasTemp };
   } catch (error) {
