@@ -225,8 +225,14 @@ export class BoxStore {
       const { BoxJournal } = await journalModule;
       const journal = new BoxJournal(backend, boxName, codec, file, lock, index, goodEnd, obsolete, this.log);
       const box = new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
-      // Its writes need the synchronous cipher: it loads now, behind the open (a failure waits for them).
-      codec.cipher?.whenSynchronous().catch(() => undefined);
+      // Its writes need the synchronous cipher: it loads in a task of its own once the box is open (a
+      // failure to load is the first such write's).
+      const cipher = codec.cipher;
+      if (cipher) {
+        setTimeout(() => {
+          cipher.whenSynchronous().catch(() => undefined);
+        }, 0);
+      }
       return box;
     } catch (error) {
       try {
