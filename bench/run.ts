@@ -7,6 +7,7 @@ import { runFirstLaunchBench } from "./first_launch_bench.ts";
 import { runLeaderboardBench } from "./leaderboard_bench.ts";
 import { runLoadBudgetBench } from "./load_budget_bench.ts";
 import { runMemoryBench } from "./memory_bench.ts";
+import { runTurnBench } from "./turn_bench.ts";
 
 const store = await runBoxStoreBench();
 for (const line of store.lines) console.log(line);
@@ -18,6 +19,8 @@ const load = await runLoadBudgetBench();
 for (const line of load.lines) console.log(line);
 const drag = await runDragBench();
 for (const line of drag.lines) console.log(line);
+const turn = await runTurnBench();
+for (const line of turn.lines) console.log(line);
 const leaderboard = await runLeaderboardBench();
 for (const line of leaderboard.lines) console.log(line);
 const memory = await runMemoryBench();
@@ -56,6 +59,23 @@ console.log(summary("frames over budget", drag.framesOverBudget, `${drag.framesO
 console.log(
   `frames over budget ratio: ${(drag.framesOverBudget / Math.max(drag.baselineOverBudget, 0.1)).toFixed(2)} (against the resting game page)`,
 );
+console.log(summary("touch move to frame ratio", turn.latencyRatio, ratio(turn.latencyRatio), 1.2));
+console.log(
+  summary(
+    "rendering work per frame during a turn ratio",
+    turn.renderingRatio,
+    ratio(turn.renderingRatio),
+    1.3,
+  ),
+);
+console.log(
+  summary(
+    "turn-over's last frame, frames after its 500 ms",
+    turn.turnOverFramesLate,
+    `${ratio(turn.turnOverFramesLate)} frames`,
+    2,
+  ),
+);
 console.log(
   summary("last swipe to the drawn leaderboard ratio", leaderboard.ratio, ratio(leaderboard.ratio), 1.3),
 );
@@ -65,7 +85,7 @@ console.log(
     leaderboard.longTasks,
     String(leaderboard.longTasks),
     0,
-    "the leaderboard's own first render (its fitted names measure each size with a layout)",
+    "the leaderboard's own first render",
   ),
 );
 console.log(summary("heap growth over 10 games", memory.heapGrowth, percent(memory.heapGrowth), 5));

@@ -42,6 +42,7 @@ import { GameBloc } from "../../src/app/ui/game/play/game_bloc.ts";
 import { GameInitialised } from "../../src/app/ui/game/play/game_event.ts";
 import { openGamePage } from "../../src/app/ui/game/play/open_game_page.ts";
 import { GameButton } from "../../src/app/ui/game/game_button.tsx";
+import { CardFace } from "../../src/app/ui/game/play/card_face.tsx";
 import { RulesButton } from "../../src/app/ui/game/rules/rules_button.tsx";
 import { ApiClientKey, AdProviderKey, SessionManagerKey } from "../../src/app/di/service_keys.ts";
 
@@ -97,6 +98,8 @@ export interface BriskoTestHooks {
   skipTime(ms: number): void;
   /** A page with only the rules button. */
   showRulesButtonPage(): void;
+  /** A page of card faces, one for each of `texts`, each in a box of the given size. */
+  showCardFaces(options: { texts: string[]; greek: boolean; width: number; height: number }): void;
   /**
    * The answered cards of each deck ("language: title") as the store's decks box holds them, once
    * the start-up has opened it.
@@ -395,6 +398,21 @@ export function installTestHooks(shell: AppShell, win: Window = window): void {
         </div>
       );
       shell.navigator.open(page, { kind: "page", name: "RulesButtonPage", transitionDuration: 0 });
+    },
+    showCardFaces({ texts, greek, width, height }) {
+      const page = () => (
+        <div
+          data-testid="card-faces"
+          style={{ position: "absolute", inset: 0, overflow: "auto", display: "flex", flexWrap: "wrap" }}
+        >
+          {texts.map((text, i) => (
+            <div key={i} style={{ position: "relative", width, height, flex: "none" }}>
+              <CardFace text={text} timeUp={false} greek={greek} isInDialog={false} />
+            </div>
+          ))}
+        </div>
+      );
+      shell.navigator.open(page, { kind: "page", name: "CardFacesPage", transitionDuration: 0 });
     },
     async answeredCards() {
       for (let tries = 0; !Hive.isBoxOpen(DECKS_BOX) && tries < 300; tries++) await systemClock.delay(50);

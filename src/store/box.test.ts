@@ -611,6 +611,31 @@ describe("stored objects", () => {
     expect([box.keys, note.box]).toEqual([[], null]);
     expect(backend.fileBytes("notes.hive")).toHaveLength(0);
   });
+
+  it("a putAll refused by an object of another box leaves the values it would have replaced in place", async () => {
+    const { store, backend } = setUp();
+    store.registerAdapter(noteAdapter);
+    const box = await store.openBox<Note>("notes");
+    const other = await store.openBox<Note>("others");
+    const kept = new Note("kept");
+    const elsewhere = new Note("elsewhere");
+    await box.put(1, kept);
+    await other.put(1, elsewhere);
+    const written = backend.fileBytes("notes.hive");
+    const replacement = new Note("replacement");
+    await expect(
+      box.putAll([
+        [1, replacement],
+        [2, new Note("new")],
+        [3, elsewhere],
+      ]),
+    ).rejects.toThrow(/two different keys/);
+    expect([box.keys, box.get(1), kept.box, kept.key, replacement.box]).toEqual([[1], kept, box, 1, null]);
+    expect(backend.fileBytes("notes.hive")).toEqual(written);
+    await kept.save();
+    await box.close();
+    expect((await store.openBox<Note>("notes")).values.map((n) => n.text)).toEqual(["kept"]);
+  });
 });
 
 describe("failures", () => {

@@ -1,7 +1,7 @@
 import { rejectWith } from "./reject_with.ts";
 import type { BoxJournal, FileEntry, FrameWrite, JournalHost } from "./box_journal.ts";
 import { checkKey, compareKeys, type BoxKey, type FrameCodec } from "./frame_codec.ts";
-import { StoredObject, storedTwiceError } from "./stored_object.ts";
+import { StoredObject } from "./stored_object.ts";
 import { BoxClosedError } from "./store_errors.ts";
 import { TimeSlices } from "./time_slices.ts";
 
@@ -59,7 +59,10 @@ export class Box<T = unknown> implements JournalHost {
     private readonly onClosed: (box: Box<T>, closed: Promise<void>) => void,
   ) {
     this.entries = entries;
-    for (const [key, value] of entries) if (value instanceof StoredObject) value.attachTo(this.self, key);
+    const self = this.self;
+    entries.forEach((value, key) => {
+      if (value instanceof StoredObject) value.attachTo(self, key);
+    });
     journal?.attach(this);
   }
 
@@ -119,37 +122,57 @@ export class Box<T = unknown> implements JournalHost {
     try {
       this.checkOpen();
       const list = [...entries];
-      // All that can refuse the call is checked before memory changes: a refused call changes nothing.
-      const claimed = new Map<StoredObject, BoxKey>();
-      const encoded: Uint8Array[] = [];
-      // A batch too large to encode within one slice (a copy of thousands of cards) encodes the rest
-      // when its write's turn comes, so that the call never holds the thread for long.
-      const later: unknown[] = [];
-      const slices = new TimeSlices();
-      let lastLength = 0;
-      for (const [i, [key, value]] of list.entries()) {
-        checkKey(key);
-        if (value instanceof StoredObject) {
-          value.checkAttachable(this.self, key);
-          const other = claimed.get(value);
-          if (other !== undefined && other !== key) throw storedTwiceError();
-          claimed.set(value, key);
-        }
-        if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
-          this.codec.checkWritable(value);
-          later.push(value);
-        } else {
-          const bytes = this.codec.encodeValue(value);
-          lastLength = bytes.length;
-          encoded.push(bytes);
-        }
-      }
       if (list.length === 0) return Promise.resolve();
-      const changes = list.map(([key, value]) => this.change(key, value, false));
-      return this.commit(changes, encoded, later);
+      // The slice of this call starts here: checking and entering the batch count against it.
+      const slices = new TimeSlices();
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i] as readonly [BoxKey, T];
+        checkKey(entry[0]);
+        if (this.journal) this.codec.checkWritable(entry[1]);
+      }
+      // A refused call changes nothing: what is refused after memory changed (an object stored elsewhere
+      // or twice in this call, a value that cannot be encoded) takes the call's changes back.
+      const changes: Change[] = [];
+      let encodings: [(Uint8Array | null)[], unknown[]];
+      try {
+        for (let i = 0; i < list.length; i++) {
+          const entry = list[i] as readonly [BoxKey, T];
+          changes.push(this.change(entry[0], entry[1], false));
+        }
+        encodings = this.encodeInSlice(list, slices);
+      } catch (error) {
+        for (let i = changes.length - 1; i >= 0; i--) this.rollback(changes[i] as Change);
+        throw error;
+      }
+      return this.commit(changes, ...encodings);
     } catch (error) {
       return rejectWith(error);
     }
+  }
+
+  /**
+   * The encodings of the batch's first values, and the rest of its values: a batch too large to encode
+   * within the call's slice (a copy of thousands of cards) encodes the rest when its write's turn comes,
+   * so that the call never holds the thread for long.
+   */
+  private encodeInSlice(
+    list: readonly (readonly [BoxKey, T])[],
+    slices: TimeSlices,
+  ): [(Uint8Array | null)[], unknown[]] {
+    const encoded: Uint8Array[] = [];
+    const later: unknown[] = [];
+    let lastLength = 0;
+    for (let i = 0; i < list.length; i++) {
+      const value = (list[i] as readonly [BoxKey, T])[1];
+      if (this.journal && (later.length > 0 || (i > 0 && slices.dueAfter(FRAME_WORK + lastLength)))) {
+        later.push(value);
+      } else {
+        const bytes = this.codec.encodeValue(value);
+        lastLength = bytes.length;
+        encoded.push(bytes);
+      }
+    }
+    return [encoded, later];
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -251,8 +274,22 @@ export class Box<T = unknown> implements JournalHost {
 
   /** Enters one change in memory at once and gives what a rollback needs. */
   private change(key: BoxKey, value: T | undefined, deleted: boolean): Change {
-    const prevPresent = this.entries.has(key);
-    const prevValue = this.entries.get(key);
+    // An object stored elsewhere is refused here, before anything changes.
+    if (value instanceof StoredObject) value.attachTo(this.self, key);
+    const entries = this.entries;
+    const prevValue = entries.get(key);
+    if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
+    let prevPresent: boolean;
+    if (deleted) {
+      prevPresent = entries.delete(key);
+      if (prevPresent) this.sorted = null;
+    } else {
+      // The size tells whether the key was there: one lookup fewer for a batch of new keys.
+      const size = entries.size;
+      entries.set(key, value as T);
+      prevPresent = entries.size === size;
+      if (!prevPresent) this.insertSortedKey(key);
+    }
     const prev = this.pending.get(key);
     const result: Change = {
       key,
@@ -266,15 +303,6 @@ export class Box<T = unknown> implements JournalHost {
     };
     if (prev) prev.next = result;
     this.pending.set(key, result);
-    if (prevValue !== value && prevValue instanceof StoredObject) prevValue.detachFrom(this.self);
-    if (deleted) {
-      this.entries.delete(key);
-      if (prevPresent) this.sorted = null;
-    } else {
-      if (value instanceof StoredObject) value.attachTo(this.self, key);
-      this.entries.set(key, value as T);
-      if (!prevPresent) this.insertSortedKey(key);
-    }
     return result;
   }
 
@@ -334,7 +362,7 @@ export class Box<T = unknown> implements JournalHost {
   private commit(changes: Change[], encoded: (Uint8Array | null)[], later: unknown[]): Promise<void> {
     const journal = this.journal;
     const settle = () => {
-      for (const change of changes) this.settle(change);
+      for (let i = 0; i < changes.length; i++) this.settle(changes[i] as Change);
     };
     if (!journal) {
       settle();

@@ -23,6 +23,33 @@ export interface WriteOutcome {
   rollback(): void;
 }
 
+/**
+ * The frames of a box file from its start, in file order: their keys and lengths, a deletion's length
+ * negated.
+ */
+export interface FrameIndex {
+  readonly keys: BoxKey[];
+  readonly lengths: number[];
+}
+
+function locationsOf(index: FrameIndex): Map<BoxKey, FrameLocation> {
+  const locations = new Map<BoxKey, FrameLocation>();
+  const { keys, lengths } = index;
+  let offset = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as BoxKey;
+    const length = itemAt(lengths, i);
+    if (length < 0) {
+      locations.delete(key);
+      offset -= length;
+    } else {
+      locations.set(key, { offset, length });
+      offset += length;
+    }
+  }
+  return locations;
+}
+
 /** One put or delete of a write, as the file sees it. */
 export interface FrameWrite {
   readonly key: BoxKey;
@@ -111,12 +138,28 @@ export class BoxJournal {
     private readonly codec: FrameCodec,
     private file: StoreFile | null,
     private readonly lock: StoreLock,
-    /** Live keys whose frames are in the file. */
-    private locations: Map<BoxKey, FrameLocation>,
+    /** The frames of the file as the open found them, from which `locations` is built when first needed. */
+    private opened: FrameIndex | null,
     private writeEnd: number,
     private obsolete: number,
     private readonly log: (line: string) => void,
   ) {}
+
+  private located: Map<BoxKey, FrameLocation> | null = null;
+
+  /** Live keys whose frames are in the file. */
+  private get locations(): Map<BoxKey, FrameLocation> {
+    if (!this.located) {
+      this.located = this.opened ? locationsOf(this.opened) : new Map();
+      this.opened = null;
+    }
+    return this.located;
+  }
+
+  private set locations(locations: Map<BoxKey, FrameLocation>) {
+    this.located = locations;
+    this.opened = null;
+  }
 
   attach(host: JournalHost): void {
     this.host = host;
@@ -233,22 +276,28 @@ export class BoxJournal {
       if (encoded && this.state === "known") landed = await this.afterFailedWrite(start, bytes, jobs);
     }
     let offset = start;
-    for (const job of jobs.slice(0, landed)) {
-      const lengths = (job.encoded as EncodedFrames).lengths;
-      for (const [i, frame] of job.frames.entries()) {
-        const length = itemAt(lengths, i);
-        const had = this.locations.has(frame.key);
-        if (frame.deleted) {
-          this.locations.delete(frame.key);
-          this.obsolete++;
-        } else {
-          if (had) this.obsolete++;
-          this.locations.set(frame.key, { offset, length });
+    if (landed > 0) {
+      const locations = this.locations;
+      for (const job of jobs.slice(0, landed)) {
+        const lengths = (job.encoded as EncodedFrames).lengths;
+        const frames = job.frames;
+        for (let i = 0; i < frames.length; i++) {
+          const frame = frames[i] as FrameWrite;
+          const length = itemAt(lengths, i);
+          if (frame.deleted) {
+            locations.delete(frame.key);
+            this.obsolete++;
+          } else {
+            // The size tells whether the key had a frame: one lookup fewer for a batch of new keys.
+            const size = locations.size;
+            locations.set(frame.key, { offset, length });
+            if (locations.size === size) this.obsolete++;
+          }
+          offset += length;
         }
-        offset += length;
       }
+      this.writeEnd = Math.max(this.writeEnd, offset);
     }
-    if (landed > 0) this.writeEnd = Math.max(this.writeEnd, offset);
     for (const job of jobs.slice(landed).reverse()) job.outcome.rollback();
     for (const job of jobs.slice(0, landed)) job.outcome.written();
     for (const [i, job] of jobs.entries()) {

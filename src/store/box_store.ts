@@ -1,9 +1,15 @@
 import { AdapterRegistry } from "./adapter_registry.ts";
-import type { StoreBackend, StoreFile, StoreLock } from "./backends/store_backend.ts";
+import type {
+  BoxFileNames,
+  OpenedBoxFile,
+  StoreBackend,
+  StoreFile,
+  StoreLock,
+} from "./backends/store_backend.ts";
 import { Box } from "./box.ts";
 import type { BoxCipher } from "./box_cipher.ts";
 import type * as JournalModule from "./box_journal.ts";
-import type { FrameLocation } from "./box_journal.ts";
+import type { FrameIndex } from "./box_journal.ts";
 import { BinaryWriter } from "./binary_writer.ts";
 import { toKeyBytes, type EncryptionKey } from "./encryption_key.ts";
 import { checkKey, FrameCodec, type BoxKey } from "./frame_codec.ts";
@@ -161,9 +167,9 @@ export class BoxStore {
 
   private async openFromBytes(boxName: string, codec: FrameCodec, bytes: Uint8Array): Promise<Box<unknown>> {
     const entries = new Map<BoxKey, unknown>();
-    const { badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
-      if (frame.deleted) entries.delete(frame.key);
-      else entries.set(frame.key, frame.value);
+    const { badFrame } = await codec.walkFramesInSlices(bytes, (key, value, deleted) => {
+      if (deleted) entries.delete(key);
+      else entries.set(key, value);
     });
     if (badFrame) throw new BoxCorruptedError();
     return new Box(boxName, codec, entries, null, (box, closed) => this.forget(box, closed));
@@ -172,57 +178,74 @@ export class BoxStore {
   private async openFromDisk(boxName: string, codecReady: Promise<FrameCodec>): Promise<Box<unknown>> {
     const backend = this.backend;
     if (!backend) throw new StoreStateError("The store has no documents directory yet: call init() first.");
-    this.journalModule ??= import("./box_journal.ts");
-    const journalModule = this.journalModule;
+    // Needed once the frames are read: it loads after the cipher, so as not to hold it up.
+    const journalModule = codecReady.then(() => (this.journalModule ??= import("./box_journal.ts")));
     journalModule.catch(() => undefined); // awaited below, unless the file could not be read
-    const fileName = `${boxName}.hive`;
-    const tempName = `${boxName}.hivec`;
-    // The lock comes first so that no other instance is compacting while the files are sorted out.
-    const lock: StoreLock = await backend.lock(`${boxName}.lock`, boxName);
-    let file: StoreFile | null = null;
+    const names = { lock: `${boxName}.lock`, file: `${boxName}.hive`, temp: `${boxName}.hivec` };
+    let opened: OpenedBoxFile;
+    if (backend.openBox) {
+      opened = await backend.openBox(names, boxName);
+      if (opened.restored) this.log("Restoring compacted file.");
+    } else opened = await this.lockAndRead(backend, names, boxName);
+    const { lock, file, bytes } = opened;
     try {
-      const [hasFile, hasTemp] = await Promise.all([backend.exists(fileName), backend.exists(tempName)]);
-      if (hasFile && hasTemp) {
-        await backend.remove(tempName);
-      } else if (!hasFile && hasTemp) {
-        this.log("Restoring compacted file.");
-        await backend.rename(tempName, fileName);
-      }
-      file = await backend.open(fileName);
-      const bytes = await file.readAll();
       const codec = await codecReady;
       const entries = new Map<BoxKey, unknown>();
-      const locations = new Map<BoxKey, FrameLocation>();
+      // Where each key's frame lies is worked out by the journal when it first needs it.
+      const index: FrameIndex = { keys: [], lengths: [] };
       let obsolete = 0;
-      const { goodEnd, badFrame } = await codec.readFramesInSlices(bytes, (frame) => {
-        if (frame.deleted) {
-          entries.delete(frame.key);
-          locations.delete(frame.key);
-          obsolete++;
-          return;
-        }
-        const size = entries.size;
-        entries.set(frame.key, frame.value);
-        if (entries.size === size) obsolete++;
-        locations.set(frame.key, { offset: frame.offset, length: frame.length });
-      });
+      const { goodEnd, badFrame } = await codec.walkFramesInSlices(
+        bytes,
+        (key, value, deleted, _, length) => {
+          index.keys.push(key);
+          if (deleted) {
+            index.lengths.push(-length);
+            entries.delete(key);
+            obsolete++;
+            return;
+          }
+          index.lengths.push(length);
+          const size = entries.size;
+          entries.set(key, value);
+          if (entries.size === size) obsolete++;
+        },
+      );
       if (badFrame) {
         this.log("Recovering corrupted box.");
         await file.truncate(goodEnd);
       }
       const { BoxJournal } = await journalModule;
-      const journal = new BoxJournal(
-        backend,
-        boxName,
-        codec,
-        file,
-        lock,
-        locations,
-        goodEnd,
-        obsolete,
-        this.log,
-      );
+      const journal = new BoxJournal(backend, boxName, codec, file, lock, index, goodEnd, obsolete, this.log);
       return new Box(boxName, codec, entries, journal, (box, closed) => this.forget(box, closed));
+    } catch (error) {
+      try {
+        await file.close();
+      } finally {
+        await lock.release();
+      }
+      throw error;
+    }
+  }
+
+  /** `StoreBackend.openBox` step by step. */
+  private async lockAndRead(
+    backend: StoreBackend,
+    names: BoxFileNames,
+    boxName: string,
+  ): Promise<OpenedBoxFile> {
+    // The lock comes first so that no other instance is compacting while the files are sorted out.
+    const lock: StoreLock = await backend.lock(names.lock, boxName);
+    let file: StoreFile | null = null;
+    try {
+      const [hasFile, hasTemp] = await Promise.all([backend.exists(names.file), backend.exists(names.temp)]);
+      if (hasFile && hasTemp) {
+        await backend.remove(names.temp);
+      } else if (!hasFile && hasTemp) {
+        this.log("Restoring compacted file.");
+        await backend.rename(names.temp, names.file);
+      }
+      file = await backend.open(names.file);
+      return { lock, file, bytes: await file.readAll(), restored: !hasFile && hasTemp };
     } catch (error) {
       try {
         await file?.close();

@@ -15,6 +15,8 @@ const KEY_TYPE_STRING = 1;
 const MAX_INT_KEY = 0xffffffff;
 /** Batches from this many frames are encrypted by the platform's cipher; smaller ones here. */
 const NATIVE_BATCH = 8;
+/** The size of the chunks that small value encodings are cut from. */
+const ENCODING_CHUNK = 1 << 16;
 
 export type BadFrameReason =
   "fewer than 4 bytes for length" | "length below 8" | "length longer than what remains" | "checksum differs";
@@ -71,6 +73,13 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
+/** The bytes of a key as a frame holds them (its type byte first). */
+export function encodeKey(key: BoxKey): Uint8Array {
+  const writer = new BinaryWriter(null, 16);
+  writeKey(writer, key);
+  return writer.toBytes();
+}
+
 export function readKey(reader: BinaryReader): BoxKey {
   const keyType = reader.readByte();
   if (keyType === KEY_TYPE_INT) return reader.readWord();
@@ -85,6 +94,8 @@ export class FrameCodec {
   /** The reader of frames, reused from frame to frame. */
   readonly frameReader: BinaryReader;
   private plain: Uint8Array = new Uint8Array(256);
+  private chunk = new Uint8Array(0);
+  private chunkUsed = 0;
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -95,11 +106,25 @@ export class FrameCodec {
     this.frameReader = new BinaryReader(new Uint8Array(0), registry);
   }
 
-  /** The full encoding of one value (type byte included). */
+  /**
+   * The full encoding of one value (type byte included). Small encodings are views of a shared chunk
+   * that is never written again, so that a batch of them costs no allocation each.
+   */
   encodeValue(value: unknown): Uint8Array {
     this.scratch.reset();
     this.scratch.write(value);
-    return this.scratch.toBytes();
+    const bytes = this.scratch.bytesView();
+    const length = bytes.length;
+    if (length > ENCODING_CHUNK >> 4) return bytes.slice();
+    if (this.chunkUsed + length > this.chunk.length) {
+      this.chunk = new Uint8Array(ENCODING_CHUNK);
+      this.chunkUsed = 0;
+    }
+    const at = this.chunkUsed;
+    this.chunkUsed += length;
+    const out = this.chunk.subarray(at, at + length);
+    out.set(bytes);
+    return out;
   }
 
   /** Refuses at once a value of a class that no adapter writes; its encoding may come later. */
@@ -167,6 +192,13 @@ export class FrameCodec {
    * decrypted by the platform's cipher in one call where there is one.
    */
   async readFramesInSlices(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): Promise<FrameWalk> {
+    return this.walkFramesInSlices(bytes, (key, value, deleted, offset, length) =>
+      onFrame({ key, deleted, value, offset, length }),
+    );
+  }
+
+  /** `readFramesInSlices` handing each frame over in its parts, so that a large box costs no object per frame. */
+  async walkFramesInSlices(bytes: Uint8Array, onFrame: FrameSink): Promise<FrameWalk> {
     const native = this.cipher ? await this.cipher.native : null;
     if (native) return (this.cipher as FrameCipher).frames.readFramesNatively(this, bytes, onFrame, native);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -176,7 +208,7 @@ export class FrameCodec {
       if (slices.due) await slices.next();
       const frame = this.frameAt(bytes, view, offset, true);
       if (typeof frame === "string") return { goodEnd: offset, badFrame: frame };
-      onFrame(frame);
+      onFrame(frame.key, frame.value, frame.deleted, frame.offset, frame.length);
       offset += frame.length;
     }
     // The caller goes on in a task of its own rather than behind the last slice.
@@ -254,6 +286,15 @@ export interface FrameWalk {
   readonly badFrame: BadFrameReason | null;
 }
 
+/** Receives one frame of a walk: its key, its value (null for a deletion), where it lies. */
+export type FrameSink = (
+  key: BoxKey,
+  value: unknown,
+  deleted: boolean,
+  offset: number,
+  length: number,
+) => void;
+
 export interface DecodedFrame {
   readonly key: BoxKey;
   readonly deleted: boolean;
@@ -279,7 +320,7 @@ interface NativeFrames {
   readonly readFramesNatively: (
     codec: FrameCodec,
     bytes: Uint8Array,
-    onFrame: (frame: DecodedFrame) => void,
+    onFrame: FrameSink,
     native: NativeAes,
   ) => Promise<FrameWalk>;
   readonly writeFramesNatively: (

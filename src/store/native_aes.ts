@@ -10,11 +10,11 @@ export interface NativeAes {
   /** Decrypts `data` as one CBC stream chained from `iv`; the output has the input's length. */
   decryptCbc(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
   /**
-   * Frame k is `blocks[16 * starts[k], 16 * starts[k + 1])`: its initialisation vector, then its padded
-   * plain text, which is encrypted in place in CBC chained from that vector. A frame may have no blocks.
-   * Absent where the synchronous cipher does it faster.
+   * Value k has its initialisation vector at `bytes[ivAt[k], ivAt[k] + 16)`, followed by `blocks[k]`
+   * blocks of padded plain text, which are encrypted in place in CBC chained from that vector. Absent
+   * where the synchronous cipher does it faster.
    */
-  encryptFrames?(blocks: Uint8Array, starts: Int32Array): Promise<void>;
+  encryptFrames?(bytes: Uint8Array, ivAt: Int32Array, blocks: Int32Array): Promise<void>;
 }
 
 /** Makes the native cipher of a key; `encryptBlock` is the synchronous cipher's single-block encryption. */
@@ -72,44 +72,42 @@ export const nodeAes: NativeAesSource = (key) => {
       decipher.final();
       return out;
     },
-    async encryptFrames(blocks, starts) {
-      const frames = starts.length - 1;
-      const words = new Int32Array(blocks.buffer, blocks.byteOffset, blocks.length >> 2);
+    async encryptFrames(bytes, ivAt, blocks) {
+      const frames = ivAt.length;
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       const round = new Uint8Array(frames * BLOCK);
-      const roundWords = new Int32Array(round.buffer);
+      const roundView = new DataView(round.buffer);
       const ecb = crypto.createCipheriv("aes-256-ecb", secret, null);
       ecb.setAutoPadding(false);
-      let active: number[] = [];
-      for (let k = 0; k < frames; k++)
-        if ((starts[k + 1] as number) > (starts[k] as number) + 1) active.push(k);
+      let active = new Int32Array(frames);
+      let next = new Int32Array(frames);
+      let count = 0;
+      for (let k = 0; k < frames; k++) if ((blocks[k] as number) > 0) active[count++] = k;
       const slices = new TimeSlices();
-      for (let r = 1; active.length > 0; r++) {
+      for (let r = 1; count > 0; r++) {
         if (slices.due) await slices.next();
-        let w = 0;
-        for (const k of active) {
-          // Block r of the frame, chained from the block before it (the IV for the first).
-          const at = ((starts[k] as number) + r) * 4;
-          roundWords[w] = (words[at] as number) ^ (words[at - 4] as number);
-          roundWords[w + 1] = (words[at + 1] as number) ^ (words[at - 3] as number);
-          roundWords[w + 2] = (words[at + 2] as number) ^ (words[at - 2] as number);
-          roundWords[w + 3] = (words[at + 3] as number) ^ (words[at - 1] as number);
-          w += 4;
+        // Block r of each frame, chained from the block before it (the IV for the first).
+        for (let i = 0, w = 0; i < count; i++, w += BLOCK) {
+          const at = (ivAt[active[i] as number] as number) + r * BLOCK;
+          roundView.setInt32(w, view.getInt32(at, true) ^ view.getInt32(at - 16, true), true);
+          roundView.setInt32(w + 4, view.getInt32(at + 4, true) ^ view.getInt32(at - 12, true), true);
+          roundView.setInt32(w + 8, view.getInt32(at + 8, true) ^ view.getInt32(at - 8, true), true);
+          roundView.setInt32(w + 12, view.getInt32(at + 12, true) ^ view.getInt32(at - 4, true), true);
         }
-        const encrypted = ecb.update(round.subarray(0, w * 4));
-        const out = new Int32Array(encrypted.buffer, encrypted.byteOffset, w);
-        const next: number[] = [];
-        w = 0;
-        for (const k of active) {
-          const block = (starts[k] as number) + r;
-          const at = block * 4;
-          words[at] = out[w] as number;
-          words[at + 1] = out[w + 1] as number;
-          words[at + 2] = out[w + 2] as number;
-          words[at + 3] = out[w + 3] as number;
-          w += 4;
-          if (block + 1 < (starts[k + 1] as number)) next.push(k);
+        const encrypted = ecb.update(round.subarray(0, count * BLOCK));
+        const out = new DataView(encrypted.buffer, encrypted.byteOffset, encrypted.length);
+        let n = 0;
+        for (let i = 0, w = 0; i < count; i++, w += BLOCK) {
+          const k = active[i] as number;
+          const at = (ivAt[k] as number) + r * BLOCK;
+          view.setInt32(at, out.getInt32(w, true), true);
+          view.setInt32(at + 4, out.getInt32(w + 4, true), true);
+          view.setInt32(at + 8, out.getInt32(w + 8, true), true);
+          view.setInt32(at + 12, out.getInt32(w + 12, true), true);
+          if (r < (blocks[k] as number)) next[n++] = k;
         }
-        active = next;
+        [active, next] = [next, active];
+        count = n;
       }
       ecb.final();
     },
@@ -120,9 +118,9 @@ export const nodeAes: NativeAesSource = (key) => {
 const PAD_BLOCK = new Uint8Array(BLOCK).fill(BLOCK);
 
 /**
- * Web Crypto, for decryption: one call, with a block appended that decrypts to a full pad block, so the
- * padding check that Web Crypto makes at the end always passes and every frame's padding is left to the
- * caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
+ * Web Crypto, for decryption: one call; where the padding check that Web Crypto makes at the end fails, a
+ * second one with a block appended that decrypts to a full pad block, so that every frame's padding is
+ * left to the caller. Encryption stays with the synchronous cipher: CBC chains each block to the one before, so one
  * call cannot start a frame from its own IV, and one call per frame (the fewest CBC allows) costs more
  * than the synchronous cipher does in slices.
  */
@@ -142,18 +140,24 @@ export const webCryptoAes: NativeAesSource = async (key, encryptBlock) => {
   return {
     async decryptCbc(iv, data) {
       if (data.length === 0) return new Uint8Array(0);
+      const params = { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> };
+      try {
+        // The stream ends in the last frame's padding, which Web Crypto checks and strips: it is put back.
+        const plain = await subtle.decrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>);
+        const out = new Uint8Array(data.length);
+        out.set(new Uint8Array(plain));
+        out.fill(data.length - plain.byteLength, plain.byteLength);
+        return out;
+      } catch {
+        // A wrong pad block at the end: the caller finds it behind a block that decrypts to a full pad block.
+      }
       const input = new Uint8Array(data.length + BLOCK);
       input.set(data);
       const last = data.subarray(data.length - BLOCK);
       const tail = new Uint8Array(BLOCK);
       for (let i = 0; i < BLOCK; i++) tail[i] = (PAD_BLOCK[i] as number) ^ (last[i] as number);
       input.set(encryptBlock(tail), data.length);
-      const plain = await subtle.decrypt(
-        { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
-        cryptoKey,
-        input,
-      );
-      return new Uint8Array(plain);
+      return new Uint8Array(await subtle.decrypt(params, cryptoKey, input));
     },
   };
 };

@@ -1,14 +1,15 @@
 import { itemAt } from "../core/item_at.ts";
-import { BinaryWriter } from "./binary_writer.ts";
 import { BLOCK, IV_LENGTH, paddingLength } from "./cbc_padding.ts";
+import { crc32 } from "./crc32.ts";
 import {
+  encodeKey,
   KEY_TYPE_INT,
   readKey,
   type BadFrameReason,
   type BoxKey,
-  type DecodedFrame,
   type FrameCipher,
   type FrameCodec,
+  type FrameSink,
   type FrameWalk,
 } from "./frame_codec.ts";
 import type { NativeAes } from "./native_aes.ts";
@@ -28,7 +29,7 @@ import { TimeSlices } from "./time_slices.ts";
 export async function readFramesNatively(
   codec: FrameCodec,
   bytes: Uint8Array,
-  onFrame: (frame: DecodedFrame) => void,
+  onFrame: FrameSink,
   native: NativeAes,
 ): Promise<FrameWalk> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -36,7 +37,8 @@ export async function readFramesNatively(
   const reader = codec.frameReader;
   const keys: BoxKey[] = [];
   /** Per frame: its offset, its length and where its value starts. */
-  const frames: number[] = [];
+  let frames = new Float64Array(3 * 1024);
+  let count = 0;
   let offset = 0;
   let badFrame: BadFrameReason | null = null;
   let failing = -1;
@@ -70,33 +72,41 @@ export async function readFramesNatively(
     }
     streamLength += size;
     keys.push(key);
-    frames.push(offset, length, valueAt);
+    if (frames.length < 3 * count + 3) {
+      const grown = new Float64Array(2 * frames.length);
+      grown.set(frames);
+      frames = grown;
+    }
+    frames[3 * count] = offset;
+    frames[3 * count + 1] = length;
+    frames[3 * count + 2] = valueAt;
+    count++;
     offset += length;
     previous = length;
   }
   const stream = new Uint8Array(streamLength);
-  for (let i = 0, at = 0; i < frames.length; i += 3) {
-    const valueAt = itemAt(frames, i + 2);
-    const end = itemAt(frames, i) + itemAt(frames, i + 1) - 4;
+  for (let n = 0, at = 0; n < count; n++) {
+    const valueAt = frameField(frames, 3 * n + 2);
+    const end = frameField(frames, 3 * n) + frameField(frames, 3 * n + 1) - 4;
     stream.set(bytes.subarray(valueAt, end), at);
     at += end - valueAt;
   }
   const plain = streamLength > 0 ? await native.decryptCbc(new Uint8Array(IV_LENGTH), stream) : stream;
-  for (let n = 0, at = 0; n < keys.length; n++) {
-    const frameOffset = itemAt(frames, 3 * n);
-    const length = itemAt(frames, 3 * n + 1);
+  for (let n = 0, at = 0; n < count; n++) {
+    const frameOffset = frameField(frames, 3 * n);
+    const length = frameField(frames, 3 * n + 1);
     if (slices.dueAfter(length)) await slices.next();
-    const key = itemAt(keys, n);
-    const size = frameOffset + length - 4 - itemAt(frames, 3 * n + 2);
+    const key = keys[n] as BoxKey; // one key was kept per frame
+    const size = frameOffset + length - 4 - frameField(frames, 3 * n + 2);
     if (size === 0) {
-      onFrame({ key, deleted: true, value: null, offset: frameOffset, length });
+      onFrame(key, null, true, frameOffset, length);
       continue;
     }
     const from = at + IV_LENGTH;
     const to = at + size;
     at = to;
     reader.reset(plain, from, to - paddingLength(plain, from, to));
-    onFrame({ key, deleted: false, value: reader.read(), offset: frameOffset, length });
+    onFrame(key, reader.read(), false, frameOffset, length);
   }
   if (failing >= 0) {
     codec.decodeFrame(bytes, offset, failing);
@@ -106,9 +116,17 @@ export async function readFramesNatively(
   return { goodEnd: offset, badFrame };
 }
 
+/** A field of a frame table; a read past its end is a fault of this file. */
+function frameField(frames: Int32Array | Float64Array, index: number): number {
+  const value = frames[index];
+  if (value === undefined) throw new RangeError(`No frame field ${index}.`);
+  return value;
+}
+
 /**
- * The native side of `writeFramesInSlices`: every value padded and laid back to back behind its IV (drawn
- * in frame order), encrypted by the platform's cipher, then framed here.
+ * The native side of `writeFramesInSlices`: the frames are laid out in their final buffer, each value
+ * padded behind its IV (drawn in frame order); the platform's cipher encrypts every value in place, then
+ * each frame gets its checksum.
  */
 export async function writeFramesNatively(
   codec: FrameCodec,
@@ -117,35 +135,60 @@ export async function writeFramesNatively(
 ): Promise<{ bytes: Uint8Array; lengths: number[] }> {
   const cipher = codec.cipher as FrameCipher;
   const count = entries.length;
-  // Each value's blocks follow its IV's, so that every block chains from the one before it.
-  const starts = new Int32Array(count + 1);
-  let blocks = 0;
-  for (let k = 0; k < count; k++) {
-    starts[k] = blocks;
-    const encoded = itemAt(entries, k)[1];
-    if (encoded) blocks += (encoded.length >> 4) + 2;
-  }
-  starts[count] = blocks;
-  const text = new Uint8Array(blocks * BLOCK);
-  const slices = new TimeSlices();
-  for (let k = 0; k < count; k++) {
-    const encoded = itemAt(entries, k)[1];
-    if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
-    if (!encoded) continue;
-    const from = itemAt(starts, k) * BLOCK + IV_LENGTH;
-    const to = itemAt(starts, k + 1) * BLOCK;
-    text.set(cipher.nextIv(), from - IV_LENGTH);
-    text.set(encoded, from);
-    text.fill(to - from - encoded.length, from + encoded.length, to);
-  }
-  await encryptFrames(text, starts);
-  const writer = new BinaryWriter(null, text.length + 32 * count);
-  const lengths: number[] = [];
+  const frameStarts = new Int32Array(count + 1);
+  const ivAt = new Int32Array(count);
+  const blocks = new Int32Array(count);
+  const textKeys = new Map<number, Uint8Array>();
+  let values = 0;
+  let total = 0;
   for (let k = 0; k < count; k++) {
     const [key, encoded] = itemAt(entries, k);
-    if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
-    const value = encoded ? text.subarray(itemAt(starts, k) * BLOCK, itemAt(starts, k + 1) * BLOCK) : null;
-    lengths.push(codec.appendFrame(writer, key, value));
+    frameStarts[k] = total;
+    if (typeof key === "number") total += 9;
+    else {
+      const bytes = encodeKey(key);
+      textKeys.set(k, bytes);
+      total += 4 + bytes.length;
+    }
+    if (encoded) {
+      const valueBlocks = (encoded.length >> 4) + 1;
+      ivAt[values] = total;
+      blocks[values] = valueBlocks;
+      values++;
+      total += IV_LENGTH + valueBlocks * BLOCK;
+    }
+    total += 4;
   }
-  return { bytes: writer.bytesView(), lengths };
+  frameStarts[count] = total;
+  const out = new Uint8Array(total);
+  const view = new DataView(out.buffer);
+  const slices = new TimeSlices();
+  for (let k = 0, value = 0; k < count; k++) {
+    const [key, encoded] = itemAt(entries, k);
+    if (slices.dueAfter(16 + (encoded?.length ?? 0))) await slices.next();
+    const at = frameField(frameStarts, k);
+    view.setUint32(at, frameField(frameStarts, k + 1) - at, true);
+    if (typeof key === "number") {
+      out[at + 4] = KEY_TYPE_INT;
+      view.setUint32(at + 5, key, true);
+    } else out.set(textKeys.get(k) as Uint8Array, at + 4);
+    if (!encoded) continue;
+    const from = frameField(ivAt, value) + IV_LENGTH;
+    const to = from + frameField(blocks, value) * BLOCK;
+    value++;
+    out.set(cipher.nextIv(), from - IV_LENGTH);
+    out.set(encoded, from);
+    out.fill(to - from - encoded.length, from + encoded.length, to);
+  }
+  await encryptFrames(out, ivAt.subarray(0, values), blocks.subarray(0, values));
+  const lengths: number[] = [];
+  const crcStart = codec.crcStart;
+  for (let k = 0; k < count; k++) {
+    const at = frameField(frameStarts, k);
+    const end = frameField(frameStarts, k + 1);
+    if (slices.dueAfter(end - at)) await slices.next();
+    view.setUint32(end - 4, crc32(crcStart, out, at, end - 4), true);
+    lengths.push(end - at);
+  }
+  return { bytes: out, lengths };
 }

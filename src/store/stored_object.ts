@@ -41,15 +41,12 @@ export abstract class StoredObject {
     return run(box, key);
   }
 
-  /** Throws when this object is stored elsewhere than under `key` in `box`; changes nothing. */
-  checkAttachable(box: Box<unknown>, key: BoxKey): void {
-    if (this.#box === null || (this.#box === box && this.#key === key)) return;
-    throw storedTwiceError();
-  }
-
-  /** Called by the box that takes the object; refuses a second box or key. */
+  /**
+   * Called by the box that takes the object; refuses a second box or key (an object stored elsewhere
+   * than under `key` in `box`) before it changes anything.
+   */
   attachTo(box: Box<unknown>, key: BoxKey): void {
-    this.checkAttachable(box, key);
+    if (this.#box !== null && (this.#box !== box || this.#key !== key)) throw storedTwiceError();
     this.#box = box;
     this.#key = key;
   }
@@ -63,7 +60,7 @@ export abstract class StoredObject {
 }
 
 /** The refusal of storing one object under a second key or in a second box. */
-export function storedTwiceError(): StoredObjectError {
+function storedTwiceError(): StoredObjectError {
   return new StoredObjectError(
     "The same instance of a stored object cannot be stored under two different keys or in two boxes.",
   );

@@ -1,20 +1,22 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { useRef } from "react";
 import { afterEach, expect, test } from "vitest";
-import { usePointerDrag, type PointerDragStep } from "./use_pointer_drag.ts";
+import { usePointerDrag, type PointerDragMove } from "./use_pointer_drag.ts";
 
 afterEach(cleanup);
 
 function Dragged(props: { seen: string[]; canStart: () => boolean }) {
   const { seen } = props;
-  const show = (s: PointerDragStep) => `${s.dx},${s.dy} step ${s.stepX},${s.stepY}`;
-  const handlers = usePointerDrag<HTMLDivElement>({
+  const show = (s: PointerDragMove) => `${s.dx},${s.dy} step ${s.stepX},${s.stepY}`;
+  const element = useRef<HTMLDivElement>(null);
+  usePointerDrag(element, {
     canStart: props.canStart,
     onStart: () => seen.push("start"),
     onMove: (s) => seen.push(`move ${show(s)}`),
     onEnd: (s, cancelled) => seen.push(`${cancelled ? "cancel" : "end"} ${show(s)}`),
   });
-  return <div data-testid="dragged" {...handlers} />;
+  return <div ref={element} data-testid="dragged" />;
 }
 
 const at = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, clientX, clientY });

@@ -1,13 +1,17 @@
-import { useRef, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 
 /** How far a drag has come, in CSS pixels. */
-export interface PointerDragStep {
+export interface PointerDragMove {
   /** Since the pointer went down. */
   readonly dx: number;
   readonly dy: number;
   /** Since the previous move. */
   readonly stepX: number;
   readonly stepY: number;
+}
+
+/** Where a drag ended, and how long it took. */
+interface PointerDragStep extends PointerDragMove {
   /** Milliseconds since the pointer went down. */
   readonly elapsedMs: number;
 }
@@ -16,16 +20,9 @@ interface PointerDragOptions {
   /** Whether a pointer going down may start a drag now; there is one drag at a time in any case. */
   readonly canStart?: () => boolean;
   readonly onStart?: () => void;
-  readonly onMove?: (step: PointerDragStep) => void;
+  readonly onMove?: (move: PointerDragMove) => void;
   /** `cancelled`: the browser took the pointer away (pointercancel) instead of a release. */
   readonly onEnd?: (step: PointerDragStep, cancelled: boolean) => void;
-}
-
-interface PointerDragHandlers<E extends Element> {
-  readonly onPointerDown: (event: PointerEvent<E>) => void;
-  readonly onPointerMove: (event: PointerEvent<E>) => void;
-  readonly onPointerUp: (event: PointerEvent<E>) => void;
-  readonly onPointerCancel: (event: PointerEvent<E>) => void;
 }
 
 interface Drag {
@@ -38,42 +35,62 @@ interface Drag {
 }
 
 /**
- * The pointer drag of a view: the first pointer down on the element is captured and followed
- * until it is released or cancelled; other pointers are ignored meanwhile. Spread the handlers
- * on the element.
+ * The pointer drag of the element `target` holds: the first pointer down on it is captured and
+ * followed until it is released or cancelled; other pointers are ignored meanwhile. The listeners sit
+ * on the element itself, so a move costs no more than the callbacks' own work; the element must stay
+ * the same while the view is drawn.
  */
-export function usePointerDrag<E extends Element>(options: PointerDragOptions): PointerDragHandlers<E> {
-  const drag = useRef<Drag | undefined>(undefined);
-  const stepOf = (d: Drag, event: PointerEvent<E>): PointerDragStep => ({
-    dx: event.clientX - d.x,
-    dy: event.clientY - d.y,
-    stepX: event.clientX - d.lastX,
-    stepY: event.clientY - d.lastY,
-    elapsedMs: performance.now() - d.at,
+export function usePointerDrag(target: RefObject<HTMLElement | null>, options: PointerDragOptions): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
   });
-  const end = (event: PointerEvent<E>) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    drag.current = undefined;
-    options.onEnd?.(stepOf(d, event), event.type === "pointercancel");
-  };
-  return {
-    onPointerDown: (event) => {
-      if (drag.current || options.canStart?.() === false) return;
-      options.onStart?.();
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      const { pointerId: id, clientX: x, clientY: y } = event;
-      drag.current = { id, x, y, at: performance.now(), lastX: x, lastY: y };
-    },
-    onPointerMove: (event) => {
-      const d = drag.current;
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    let drag: Drag | undefined;
+    const down = (event: PointerEvent) => {
+      if (drag || latest.current.canStart?.() === false) return;
+      latest.current.onStart?.();
+      element.setPointerCapture?.(event.pointerId);
+      const { pointerId: id, clientX: x, clientY: y, timeStamp: at } = event;
+      drag = { id, x, y, at, lastX: x, lastY: y };
+    };
+    const move = (event: PointerEvent) => {
+      const d = drag;
       if (!d || d.id !== event.pointerId) return;
-      const step = stepOf(d, event);
-      d.lastX = event.clientX;
-      d.lastY = event.clientY;
-      options.onMove?.(step);
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-  };
+      const { clientX, clientY } = event;
+      const stepX = clientX - d.lastX;
+      const stepY = clientY - d.lastY;
+      d.lastX = clientX;
+      d.lastY = clientY;
+      latest.current.onMove?.({ dx: clientX - d.x, dy: clientY - d.y, stepX, stepY });
+    };
+    const end = (event: PointerEvent) => {
+      const d = drag;
+      if (!d || d.id !== event.pointerId) return;
+      drag = undefined;
+      const { clientX, clientY } = event;
+      latest.current.onEnd?.(
+        {
+          dx: clientX - d.x,
+          dy: clientY - d.y,
+          stepX: clientX - d.lastX,
+          stepY: clientY - d.lastY,
+          elapsedMs: event.timeStamp - d.at,
+        },
+        event.type === "pointercancel",
+      );
+    };
+    element.addEventListener("pointerdown", down);
+    element.addEventListener("pointermove", move);
+    element.addEventListener("pointerup", end);
+    element.addEventListener("pointercancel", end);
+    return () => {
+      element.removeEventListener("pointerdown", down);
+      element.removeEventListener("pointermove", move);
+      element.removeEventListener("pointerup", end);
+      element.removeEventListener("pointercancel", end);
+    };
+  }, [target]);
 }

@@ -1,6 +1,12 @@
 import { BoxLockedError } from "../store_errors.ts";
-import { LOCKED, type OpfsCall, type OpfsReply, type OpfsRequest } from "./opfs_protocol.ts";
-import type { StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
+import {
+  LOCKED,
+  type OpenedBoxReply,
+  type OpfsCall,
+  type OpfsReply,
+  type OpfsRequest,
+} from "./opfs_protocol.ts";
+import type { BoxFileNames, OpenedBoxFile, StoreBackend, StoreFile, StoreLock } from "./store_backend.ts";
 
 /** A worker-like endpoint; the real one is the store's OPFS worker. */
 export interface OpfsEndpoint {
@@ -86,14 +92,34 @@ export class OpfsBackend implements StoreBackend {
   }
 
   async lock(name: string, boxName: string): Promise<StoreLock> {
-    let id: number;
+    return this.heldLock(await this.locking(this.call<number>({ op: "lock", name }), boxName));
+  }
+
+  /** The lock, the box file and its bytes in one message to the worker and one back. */
+  async openBox(names: BoxFileNames, boxName: string): Promise<OpenedBoxFile> {
+    const opened = await this.locking(
+      this.call<OpenedBoxReply>({ op: "openBox", lock: names.lock, file: names.file, temp: names.temp }),
+      boxName,
+    );
+    return {
+      lock: this.heldLock(opened.lock),
+      file: new OpfsFile(this, opened.file),
+      bytes: opened.bytes,
+      restored: opened.restored,
+    };
+  }
+
+  private async locking<T>(call: Promise<T>, boxName: string): Promise<T> {
     try {
-      id = await this.call<number>({ op: "lock", name });
+      return await call;
     } catch (error) {
       if (error instanceof OpfsError && error.name === LOCKED)
         throw new BoxLockedError(boxName, { cause: error });
       throw error;
     }
+  }
+
+  private heldLock(id: number): StoreLock {
     let released = false;
     return {
       release: async () => {

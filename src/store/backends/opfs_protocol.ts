@@ -11,7 +11,16 @@ export type OpfsRequest =
   | { op: "flush"; file: number }
   | { op: "close"; file: number }
   | { op: "lock"; name: string }
-  | { op: "release"; lock: number };
+  | { op: "release"; lock: number }
+  | { op: "openBox"; lock: string; file: string; temp: string };
+
+/** The reply to "openBox": the ids of the lock and the file, and the file's bytes. */
+export interface OpenedBoxReply {
+  readonly lock: number;
+  readonly file: number;
+  readonly bytes: Uint8Array;
+  readonly restored: boolean;
+}
 
 export interface OpfsCall {
   readonly id: number;

@@ -34,4 +34,26 @@ export interface StoreBackend {
    * `BoxLockedError` at once when another instance holds it.
    */
   lock(name: string, boxName: string): Promise<StoreLock>;
+  /**
+   * What a box's open does step by step, in one step where the backend gains by it: takes the lock,
+   * removes the compaction file beside the box file (or restores the box file from it when it is the only
+   * copy), opens the box file and reads it whole. Fails as those steps would, holding nothing.
+   */
+  openBox?(names: BoxFileNames, boxName: string): Promise<OpenedBoxFile>;
+}
+
+/** The files of one box. */
+export interface BoxFileNames {
+  readonly lock: string;
+  readonly file: string;
+  readonly temp: string;
+}
+
+/** A box file that `openBox` locked, opened and read. */
+export interface OpenedBoxFile {
+  readonly lock: StoreLock;
+  readonly file: StoreFile;
+  readonly bytes: Uint8Array;
+  /** Whether the box file was restored from its compaction file. */
+  readonly restored: boolean;
 }

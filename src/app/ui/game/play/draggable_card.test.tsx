@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { mountApp } from "../../../../../test_support/mounted_app.tsx";
 import { memo } from "react";
 import { afterEach, expect, test, vi } from "vitest";
@@ -109,6 +109,55 @@ test("each slide reports its judgement once, when its 150 ms are over, turn afte
     });
     expect([swipe.state.swipeCard, card.dataset["view"]]).toEqual([false, "drag"]);
   }
+});
+
+test("a drag tints the card as its offset says, springs back when released and tints a new turn's card alike", async () => {
+  const shell = await mountApp();
+  const game = shell.holders.get(GameBloc);
+  const swipe = shell.holders.get(CardSwipeBloc);
+  act(() => {
+    shell.navigator.open(() => <StillParent />, { kind: "dialog", transitionDuration: 0 });
+  });
+  const card = await screen.findByTestId("draggable-card");
+  await act(() => send(game, new GameInitialised()));
+  const judged = vi.spyOn(swipe, "add");
+  // What the player sees of the tint: its colour at the opacity it is drawn with.
+  const shown = () => {
+    const tint = screen.getByTestId("card-tint");
+    const opacity = Number(tint.style.opacity);
+    return opacity === 0 ? "none" : `${tint.style.backgroundColor} at ${opacity}`;
+  };
+  const green = "rgb(76, 175, 80)";
+  const red = "rgb(244, 67, 54)";
+  const grey = "rgb(158, 158, 158)";
+  const dragThrough = (moves: [number, number, string][]) => {
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100 });
+    for (const [x, y, tint] of moves) {
+      fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + x, clientY: 100 + y });
+      expect(shown(), `at ${x},${y}`).toBe(tint);
+    }
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 100, clientY: 100 });
+  };
+  dragThrough([
+    [60, 0, `${green} at 0.8`],
+    [100, 0, `${green} at 1`],
+    [20, 0, "none"],
+    [-40, 0, `${red} at 0.367`],
+    [-100, 0, `${red} at 1`],
+    [0, 60, `${grey} at 0.3`],
+    [0, 0, "none"],
+  ]);
+  expect(shown()).toBe("none");
+  expect(screen.getByTestId("card-moving").style.transform).toBe("translate(0px, 0px) rotate(0rad)");
+  expect(judged).not.toHaveBeenCalled();
+  // The next turn draws the card afresh; its tint shows the same colours.
+  await act(() => send(game, new WaitingForStart()));
+  await act(() => send(game, new StartedRound()));
+  dragThrough([
+    [0, 60, `${grey} at 0.3`],
+    [60, 0, `${green} at 0.8`],
+  ]);
+  expect(shown()).toBe("none");
 });
 
 async function send<E>(holder: { add(event: E): void; idle(): Promise<void> }, event: E): Promise<void> {

@@ -37,9 +37,9 @@ const shownFromHalf = [{ opacity: 0, easing: "steps(1, end)" }, { opacity: 1, of
 /**
  * The face of the current card: it turns over when a turn begins and is judged by a drag (right
  * correct, left wrong, down skipped) or by the answer buttons through the swipe state; it then slides
- * out in 150 ms and reports the judgement once per slide. A drag writes one transform per pointer move;
- * the turn-over and the slide run on the compositor, and a clock timer ends the slide. Nothing is
- * drawn again while they run.
+ * out in 150 ms and reports the judgement once per slide. A pointer move writes the card's transform and
+ * the tint's opacity, nothing that is painted again; the turn-over and the slide run on the compositor,
+ * and a clock timer ends the slide. Nothing is drawn again while they run.
  */
 export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean; screen?: GameScreen }) {
   const { isInDialog } = props;
@@ -62,6 +62,12 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
   const faceLayer = useRef<HTMLDivElement>(null);
   const moving = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
+  const tinted = useRef<{ layer: HTMLDivElement | null; color: number | undefined; opacity: string }>({
+    layer: null,
+    color: undefined,
+    opacity: "",
+  });
+  const element = useRef<HTMLDivElement>(null);
   const screen = useRef(props.screen);
   useEffect(() => {
     screen.current = props.screen;
@@ -77,9 +83,20 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     const d = drag.current;
     if (moving.current)
       moving.current.style.transform = `translate(${d.dx}px, ${d.dy}px) rotate(${d.rotation}rad)`;
-    if (tint.current) {
-      const shown = tintFor(d.dx, d.dy);
-      tint.current.style.backgroundColor = cssColor(shown.color, shown.opacity);
+    const layer = tint.current;
+    if (!layer) return;
+    // The tint's colour is written only when it changes (a repaint of its own layer); a move writes
+    // its opacity alone, which the compositor applies.
+    if (tinted.current.layer !== layer) tinted.current = { layer, color: undefined, opacity: "" };
+    const shown = tintFor(d.dx, d.dy);
+    const opacity = String(Number(shown.opacity.toFixed(3)));
+    if (shown.opacity > 0 && shown.color !== tinted.current.color) {
+      layer.style.backgroundColor = cssColor(shown.color);
+      tinted.current.color = shown.color;
+    }
+    if (opacity !== tinted.current.opacity) {
+      layer.style.opacity = opacity;
+      tinted.current.opacity = opacity;
     }
   };
 
@@ -142,7 +159,7 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
     }
   }, [questionsState, questions]);
 
-  const pointerDrag = usePointerDrag<HTMLDivElement>({
+  usePointerDrag(element, {
     canStart: () => !isInDialog && !swipe.state.swipeCard,
     onMove: ({ stepX, stepY }) => {
       drag.current = dragBy(drag.current, stepX, stepY, game.state.isWaitingForStart);
@@ -175,10 +192,10 @@ export function DraggableCard(props: { cardBack: ReactNode; isInDialog: boolean;
 
   return (
     <div
+      ref={element}
       data-testid="draggable-card"
       data-view={isInDialog ? "dialog" : view}
       aria-label={card?.text ?? t("no_cards_left")}
-      {...pointerDrag}
       className={styles.card}
       style={{ pointerEvents: isInDialog || view === "sliding" ? "none" : "auto" }}
     >

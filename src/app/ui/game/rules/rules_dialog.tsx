@@ -135,7 +135,7 @@ function RulesPageView(props: { controller: PageController }) {
     if (strip.current) strip.current.style.transform = `translateX(${-position * 100}%)`;
   });
   const width = () => frame.current?.clientWidth || 1;
-  const pointerDrag = usePointerDrag<HTMLDivElement>({
+  usePointerDrag(frame, {
     onStart: () => {
       controller.stop();
       from.current = { position: controller.value, page: controller.page };
@@ -154,7 +154,7 @@ function RulesPageView(props: { controller: PageController }) {
     },
   });
   return (
-    <div ref={frame} data-testid="rules-pages" {...pointerDrag} className={styles.pages}>
+    <div ref={frame} data-testid="rules-pages" className={styles.pages}>
       <div ref={strip} className={styles.strip}>
         {Array.from({ length: RULES_PAGES }, (_, index) => (
           <div key={index} data-testid={`rules-page-${index + 1}`} className={styles.pageSlot}>
