@@ -246,9 +246,10 @@ function startUpPreloads(): Plugin {
 const compileAllHint = "//# allFunctionsCalledOnLoad";
 
 /**
- * Puts the compile hint at the very top of the entry script (where alone V8 reads it): the first
- * screen calls most of what that script holds, and would otherwise compile each function on the main
- * thread at its first call. The scripts that load later stay lazily compiled.
+ * Puts the compile hint at the very top (where alone V8 reads it) of each script of the first load,
+ * the entry and what it imports: the first screen calls most of what they hold, and would otherwise
+ * compile each function on the main thread at its first call. The scripts that load later stay
+ * lazily compiled.
  */
 function compileFirstScriptEagerly(): Plugin {
   return {
