@@ -75,6 +75,25 @@ describe("startApplication", () => {
     expect(steps).toEqual(["render (registry filled: true)"]);
   });
 
+  test("a read of those translations that never ends holds the root view back for 3 s, no longer", async () => {
+    const files = new FileAssetBundle();
+    const { platform, steps, drawnWith, start } = setup({
+      loadBytes: (path) => files.loadBytes(path),
+      loadString: (path) =>
+        path.includes("/translations/") ? new Promise<string>(() => undefined) : files.loadString(path),
+    });
+    const started = start();
+    await settle();
+    platform.clock.advance(2999);
+    await settle();
+    expect(steps).toEqual([]);
+    platform.clock.advance(1);
+    await started;
+    expect(drawnWith).toEqual([undefined]);
+    expect(steps).toEqual(["render (registry filled: true)"]);
+    expect(platform.clock.pending).toBe(0);
+  });
+
   test("a failed Firebase start ends the start with its error; nothing is registered or drawn", async () => {
     const { platform, registry, steps, start } = setup();
     platform.firebase.failWith = new Error("no Firebase");

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import type { Clock, TimerHandle } from "../core/clock.ts";
 import { fireAndForget } from "../core/fire_and_forget.ts";
 import { describeValue, print } from "../core/log.ts";
 import { whenIdle } from "../core/when_idle.ts";
@@ -53,17 +54,29 @@ const renderIntoRoot = (container: Element, view: ReactNode) => {
   flushSync(() => root.render(view));
 };
 
+/** Longest wait for the first translations before the root view is drawn without them. */
+const firstTranslationsWaitMs = 3000;
+
 /**
  * The translations of the language the application object starts in, read before the root view is
  * drawn, so that its first screen is drawn once and with its texts. When the read fails the table
- * stays unset and the application object meets the same failure.
+ * stays unset and the application object meets the same failure; a read that hangs holds the view
+ * back for `firstTranslationsWaitMs` at most.
  */
-async function readFirstTranslations(shell: AppShell): Promise<void> {
+async function readFirstTranslations(shell: AppShell, clock: Clock): Promise<void> {
   const locale = resolveLocale(shell.settings.state.appLanguage);
-  await shell.delegate.preload(locale).then(
+  let timer: TimerHandle | undefined;
+  const read = shell.delegate.preload(locale).then(
     (table) => shell.localizations.set(table),
     () => undefined,
   );
+  await Promise.race([
+    read,
+    new Promise<void>((waited) => {
+      timer = clock.setTimeout(waited, firstTranslationsWaitMs);
+    }),
+  ]);
+  if (timer !== undefined) clock.clearTimeout(timer);
 }
 
 /**
@@ -91,7 +104,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     ...(parts.lateHolders ? { lateHolders: parts.lateHolders } : {}),
   });
   connectBackButton(shell.navigator, win);
-  await readFirstTranslations(shell);
+  await readFirstTranslations(shell, platform.clock);
   parts.beforeRender?.(shell);
   (parts.render ?? renderIntoRoot)(
     parts.container,
