@@ -5,6 +5,7 @@ import * as path from "node:path";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { readSettings } from "./src/app/settings/settings.ts";
+import { appAssetPaths, appAssets } from "./src/app/ui/app_assets.ts";
 
 const root = import.meta.dirname;
 const appEntry = "/src/app/main.tsx";
@@ -85,7 +86,14 @@ function testHooksApart(): Plugin {
         mode,
         logLevel: "warn",
         publicDir: false,
-        plugins: [react(), testEntryHtml(true), onlyUsedFonts(), startUpPreloads(), contentSecurityPolicy()],
+        plugins: [
+          react(),
+          testEntryHtml(true),
+          onlyUsedFonts(),
+          startUpPreloads(),
+          contentSecurityPolicy(),
+          compileFirstScriptEagerly(),
+        ],
         // Source maps only here: they help reading a failing browser test and are never shipped.
         build: { outDir: testOutDirOf(outDir), assetsDir: testAssetsDir, emptyOutDir: true, sourcemap: true },
       });
@@ -157,9 +165,38 @@ const splashPictures = [
   { layer: "#first-frame .maker", file: "assets/main/3x/marvoltGamesLogoWhite@3x.png", fit: "contain" },
 ];
 /**
- * The splash's pictures (those that exist) with preload hints, so that they load side by side with
- * the scripts instead of after them. The faces need none: the home screen's texts are laid out
- * under the splash from its first frame, seconds before they are seen.
+ * The pictures of the home screen, the first screen the scripts draw (under the splash): its
+ * background, logo and ribbon, the coin and the shop's plus of the app bar, the guest's avatar and
+ * the row of buttons.
+ */
+const homePictures = [
+  appAssets.background,
+  appAssets.homeLogo,
+  appAssets.homeRibbon,
+  appAssets.coin,
+  appAssets.goToStore,
+  appAssetPaths.profileAvatar(0),
+  appAssets.profileButton,
+  appAssets.rulesButton,
+  appAssets.shopButton,
+  appAssets.settingsButton,
+].map((file) => file.replace(/^\.\//, ""));
+/**
+ * The faces the home screen's Polish texts (the start's language) are drawn in: Comfortaa in both
+ * weights, with the extended Latin letters in the bold, and the bold Nunito of the coin counter.
+ */
+const homeFaces = [
+  "comfortaa-latin-400",
+  "comfortaa-latin-700",
+  "comfortaa-latin-ext-700",
+  "nunito-latin-700",
+];
+
+/**
+ * Preload hints, so that what the start draws loads side by side with the scripts instead of after
+ * them: the splash's pictures (those that exist, with the splash's style), the home screen's
+ * pictures and, in a build, its faces. The home screen is then laid out once, with its faces, and
+ * its pictures are in when it is drawn.
  */
 function startUpPreloads(): Plugin {
   let publicDir = path.resolve(root, "public");
@@ -170,8 +207,9 @@ function startUpPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler() {
-        const pictures = splashPictures.filter((p) => existsSync(path.join(publicDir, p.file)));
+      handler(_html, ctx) {
+        const exists = (file: string) => existsSync(path.join(publicDir, file));
+        const pictures = splashPictures.filter((p) => exists(p.file));
         const style = pictures
           .map(
             (p) =>
@@ -179,12 +217,68 @@ function startUpPreloads(): Plugin {
               `background-size:${p.fit};background-repeat:no-repeat}`,
           )
           .join("");
-        const preloads = pictures.map((p) => ({
+        const preload = (attrs: Record<string, string | boolean>) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "image", href: `/${p.file}` },
+          attrs: { rel: "preload", ...attrs },
           injectTo: "head" as const,
-        }));
-        return [...preloads, { tag: "style", children: style, injectTo: "head" as const }];
+        });
+        const faces = ctx.bundle
+          ? homeFaces.map((face) => {
+              const file = Object.keys(ctx.bundle ?? {}).find((name) =>
+                new RegExp(`(^|/)${face}-normal-[\\w-]+\\.woff2$`).test(name),
+              );
+              if (!file) throw new Error(`The build has no face ${face} for the home screen`);
+              return preload({ as: "font", type: "font/woff2", href: `/${file}`, crossorigin: true });
+            })
+          : [];
+        return [
+          ...pictures.map((p) => preload({ as: "image", href: `/${p.file}` })),
+          ...faces,
+          ...homePictures.filter(exists).map((file) => preload({ as: "image", href: `/${file}` })),
+          { tag: "style", children: style, injectTo: "head" as const },
+        ];
+      },
+    },
+  };
+}
+
+/** V8's hint to compile every function of a script while it streams in, off the page's main thread. */
+const compileAllHint = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Puts the compile hint at the very top (where alone V8 reads it) of each script of the first load,
+ * the entry and what it imports: the first screen calls most of what they hold, and would otherwise
+ * compile each function on the main thread at its first call. The scripts that load later stay
+ * lazily compiled.
+ */
+function compileFirstScriptEagerly(): Plugin {
+  return {
+    name: "brisko-compile-first-script-eagerly",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const firstLoad = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (firstLoad.has(fileName) || chunk?.type !== "chunk") return;
+          firstLoad.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && chunk.isEntry) visit(chunk.fileName);
+        for (const fileName of firstLoad) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk") continue;
+          chunk.code = `${compileAllHint}\n${chunk.code}`;
+          // The source map moves down the one line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
       },
     },
   };
@@ -292,6 +386,7 @@ export default defineConfig({
     onlyUsedFonts(),
     startUpPreloads(),
     contentSecurityPolicy(),
+    compileFirstScriptEagerly(),
   ],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },

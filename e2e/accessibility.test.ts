@@ -458,10 +458,23 @@ test.describe("at a phone's size, with touch", () => {
 });
 
 /**
- * The lowest contrast between a text's colour and the picture behind it: the text is hidden for a
- * moment, its box photographed and every pixel of it compared with the text's colour.
+ * The lowest contrast between a text's colour and the picture behind it: once the screens' fades
+ * are over, the text is hidden for a moment, its box photographed and every pixel of it compared
+ * with the text's colour.
  */
 async function contrastOnPicture(text: Locator): Promise<number> {
+  // A page fading in (or a closed dialog's barrier fading out) mixes the screen below into the shot.
+  await expect
+    .poll(() =>
+      text.evaluate((el) => {
+        for (let at: Element | null = el; at; at = at.parentElement)
+          if (getComputedStyle(at).opacity !== "1") return false;
+        return [...document.querySelectorAll('[data-testid="route-barrier"]')].every(
+          (barrier) => getComputedStyle(barrier).opacity === "1",
+        );
+      }),
+    )
+    .toBe(true);
   const colour = await text.evaluate((el) => getComputedStyle(el).color);
   await text.evaluate((el) => el.style.setProperty("color", "transparent"));
   const shot = await text.screenshot();

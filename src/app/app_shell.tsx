@@ -29,7 +29,10 @@ export interface AppShell {
   readonly navigator: AppNavigator;
   readonly themeStore: ThemeStore;
   readonly delegate: AppLocalizationsDelegate;
-  /** The table of the current language, set by the application object whenever one is loaded. */
+  /**
+   * The table of the current language: the first one set by the start before the root view is
+   * drawn, the later ones by the application object whenever one is loaded.
+   */
   readonly localizations: ObservableValue<AppLocalizations | undefined>;
   /** The scope reached through the global key: holders, registry, assets and the theme layer. */
   readonly rootScope: AppScope;

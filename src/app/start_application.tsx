@@ -1,5 +1,7 @@
 import { StrictMode, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import type { Clock, TimerHandle } from "../core/clock.ts";
 import { fireAndForget } from "../core/fire_and_forget.ts";
 import { describeValue, print } from "../core/log.ts";
 import { whenIdle } from "../core/when_idle.ts";
@@ -19,6 +21,7 @@ import { PlatformKey } from "./di/platform_key.ts";
 import { registerLateServices, setupGetIt } from "./di/setup_get_it.ts";
 import { portraitFrameSize } from "./scale_layer.tsx";
 import { settings } from "./settings/settings.ts";
+import { resolveLocale } from "./ui/localization/app_languages.ts";
 import { deferredStartUp } from "./ui/main/initializers/deferred_start_up.ts";
 
 /** Switches crash collection on; only then do view and window errors go to the crash reporter. */
@@ -45,13 +48,43 @@ interface StartParts {
   beforeRender?: (shell: AppShell) => void;
 }
 
-const renderIntoRoot = (container: Element, view: ReactNode) => createRoot(container).render(view);
+/** Draws the root view at once, so that the first screen is committed when this returns. */
+const renderIntoRoot = (container: Element, view: ReactNode) => {
+  const root = createRoot(container);
+  flushSync(() => root.render(view));
+};
+
+/** Longest wait for the first translations before the root view is drawn without them. */
+const firstTranslationsWaitMs = 3000;
+
+/**
+ * The translations of the language the application object starts in, read before the root view is
+ * drawn, so that its first screen is drawn once and with its texts. When the read fails the table
+ * stays unset and the application object meets the same failure; a read that hangs holds the view
+ * back for `firstTranslationsWaitMs` at most.
+ */
+async function readFirstTranslations(shell: AppShell, clock: Clock): Promise<void> {
+  const locale = resolveLocale(shell.settings.state.appLanguage);
+  let timer: TimerHandle | undefined;
+  const read = shell.delegate.preload(locale).then(
+    (table) => shell.localizations.set(table),
+    () => undefined,
+  );
+  await Promise.race([
+    read,
+    new Promise<void>((waited) => {
+      timer = clock.setTimeout(waited, firstTranslationsWaitMs);
+    }),
+  ]);
+  if (timer !== undefined) clock.clearTimeout(timer);
+}
 
 /**
  * The start after the platform binding, in this order: the default Firebase application (waited
  * for; when it fails the start fails and no view is shown); no system overlays (not waited for);
  * crash collection (not waited for); the service registry, as far as the first screen needs it
- * (the rest comes with `registerLateServices`); the root view.
+ * (the rest comes with `registerLateServices`); the root view, once the translations it starts
+ * with are read.
  */
 export async function startApplication(parts: StartParts): Promise<AppShell> {
   const { platform, registry, win } = parts;
@@ -71,6 +104,7 @@ export async function startApplication(parts: StartParts): Promise<AppShell> {
     ...(parts.lateHolders ? { lateHolders: parts.lateHolders } : {}),
   });
   connectBackButton(shell.navigator, win);
+  await readFirstTranslations(shell, platform.clock);
   parts.beforeRender?.(shell);
   (parts.render ?? renderIntoRoot)(
     parts.container,

@@ -5,6 +5,8 @@ import { resolve } from "node:path";
 export interface ArtImage {
   readonly source: string;
   readonly output: string;
+  /** The PNG's width when it is drawn smaller than the SVG (the height follows); else the SVG's. */
+  readonly width?: number;
 }
 
 export const repoRoot = resolve(import.meta.dirname, "../..");
@@ -20,15 +22,25 @@ export function readArtManifest(path = resolve(artDir, "manifest.json")): readon
   return json.images.map((entry: unknown, index): ArtImage => {
     if (typeof entry !== "object" || entry === null)
       throw new Error(`${path}: image ${index} is not an object`);
-    const { source, output } = entry as Record<string, unknown>;
+    const { source, output, width } = entry as Record<string, unknown>;
     if (typeof source !== "string" || !isSafeRelative(source) || !source.endsWith(".svg")) {
       throw new Error(`${path}: image ${index} has a bad "source"`);
     }
     if (typeof output !== "string" || !isSafeRelative(output) || !output.endsWith(".png")) {
       throw new Error(`${path}: image ${index} has a bad "output"`);
     }
-    return { source, output };
+    if (width !== undefined && !(typeof width === "number" && Number.isInteger(width) && width > 0)) {
+      throw new Error(`${path}: image ${index} has a bad "width"`);
+    }
+    return width === undefined ? { source, output } : { source, output, width };
   });
+}
+
+/** The pixel size of the PNG an entry becomes: the SVG's, or scaled down to the entry's width. */
+export function outputSize(image: ArtImage, svg: string): { width: number; height: number } {
+  const size = svgSize(svg);
+  if (image.width === undefined) return size;
+  return { width: image.width, height: Math.round((size.height * image.width) / size.width) };
 }
 
 function isSafeRelative(path: string): boolean {

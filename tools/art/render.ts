@@ -3,12 +3,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import { artDir, publicDir, readArtManifest, svgSize } from "./art_manifest.ts";
+import { artDir, outputSize, publicDir, readArtManifest } from "./art_manifest.ts";
 
 function renderArt(): void {
   for (const image of readArtManifest()) {
     const svg = readFileSync(resolve(artDir, image.source), "utf8");
-    const { width } = svgSize(svg);
+    const { width } = outputSize(image, svg);
     const png = new Resvg(svg, {
       fitTo: { mode: "width", value: width },
       font: { loadSystemFonts: false },

@@ -87,6 +87,41 @@ describe("AppLocalizationsDelegate", () => {
     expect([texts.locale, texts.translate("start")]).toEqual(["en", "Hello"]);
   });
 
+  describe("a table read ahead", () => {
+    function counting() {
+      const reads: string[] = [];
+      const read = memoryAssets({ en: items(["start", "Hello"]), pl: items(["start", "Cześć"]) });
+      const ahead = new AppLocalizationsDelegate((path) => {
+        reads.push(path.replace(/^.*\//, ""));
+        return read(path);
+      });
+      return { ahead, reads };
+    }
+
+    test.each([
+      // [read ahead, then loaded, files read]
+      ["pl", ["pl"], ["pl.json"]],
+      ["pl", ["pl", "pl"], ["pl.json", "pl.json"]],
+      ["pl-PL", ["pl"], ["pl.json"]],
+      ["ja", ["en"], ["en.json"]],
+      ["pl", ["en", "pl"], ["pl.json", "en.json", "pl.json"]],
+    ])("read ahead %j, then loading %j reads %j", async (first, loads, files) => {
+      const { ahead, reads } = counting();
+      const early = await ahead.preload(first);
+      const loaded = [];
+      for (const locale of loads) loaded.push(await ahead.load(locale));
+      expect(reads).toEqual(files);
+      expect(loaded[0] === early).toBe(loads[0] === early.locale);
+    });
+
+    test("a failed read fails the load that takes it, and only that one", async () => {
+      const { ahead } = counting();
+      await expect(ahead.preload("de")).rejects.toThrow("no asset");
+      await expect(ahead.load("de")).rejects.toThrow("no asset");
+      expect((await ahead.load("pl")).translate("start")).toBe("Cześć");
+    });
+  });
+
   test("the application object falls back to the first supported locale", () => {
     expect(["el", "pt", "ja", "xx-YY", ""].map(resolveLocale)).toEqual(["el", "pt", "en", "en", "en"]);
   });

@@ -7,6 +7,8 @@ import { appLanguages, canonicalLanguageCode, isAppLanguage, resolveLocale } fro
  */
 export class AppLocalizationsDelegate {
   readonly languages = appLanguages;
+  /** A table read ahead by `preload`, handed to the next `load`. */
+  private ahead: { locale: string; table: Promise<AppLocalizations> } | undefined;
 
   constructor(private readonly readText: TextAssetReader) {}
 
@@ -16,7 +18,23 @@ export class AppLocalizationsDelegate {
 
   /** Loads the table of `locale`, or of "en" when the locale has none. */
   load(locale: string): Promise<AppLocalizations> {
-    return new AppLocalizations(resolveLocale(locale), this.readText).load();
+    const resolved = resolveLocale(locale);
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.locale === resolved) return ahead.table;
+    return new AppLocalizations(resolved, this.readText).load();
+  }
+
+  /**
+   * Starts reading the table of `locale` now; the next `load` takes this read when it asks for the
+   * same table, and reads afresh otherwise. A failed read fails that `load`.
+   */
+  preload(locale: string): Promise<AppLocalizations> {
+    const table = this.load(locale);
+    this.ahead = { locale: resolveLocale(locale), table };
+    // Its failure belongs to the load that takes it.
+    table.catch(() => undefined);
+    return table;
   }
 
   /** A table without texts, for a language whose file could not be loaded. */
