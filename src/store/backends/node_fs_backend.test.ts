@@ -65,6 +65,7 @@ describe("NodeFsBackend", () => {
     expect(readdirSync(dir)).toEqual(["decks.hive"]);
     const reopened = await store().openBox("decks");
     expect(reopened.values).toEqual(["a", [1, 2]]);
+    await reopened.close();
   });
 
   it("a second open while the lock is held fails; a lock left by a dead process is taken over", async () => {
@@ -101,6 +102,7 @@ describe("NodeFsBackend", () => {
     expect(again.file?.obsoleteCount).toBe(0);
     expect(bytes.length).toBe(again.file?.fileEnd);
     expect(readdirSync(dir).sort()).toEqual(["c.hive", "c.lock"]);
+    await again.close();
   });
 
   it.each([
