@@ -4,12 +4,12 @@
 // leaderboard. Long tasks (over 50 ms) are counted from that last tap until 1.5 s after the leaderboard.
 import { spawnSync } from "node:child_process";
 import * as path from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { CPU_SLOWDOWN, closeCardsWarning, gameButton, openPreparedGame } from "./prepared_game.ts";
 import { repoRoot, serveBuild } from "./serve_build.ts";
 import { tapWhenArmed } from "../e2e/roads/drive.ts";
 
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const AFTER_MS = 1500;
 
@@ -46,9 +46,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-const gameButton = (page: Page, name: string) =>
-  page.getByTestId("game-page").getByRole("button", { name, exact: true });
-
 export async function runLeaderboardBench(): Promise<LeaderboardBenchResult> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -58,16 +55,7 @@ export async function runLeaderboardBench(): Promise<LeaderboardBenchResult> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(`${base}?test-hooks`);
-    await page.getByTestId("home-page").waitFor();
-    await page.evaluate(() =>
-      window.briskoTestHooks!.prepareGame({ players: 2, seconds: 30, dangerFields: 0 }),
-    );
-    await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
-    await page.getByTestId("game-page").waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const { page } = await openPreparedGame(context, base, 30);
     await page.evaluate(installScript);
 
     const toPlay: number[] = [];
@@ -75,8 +63,7 @@ export async function runLeaderboardBench(): Promise<LeaderboardBenchResult> {
     for (let turn = 0; turn < 60; turn++) {
       const { roundCounter } = await page.evaluate(() => window.briskoTestHooks!.gameState());
       await tapWhenArmed(gameButton(page, "Play"));
-      const warning = page.getByTestId("unique-cards-dialog");
-      if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
+      await closeCardsWarning(page);
       await tapWhenArmed(gameButton(page, "Start"));
       // The first player always right, the second always wrong: the first reaches the finish.
       await tapWhenArmed(gameButton(page, roundCounter % 2 === 0 ? "Correct answer" : "Wrong answer"));

@@ -16,6 +16,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from "@play
 import { build } from "vite";
 import { tapWhenArmed } from "../e2e/roads/drive.ts";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { CPU_SLOWDOWN, closeCardsWarning, gameButton, openPreparedGame } from "./prepared_game.ts";
 import { repoRoot, serveBuild } from "./serve_build.ts";
 import {
   dragFigures,
@@ -27,7 +28,6 @@ import {
 } from "./trace_frames.ts";
 
 const PLAIN_PAGE = "bench/browser/plain_drag.html";
-const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 405, height: 720 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const FRAME_MS = 1000 / 60;
 const MOVES = 180;
@@ -156,28 +156,11 @@ const sampleTurnOverScript = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-const gameButton = (page: Page, name: string) =>
-  page.getByTestId("game-page").getByRole("button", { name, exact: true });
-
-async function closeWarning(page: Page) {
-  const warning = page.getByTestId("unique-cards-dialog");
-  if (await warning.isVisible()) await page.getByRole("button", { name: "Close" }).last().click();
-}
-
 /** The game at a running turn, its card ready to be dragged. */
 async function openTurn(context: BrowserContext, base: string) {
-  const page = await context.newPage();
-  await page.goto(`${base}?test-hooks`);
-  await page.getByTestId("home-page").waitFor();
-  await page.evaluate(() =>
-    window.briskoTestHooks!.prepareGame({ players: 2, seconds: 90, dangerFields: 0 }),
-  );
-  await page.getByTestId("stand-in-settings").getByRole("button", { name: "Play" }).click();
-  await page.getByTestId("game-page").waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const { page, cdp } = await openPreparedGame(context, base, 90);
   await tapWhenArmed(gameButton(page, "Play"));
-  await closeWarning(page);
+  await closeCardsWarning(page);
   await tapWhenArmed(gameButton(page, "Start"));
   await gameButton(page, "Wrong answer").waitFor();
   return { page, cdp };
@@ -201,7 +184,7 @@ async function turnOvers(page: Page, cdp: CDPSession): Promise<number[]> {
     });
     const ms = sample ? presentedAfterTap(events, sample, CLOCK_MARK) : NaN;
     if (Number.isFinite(ms)) times.push(ms);
-    await closeWarning(page);
+    await closeCardsWarning(page);
     await tapWhenArmed(gameButton(page, "Start"));
   }
   return times;

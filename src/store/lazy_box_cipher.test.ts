@@ -6,20 +6,9 @@ import { FrameCodec, type BoxKey, type DecodedFrame } from "./frame_codec.ts";
 import { openBoxCipher } from "./lazy_box_cipher.ts";
 import { nodeAes, webCryptoAes, type NativeAesSource } from "./native_aes.ts";
 import { toHex } from "./testing/hex.ts";
+import { seeded } from "./testing/seeded_bytes.ts";
 
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 29 + 3) & 0xff);
-
-function seeded(seed: number): (length: number) => Uint8Array {
-  let state = seed >>> 0;
-  return (length) => {
-    const out = new Uint8Array(length);
-    for (let i = 0; i < length; i++) {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      out[i] = state >>> 24;
-    }
-    return out;
-  };
-}
 
 /** A loader of the synchronous cipher that fails its first `failures` calls and counts them all. */
 function loader(failures = 0) {

@@ -5,21 +5,9 @@ import { BoxCipher } from "./box_cipher.ts";
 import { crc32 } from "./crc32.ts";
 import { FrameCodec, type BoxKey, type DecodedFrame } from "./frame_codec.ts";
 import { nodeAes, noNativeAes, webCryptoAes, type NativeAesSource } from "./native_aes.ts";
+import { seeded } from "./testing/seeded_bytes.ts";
 
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff);
-
-/** A small deterministic generator, so that every case is the same on every run. */
-function seeded(seed: number): (length: number) => Uint8Array {
-  let state = seed >>> 0;
-  return (length) => {
-    const out = new Uint8Array(length);
-    for (let i = 0; i < length; i++) {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      out[i] = state >>> 24;
-    }
-    return out;
-  };
-}
 
 function codec(source: NativeAesSource, seed = 7): FrameCodec {
   return new FrameCodec(new AdapterRegistry(), new BoxCipher(KEY, seeded(seed), source));

@@ -28,14 +28,21 @@ const StillParent = memo(function StillParent() {
   return <DraggableCard cardBack={<div />} isInDialog={false} />;
 });
 
-test("the card follows the game and the swipe by itself, under a parent that never draws again", async () => {
-  const shell = await mountApp();
-  const game = shell.holders.get(GameBloc);
-  const swipe = shell.holders.get(CardSwipeBloc);
+/** The app on its home screen with the card over it, drawn by a parent that never draws again. */
+async function mountCard(clock?: FakeClock) {
+  const shell = await mountApp(clock);
   act(() => {
     shell.navigator.open(() => <StillParent />, { kind: "dialog", transitionDuration: 0 });
   });
-  const card = await screen.findByTestId("draggable-card");
+  return {
+    game: shell.holders.get(GameBloc),
+    swipe: shell.holders.get(CardSwipeBloc),
+    card: await screen.findByTestId("draggable-card"),
+  };
+}
+
+test("the card follows the game and the swipe by itself, under a parent that never draws again", async () => {
+  const { game, swipe, card } = await mountCard();
   const steps: [string, () => Promise<void>, string][] = [
     ["a game starts", () => send(game, new GameInitialised()), "drag"],
     ["the card waits for start", () => send(game, new WaitingForStart()), "turnOver"],
@@ -52,13 +59,7 @@ test("the card follows the game and the swipe by itself, under a parent that nev
 test("each slide reports its judgement once, when its 150 ms are over, turn after turn", async () => {
   const clock = new FakeClock(0);
   restoreClock = setClock(clock);
-  const shell = await mountApp(clock);
-  const game = shell.holders.get(GameBloc);
-  const swipe = shell.holders.get(CardSwipeBloc);
-  act(() => {
-    shell.navigator.open(() => <StillParent />, { kind: "dialog", transitionDuration: 0 });
-  });
-  const card = await screen.findByTestId("draggable-card");
+  const { game, swipe, card } = await mountCard(clock);
   await act(() => send(game, new GameInitialised()));
   const judged = vi.spyOn(game, "add");
   // The slide's end hands the swipe its toggle, held back here until the judged turn has settled.
@@ -80,27 +81,23 @@ test("each slide reports its judgement once, when its 150 ms are over, turn afte
     [new SwipeRight(), "AnsweredCorrectly"],
     [new SwipeLeft(), "AnsweredWrongly"],
   ] as const;
+  const pass = (ms: number) =>
+    act(async () => {
+      clock.advance(ms);
+      await Promise.all([game.idle(), swipe.idle()]);
+    });
   const expected: string[] = [];
   for (const [swiped, judgement] of turns) {
     await act(() => send(game, new WaitingForStart()));
     await act(() => send(game, new StartedRound()));
     await act(() => send(swipe, swiped));
-    await act(async () => {
-      clock.advance(149);
-      await Promise.all([game.idle(), swipe.idle()]);
-    });
+    await pass(149);
     expect(judgements()).toEqual(expected);
-    await act(async () => {
-      clock.advance(1);
-      await Promise.all([game.idle(), swipe.idle()]);
-    });
+    await pass(1);
     expected.push(judgement);
     expect(judgements()).toEqual(expected);
     // The judged turn's new game states do not slide the card again, however late the toggle comes.
-    await act(async () => {
-      clock.advance(1000);
-      await Promise.all([game.idle(), swipe.idle()]);
-    });
+    await pass(1000);
     expect(judgements()).toEqual(expected);
     expect(held).toHaveLength(1);
     await act(async () => {
@@ -112,13 +109,7 @@ test("each slide reports its judgement once, when its 150 ms are over, turn afte
 });
 
 test("a drag tints the card as its offset says, springs back when released and tints a new turn's card alike", async () => {
-  const shell = await mountApp();
-  const game = shell.holders.get(GameBloc);
-  const swipe = shell.holders.get(CardSwipeBloc);
-  act(() => {
-    shell.navigator.open(() => <StillParent />, { kind: "dialog", transitionDuration: 0 });
-  });
-  const card = await screen.findByTestId("draggable-card");
+  const { game, swipe, card } = await mountCard();
   await act(() => send(game, new GameInitialised()));
   const judged = vi.spyOn(swipe, "add");
   // What the player sees of the tint: its colour at the opacity it is drawn with.
